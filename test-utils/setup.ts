@@ -1,0 +1,32 @@
+// Platform edges mocked once for every test: secure store (in memory, refusing the key
+// characters the real module refuses), async storage (its own mock), safe area (its own mock).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  const check = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+  };
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (key: string) => {
+      check(key);
+      return store.has(key) ? store.get(key)! : null;
+    }),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      check(key);
+      store.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      check(key);
+      store.delete(key);
+    }),
+  };
+});

@@ -1,0 +1,16 @@
+// jsdom lacks Web Crypto and a few globals that the web storage module needs.
+const JSDOMEnvironment = require('jest-environment-jsdom').default;
+const { webcrypto } = require('node:crypto');
+const { TextEncoder, TextDecoder } = require('node:util');
+
+class WebEnvironment extends JSDOMEnvironment {
+  async setup() {
+    await super.setup();
+    Object.defineProperty(this.global, 'crypto', { value: webcrypto, configurable: true });
+    this.global.TextEncoder = TextEncoder;
+    this.global.TextDecoder = TextDecoder;
+    this.global.structuredClone = structuredClone;
+  }
+}
+
+module.exports = WebEnvironment;
