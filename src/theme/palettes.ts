@@ -1,0 +1,52 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** Colours every palette carries (the navigation toolkit's own set plus ours). */
+export type PaletteColors = Theme['colors'] & {
+  secondary?: string;
+  text_alternative?: string;
+  alternativeText?: string;
+  credit?: string;
+  cyan_300?: string;
+  orange_300?: string;
+  orange_400?: string;
+  purple_300?: string;
+  purple_400?: string;
+  purple_500?: string;
+  purple_600?: string;
+};
+
+export type Palette = Omit<Theme, 'colors'> & { colors: PaletteColors };
+
+export const lightTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#FC6A57',
+    secondary: '#9b9b9b',
+    text: '#333333',
+    text_alternative: '#848484',
+    alternativeText: '#CBCBCB',
+    border: '#ededed',
+    background: '#F2F4F7',
+    credit: '#189f36',
+    cyan_300: '#32afbd',
+    orange_300: '#f56565',
+    orange_400: '#ce4c4c',
+    purple_300: '#dddbf5',
+    purple_400: '#777493',
+    purple_500: '#8b7ce9',
+    purple_600: '#6454ca',
+  },
+} satisfies Palette;
+
+export const darkTheme: Palette = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: '#FC6A57',
+    secondary: '#ccc',
+    border: '#333333',
+    background: '#121212',
+    card: '#282828',
+  },
+};
