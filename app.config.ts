@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Build-time settings, read the same way as src/app/config.ts (same names, same defaults).
 const pushProjectId =
-  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
+  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
+const mapsKey = process.env.EXPO_PUBLIC_MAPS_KEY?.trim() || '';
 
 const config: ExpoConfig = {
   name: 'Velmora App',
@@ -9,8 +11,53 @@ const config: ExpoConfig = {
   version: '1.6.0',
   orientation: 'portrait',
   platforms: ['android', 'web'],
-  android: { package: 'app.velmora', versionCode: 51 },
-  ios: { bundleIdentifier: 'velmora-app', buildNumber: '59', supportsTablet: true },
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  updates: { fallbackToCacheTimeout: 0 },
+  assetBundlePatterns: ['**/*'],
+  android: {
+    package: 'app.velmora',
+    versionCode: 51,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#FFFFFF',
+    },
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Added by Expo or by libraries on their own; the app uses none of them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'velmora-app',
+    buildNumber: '59',
+    supportsTablet: true,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+        imageWidth: 200,
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: '#FFFFFF',
+      },
+    ],
+  ],
   extra: { eas: { projectId: pushProjectId } },
 };
 
