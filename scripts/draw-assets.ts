@@ -55,8 +55,9 @@ function render(width: number, height: number, layers: Layer[], background?: Rgb
   const png = new PNG({ width, height });
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      let [r, g, b, a] = background ?? [0, 0, 0, 0];
-      let alpha = a / 255;
+      const base = background ?? [0, 0, 0, 0];
+      let [r, g, b] = base;
+      let alpha = base[3] / 255;
       for (const { color, shape } of layers) {
         const cover = clamp01(0.5 - shape(x + 0.5, y + 0.5)) * (color[3] / 255);
         if (cover === 0) continue;
