@@ -30,3 +30,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Gesture handler's own Jest set-up (its native module does not exist under Jest).
+require('react-native-gesture-handler/jestSetup');

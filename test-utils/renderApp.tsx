@@ -1,0 +1,70 @@
+// Renders the app's real providers and stacks, starting on any route of either stack, with
+// the sign-in stack (and its welcome screen) beneath as in the running app.
+import {
+  createNavigationContainerRef,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { render, type RenderResult } from '@testing-library/react-native';
+
+import { AppProviders } from '../src/app/App';
+import { RootNavigation } from '../src/app/RootNavigation';
+import {
+  isAuthRoute,
+  type MoveParamList,
+  type RootStackParamList,
+  type RouteName,
+} from '../src/app/routes';
+import { ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
+
+export type RenderAppOptions<Name extends RouteName = RouteName> = {
+  initialRoute?: Name;
+  params?: MoveParamList[Name];
+  /** Replaces the component of a few routes for this render. */
+  screens?: Partial<ScreenMap>;
+};
+
+export type RenderAppResult = RenderResult & {
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+};
+
+function initialStateFor(name: RouteName, params: object | undefined): InitialState {
+  if (isAuthRoute(name)) {
+    const authRoutes =
+      name === 'AuthenticationScreen'
+        ? [{ name, params }]
+        : [{ name: 'AuthenticationScreen' }, { name, params }];
+    return {
+      index: 0,
+      routes: [{ name: 'Auth', state: { index: authRoutes.length - 1, routes: authRoutes } }],
+    };
+  }
+  return { index: 1, routes: [{ name: 'Auth' }, { name, params }] };
+}
+
+export function renderApp<Name extends RouteName>(
+  options: RenderAppOptions<Name> = {},
+): RenderAppResult {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const initialState = options.initialRoute
+    ? initialStateFor(options.initialRoute, options.params as object | undefined)
+    : undefined;
+  const result = render(
+    <AppProviders>
+      <ScreenOverridesContext.Provider value={options.screens ?? {}}>
+        <RootNavigation initialState={initialState} navigationRef={navigation} />
+      </ScreenOverridesContext.Provider>
+    </AppProviders>,
+  );
+  return Object.assign(result, { navigation });
+}
+
+/** Names of the routes on each stack, bottom first: ['Auth>AuthenticationScreen', 'Dashboard']. */
+export function stackOf(navigation: RenderAppResult['navigation']): string[] {
+  const state = navigation.getRootState();
+  return state.routes.map((route) => {
+    const nested = route.state;
+    if (!nested) return route.name;
+    return `${route.name}>${nested.routes.map((r) => r.name).join('>')}`;
+  });
+}
