@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  type ColorValue,
+  type StyleProp,
+  TouchableOpacity,
+  type TouchableOpacityProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useThemeColors } from '../theme';
+
+export type ButtonProps = TouchableOpacityProps & {
+  children?: ReactNode;
+  /** Shown before the label, 5 apart from it. */
+  icon?: ReactNode;
+  /** Fill and border colour; the palette's primary by default. */
+  backgroundColor?: ColorValue;
+  /** No fill, no border, no side spacing: looks like a text link. */
+  isTransparent?: boolean;
+  isFullWidth?: boolean;
+  isChildrenCentered?: boolean;
+  /** A small white spinner replaces the label; the button stays pressable. */
+  isLoading?: boolean;
+  childrenContainerStyle?: StyleProp<ViewStyle>;
+};
+
+export function Button({
+  children,
+  icon,
+  backgroundColor,
+  isTransparent = false,
+  isFullWidth = false,
+  isChildrenCentered = true,
+  isLoading = false,
+  style,
+  childrenContainerStyle,
+  accessibilityRole = 'button',
+  accessibilityState,
+  ...rest
+}: ButtonProps) {
+  const colors = useThemeColors();
+  const fill = backgroundColor ?? colors.primary;
+  const width = isFullWidth ? '100%' : 'auto';
+
+  const buttonStyle: ViewStyle = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 10,
+    width,
+    ...(isTransparent
+      ? { backgroundColor: 'transparent', borderWidth: 0, paddingHorizontal: 0 }
+      : { backgroundColor: fill, borderColor: fill, borderWidth: 1, paddingHorizontal: 15 }),
+  };
+
+  const rowStyle: ViewStyle = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: isChildrenCentered ? 'center' : 'flex-start',
+    width,
+    ...(icon != null ? { gap: 5 } : null),
+  };
+
+  return (
+    <TouchableOpacity
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ ...accessibilityState, busy: isLoading }}
+      {...rest}
+      style={[buttonStyle, style]}
+    >
+      <View style={[rowStyle, childrenContainerStyle]}>
+        {icon}
+        {isLoading ? <ActivityIndicator size="small" color="white" /> : children}
+      </View>
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Modal, type ModalProps, StyleSheet, View } from 'react-native';
+
+import { Container } from './Container';
+import { Text } from './Text';
+
+export type DialogProps = ModalProps & {
+  title?: string;
+  isTitleCentered?: boolean;
+  footer?: ReactNode;
+  children?: ReactNode;
+};
+
+/** A fading full-screen modal holding a card: title and divider, content, footer. */
+export function Dialog({ title, isTitleCentered = false, footer, children, ...rest }: DialogProps) {
+  return (
+    <Modal animationType="fade" transparent {...rest}>
+      <View style={styles.backdrop}>
+        <Container style={styles.card}>
+          {title != null && (
+            <>
+              <Text
+                isBold
+                isHeadingTitle
+                isPrimary
+                isCenter={isTitleCentered}
+                style={styles.title}
+                accessibilityRole="header"
+              >
+                {title}
+              </Text>
+              <View style={styles.divider} />
+            </>
+          )}
+          <View style={styles.content}>{children}</View>
+          {footer}
+        </Container>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: { paddingTop: 15, borderRadius: 10 },
+  title: { paddingHorizontal: 15, paddingBottom: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dbdbdb' },
+  content: { padding: 15 },
+});

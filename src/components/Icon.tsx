@@ -1,0 +1,63 @@
+import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import type { AccessibilityRole, StyleProp, TextStyle } from 'react-native';
+
+import { useThemeColors } from '../theme';
+
+export type IconProps = {
+  /** Glyph name: Font Awesome 5 free by default, Ionicons with `useIonicons`. */
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  /** Paints the glyph in the palette's primary colour (an explicit `color` or style wins). */
+  isPrimary?: boolean;
+  useIonicons?: boolean;
+  /** The lighter variant of the default set: the app carries no Light style, so the regular one. */
+  light?: boolean;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  testID?: string;
+};
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export function Icon({
+  name,
+  size = 18,
+  color,
+  style,
+  isPrimary = false,
+  useIonicons = false,
+  light = false,
+  accessibilityLabel,
+  accessibilityRole,
+  testID,
+}: IconProps) {
+  const colors = useThemeColors();
+  const glyphColor = color ?? (isPrimary ? colors.primary : colors.text);
+  const a11y = {
+    accessibilityLabel,
+    accessibilityRole: accessibilityRole ?? (accessibilityLabel ? ('image' as const) : undefined),
+    testID,
+  };
+
+  if (useIonicons) {
+    return (
+      <Ionicons name={name as IoniconName} size={size} color={glyphColor} style={style} {...a11y} />
+    );
+  }
+  // Solid is Font Awesome's own default and holds every glyph the screens use; `light` picks the
+  // regular (outline) style where the glyph has one and falls back to solid otherwise.
+  return (
+    <FontAwesome5
+      name={name}
+      size={size}
+      color={glyphColor}
+      style={style}
+      solid={!light}
+      regular={light}
+      {...a11y}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
+
+import { useThemeColors } from '../theme';
+
+export type LoadingIndicatorProps = ActivityIndicatorProps & {
+  /** Adds space above the indicator. */
+  hasMargin?: boolean;
+};
+
+/** The spinner a screen shows while it loads. */
+export function LoadingIndicator({
+  hasMargin = false,
+  style,
+  accessibilityLabel = 'Carregando',
+  ...rest
+}: LoadingIndicatorProps) {
+  const colors = useThemeColors();
+  return (
+    <ActivityIndicator
+      color={colors.primary}
+      accessibilityLabel={accessibilityLabel}
+      {...rest}
+      style={[{ marginTop: hasMargin ? 20 : 0 }, style]}
+    />
+  );
+}

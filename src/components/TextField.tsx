@@ -1,0 +1,62 @@
+import {
+  I18nManager,
+  type StyleProp,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useThemeColors } from '../theme';
+import { Icon } from './Icon';
+
+export type TextFieldProps = TextInputProps & {
+  /** Glyph name (as for `Icon`) shown left of the input. */
+  leftIcon?: string;
+  leftIconSize?: number;
+  hasMargin?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A single-line input inside a rounded row, with an optional icon on the left. */
+export function TextField({
+  leftIcon,
+  leftIconSize = 14,
+  hasMargin = false,
+  containerStyle,
+  style,
+  placeholderTextColor,
+  ...rest
+}: TextFieldProps) {
+  const colors = useThemeColors();
+  return (
+    <View
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: colors.background,
+          borderRadius: 15,
+          height: 45,
+          marginVertical: hasMargin ? 5 : 0,
+        },
+        containerStyle,
+      ]}
+    >
+      {leftIcon != null && (
+        <Icon
+          name={leftIcon}
+          size={leftIconSize}
+          style={{ marginLeft: 10, marginRight: I18nManager.isRTL ? 10 : 0 }}
+        />
+      )}
+      <TextInput
+        underlineColorAndroid="transparent"
+        {...rest}
+        placeholderTextColor={placeholderTextColor ?? colors.text}
+        style={[{ flex: 1, padding: 12, borderRadius: 15, height: 45, color: colors.text }, style]}
+      />
+    </View>
+  );
+}
