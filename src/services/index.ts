@@ -1,0 +1,46 @@
+// The backend client: what screens and other modules import.
+export { ADMIN, API_URL, endpoint, decimalId, withId, InvalidIdError } from './endpoints';
+export type { Id } from './endpoints';
+export { REQUEST_TIMEOUT_MS, isSuccessStatus } from './clientOptions';
+export { Service, service } from './Service';
+export { plainClient } from './plainClient';
+export { answerResult, bodyResult, toAnswer } from './result';
+export { NoAnswerError } from './plainResult';
+export { useUser } from './useUser';
+export { useAuth } from './useAuth';
+export { useSms } from './useSms';
+export { useVoucher } from './useVoucher';
+export { usePoint } from './usePoint';
+export { usePlans } from './usePlans';
+export { userService } from './userService';
+export { subscriberService } from './subscriberService';
+export { ACTIVE_VOUCHER_REFUSAL } from './types';
+export type {
+  Answer,
+  ApiResult,
+  AuthUpdateBody,
+  CashbackTotalsRecord,
+  ConfirmationStateRecord,
+  ConsumedRecord,
+  LoginBody,
+  LoginRecord,
+  LoginStateRecord,
+  MembershipBody,
+  PasswordChangeBody,
+  PasswordResetBody,
+  PhoneBody,
+  PlanBenefitRecord,
+  PlanDetailsRecord,
+  PlanRecord,
+  PlansBody,
+  PointRecord,
+  PushTokenBody,
+  RegistrationRecord,
+  SmsCheckRecord,
+  SmsCodeBody,
+  SubscriberRecord,
+  UserRecord,
+  UserUpdateBody,
+  VoucherCreationRecord,
+  VoucherRecord,
+} from './types';

@@ -1,0 +1,48 @@
+// Account creation, login and the login that allows a password reset.
+import { bearer } from './authHeader';
+import { ADMIN } from './endpoints';
+import { pick } from './pick';
+import { answerResult, bodyResult } from './result';
+import { service } from './Service';
+import type { AuthUpdateBody, LoginBody, LoginRecord, RegistrationRecord } from './types';
+
+const REGISTRATION_FIELDS = [
+  'firstName',
+  'lastName',
+  'document',
+  'phone',
+  'email',
+  'confirmAccount',
+  'birth',
+  'password',
+] as const;
+
+export function useAuth() {
+  const http = service.default;
+  return {
+    async create(record: RegistrationRecord) {
+      return bodyResult<unknown>(() =>
+        http.post(ADMIN.POST.AUTH_REGISTER, pick(record, REGISTRATION_FIELDS)),
+      );
+    },
+
+    async login(record: LoginBody) {
+      return bodyResult(() =>
+        http.post<LoginRecord>(ADMIN.POST.AUTH_PHONE, pick(record, ['phone', 'password'])),
+      );
+    },
+
+    async update(record: AuthUpdateBody, token: string) {
+      return bodyResult<unknown>(() =>
+        http.put(ADMIN.PUT.UPDATE_AUTH, pick(record, REGISTRATION_FIELDS), {
+          headers: bearer(token),
+        }),
+      );
+    },
+
+    /** The answer's body is a `LoginRecord` whose token allows the password reset. */
+    async loginResetPassword(phone: string) {
+      return answerResult<LoginRecord>(() => http.post(ADMIN.POST.AUTH_RESET_PASSWORD, { phone }));
+    },
+  };
+}

@@ -1,0 +1,16 @@
+// The member's statement.
+import { storedBearer } from './authHeader';
+import { ADMIN } from './endpoints';
+import { bodyResult } from './result';
+import { service } from './Service';
+import type { PointRecord } from './types';
+
+export function usePoint() {
+  const http = service.default;
+  return {
+    async extract() {
+      const headers = await storedBearer();
+      return bodyResult(() => http.get<PointRecord[]>(ADMIN.GET.CASHBACK_EXTRACT, { headers }));
+    },
+  };
+}

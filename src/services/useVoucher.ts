@@ -1,0 +1,59 @@
+// Coupons: create one, list them, and ask whether the birthday coupon may be generated.
+import { storedBearer } from './authHeader';
+import { ADMIN, withId, type Id } from './endpoints';
+import { answerResult, bodyResult } from './result';
+import { service } from './Service';
+import type { VoucherCreationRecord, VoucherRecord } from './types';
+
+const isoText = (value: Date | string): string =>
+  value instanceof Date ? value.toISOString() : value;
+
+function creationBody(record: VoucherCreationRecord) {
+  return {
+    voucherTypeId: record.voucherTypeId,
+    voucherDiscountTypeId: record.voucherDiscountTypeId,
+    userId: record.userId,
+    voucherCode: record.voucherCode,
+    discountType: record.discountType,
+    discountPercentOff: record.discountPercentOff,
+    discountAmountOff: record.discountAmountOff,
+    unitOff: record.unitOff,
+    additionalInfo: record.additionalInfo,
+    startDate: isoText(record.startDate),
+    expirationDate: isoText(record.expirationDate),
+    active: record.active,
+    redemption: record.redemption,
+  };
+}
+
+export function useVoucher() {
+  const http = service.default;
+  return {
+    /**
+     * `data` is the created coupon, or the text `ACTIVE_VOUCHER_REFUSAL` (a 2xx answer) when
+     * the member already holds an unused one.
+     */
+    async create(record: VoucherCreationRecord) {
+      const headers = await storedBearer();
+      return bodyResult(() =>
+        http.post<VoucherRecord | string>(ADMIN.POST.CREATE_VOUCHER, creationBody(record), {
+          headers,
+        }),
+      );
+    },
+
+    /** Every coupon of the account: used, active and expired. */
+    async getAll(id: Id) {
+      const headers = await storedBearer();
+      return bodyResult(() =>
+        http.get<VoucherRecord[]>(withId(ADMIN.GET.VOUCHER_ALL, id), { headers }),
+      );
+    },
+
+    /** A success means the member may generate the birthday coupon now. */
+    async checkBirthdayCoupon() {
+      const headers = await storedBearer();
+      return answerResult<unknown>(() => http.get(ADMIN.GET.VOUCHER_BIRTHDAY_CHECK, { headers }));
+    },
+  };
+}
