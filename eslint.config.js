@@ -34,5 +34,10 @@ module.exports = defineConfig([
       globals: { module: 'writable', require: 'readonly', __dirname: 'readonly' },
     },
   },
+  {
+    // Node-side tools (stand-in backend, scripts, browser journeys) read env vars at run time.
+    files: ['dev-backend/**', 'scripts/**', 'e2e/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
+  },
   prettierConfig,
 ]);

@@ -1,0 +1,38 @@
+import { env } from './browser';
+
+/** Talks to the stand-in's development helpers. */
+export const backend = {
+  url: () => env('E2E_BACKEND_URL'),
+
+  async post(path: string, body: unknown): Promise<Response> {
+    return fetch(`${backend.url()}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  },
+
+  /** The next `times` requests to method+path get this answer instead of the real one. */
+  async fault(fault: {
+    method: string;
+    path: string;
+    status?: number;
+    delayMs?: number;
+    body?: unknown;
+    raw?: string;
+    times?: number;
+  }): Promise<void> {
+    const res = await backend.post('/__dev/faults', fault);
+    if (!res.ok) throw new Error(`fault not set: ${res.status}`);
+  },
+
+  async clearFaults(): Promise<void> {
+    await fetch(`${backend.url()}/__dev/faults`, { method: 'DELETE' });
+  },
+
+  async lastSmsCode(phone: string): Promise<string> {
+    const res = await fetch(`${backend.url()}/__dev/sms/last?phone=${encodeURIComponent(phone)}`);
+    if (!res.ok) throw new Error(`no SMS code for ${phone}: ${res.status}`);
+    return ((await res.json()) as { code: string }).code;
+  },
+};

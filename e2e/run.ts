@@ -1,0 +1,88 @@
+// Browser journeys: builds the web export against a stand-in backend on a free port, serves
+// it, and runs every journey file (node's test runner) in Debian's Chromium.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromiumPath } from './lib/browser';
+import { freePort, waitForHttp } from './lib/ports';
+import { serveStatic } from './lib/staticServer';
+
+const root = resolve(__dirname, '..');
+const distDir = join(root, 'dist-e2e');
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+function flag(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<number> {
+  chromiumPath(); // fail early with a clear message
+  const backendPort = Number(flag('backend-port') ?? (await freePort()));
+  const webPort = Number(flag('port') ?? process.env.E2E_PORT ?? (await freePort()));
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const appUrl = `http://127.0.0.1:${webPort}`;
+
+  if (!process.argv.includes('--no-build')) {
+    console.log(`Building the web export against ${backendUrl} ...`);
+    const build = spawnSync(
+      bin('expo'),
+      ['export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: backendUrl },
+      },
+    );
+    if (build.status !== 0) throw new Error('web export failed');
+  }
+
+  const children: ChildProcess[] = [];
+  const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
+  process.on('exit', stopAll);
+
+  const backendProcess = spawn(
+    bin('tsx'),
+    ['dev-backend/src/cli.ts', '--memory', '--port', String(backendPort)],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NODE_ENV: 'development' },
+    },
+  );
+  children.push(backendProcess);
+  await waitForHttp(`${backendUrl}/plans`);
+  const web = await serveStatic(distDir, webPort);
+
+  const only = flag('only');
+  const journeys = readdirSync(join(root, 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => !only || name.includes(only))
+    .map((name) => join('e2e', name));
+  console.log(`App at ${appUrl}, stand-in at ${backendUrl}; journeys: ${journeys.join(', ')}`);
+
+  const code = await new Promise<number>((resolveCode) => {
+    const runner = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl },
+      },
+    );
+    runner.on('exit', (status) => resolveCode(status ?? 1));
+  });
+  web.close();
+  stopAll();
+  return code;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
