@@ -1,9 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings, read the same way as src/app/config.ts (same names, same defaults).
 const pushProjectId =
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
 const mapsKey = process.env.EXPO_PUBLIC_MAPS_KEY?.trim() || '';
+
+// Release builds talk to the backend over https only. Said explicitly rather than left to the
+// platform default; the debug manifest of the template turns it back on for the dev server.
+const withCleartextOff: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const app = mod.modResults.manifest.application?.[0];
+    if (app) app.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Velmora App',
@@ -12,7 +22,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   platforms: ['android', 'web'],
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   updates: { fallbackToCacheTimeout: 0 },
   assetBundlePatterns: ['**/*'],
   android: {
@@ -23,11 +32,13 @@ const config: ExpoConfig = {
       backgroundColor: '#FFFFFF',
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-    // Added by Expo or by libraries on their own; the app uses none of them.
+    // Added by the template or by libraries (expo-file-system, expo-notifications' reboot
+    // receiver for scheduled notifications) on their own; the app uses none of them.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
   },
@@ -61,4 +72,4 @@ const config: ExpoConfig = {
   extra: { eas: { projectId: pushProjectId } },
 };
 
-export default config;
+export default withCleartextOff(config);
