@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { isAxiosError } from 'axios';
 import Constants from 'expo-constants';
 
 import { showAlert } from './alert';
@@ -96,7 +96,7 @@ export async function checkAppVersion(
     });
     answer = response.data;
   } catch (error) {
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    const status = isAxiosError(error) ? error.response?.status : undefined;
     logger.warn('Version check failed:', 'POST', pathOf(settings.url), status ?? 'no answer');
     return;
   }

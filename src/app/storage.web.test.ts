@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+type StorageModule = typeof import('./storage');
+
+// A fresh module instance, as after a page reload: nothing cached in memory.
+function freshStorage(): StorageModule['storage'] {
+  let mod: StorageModule | undefined;
+  jest.isolateModules(() => {
+    mod = require('./storage');
+  });
+  return mod!.storage;
+}
+
+function everythingStoredInClear(): string {
+  const local = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+  return local.join('\n');
+}
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.c2Vzc2lvbi1vZi1hbmE.c2lnbmF0dXJl';
+
+beforeEach(async () => {
+  localStorage.clear();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('web storage', () => {
+  it('keeps the token encrypted and readable after a reload', async () => {
+    await freshStorage().setItem('@jwt-token', TOKEN);
+
+    // only the ciphertext is in the page's storage
+    expect(localStorage.length).toBe(1);
+    const clear = everythingStoredInClear();
+    expect(clear).not.toContain(TOKEN);
+    expect(clear).not.toContain('c2Vzc2lvbi1vZi1hbmE');
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+
+    await expect(freshStorage().getItem('@jwt-token')).resolves.toBe(TOKEN);
+  });
+
+  it('encrypts each write anew and removes the token', async () => {
+    const storage = freshStorage();
+    await storage.setItem('@jwt-token', TOKEN);
+    const first = everythingStoredInClear();
+    await storage.setItem('@jwt-token', TOKEN);
+    expect(everythingStoredInClear()).not.toBe(first);
+
+    await storage.removeItem('@jwt-token');
+    await expect(freshStorage().getItem('@jwt-token')).resolves.toBeNull();
+  });
+
+  it('gives no token, rather than failing, when the stored text is damaged', async () => {
+    const storage = freshStorage();
+    await storage.setItem('@jwt-token', TOKEN);
+    for (const key of Object.keys(localStorage)) localStorage.setItem(key, 'AAAA.AAAA');
+    await expect(freshStorage().getItem('@jwt-token')).resolves.toBeNull();
+  });
+
+  it('keeps other keys as plain texts in AsyncStorage', async () => {
+    const storage = freshStorage();
+    await storage.setItem('appReviewUsesUntilShow', '3');
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith('appReviewUsesUntilShow', '3');
+    await expect(storage.getItem('appReviewUsesUntilShow')).resolves.toBe('3');
+    await storage.removeItem('appReviewUsesUntilShow');
+    await expect(storage.getItem('appReviewUsesUntilShow')).resolves.toBeNull();
+  });
+
+  describe('without Web Crypto (plain http on a non-local host)', () => {
+    const realCrypto = globalThis.crypto;
+    beforeEach(() => {
+      Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+    });
+    afterEach(() => {
+      Object.defineProperty(globalThis, 'crypto', { value: realCrypto, configurable: true });
+    });
+
+    it('refuses to store the token and stores nothing', async () => {
+      await expect(freshStorage().setItem('@jwt-token', TOKEN)).rejects.toThrow(/crypto\.subtle/);
+      expect(everythingStoredInClear()).toBe('');
+      expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+      await expect(freshStorage().getItem('@jwt-token')).resolves.toBeNull();
+    });
+  });
+});

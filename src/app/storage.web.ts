@@ -1,0 +1,133 @@
+// Web form of the key-value storage. Browsers have no secure store, so the session token is
+// encrypted (AES-GCM) under a key that the page can use but never read: a non-extractable
+// CryptoKey kept in IndexedDB. Only IV + ciphertext reach localStorage. Other keys are plain
+// texts in AsyncStorage's web form (localStorage).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Storage } from './storage';
+import { TOKEN_KEY } from './storageKeys';
+
+export { AppReviewConfig, TOKEN_KEY } from './storageKeys';
+export type { Storage } from './storage';
+
+const DB_NAME = 'velmora-secure';
+const DB_STORE = 'keys';
+const KEY_ID = 'token-key';
+const CIPHER_ITEM = 'velmora.token.enc';
+
+function subtle(): SubtleCrypto {
+  const api = globalThis.crypto?.subtle;
+  if (!api) {
+    // Browsers hide Web Crypto outside secure contexts (plain http on a non-local host).
+    throw new Error(
+      'Web Crypto (crypto.subtle) is unavailable, so the session token cannot be stored ' +
+        'encrypted; serve the app over https (or from localhost).',
+    );
+  }
+  return api;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  return request(req);
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing = await request(
+      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+    );
+    if (existing) return existing as CryptoKey;
+    const key = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // `add` fails if another tab stored a key meanwhile; then that one is used.
+    try {
+      await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, KEY_ID));
+      return key;
+    } catch {
+      const winner = await request(
+        db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+      );
+      return winner as CryptoKey;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+// One key per page: concurrent first writes must not each make their own.
+let keyPromise: Promise<CryptoKey> | null = null;
+function tokenKey(): Promise<CryptoKey> {
+  keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+    keyPromise = null;
+    throw error;
+  });
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  bytes.forEach((byte) => (text += String.fromCharCode(byte)));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
+
+async function writeToken(value: string): Promise<void> {
+  const api = subtle();
+  const key = await tokenKey();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = new Uint8Array(
+    await api.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
+  );
+  localStorage.setItem(CIPHER_ITEM, `${toBase64(iv)}.${toBase64(data)}`);
+}
+
+async function readToken(): Promise<string | null> {
+  const stored = localStorage.getItem(CIPHER_ITEM);
+  if (stored === null || !globalThis.crypto?.subtle) return null;
+  try {
+    const [iv, data] = stored.split('.');
+    const plain = await subtle().decrypt(
+      { name: 'AES-GCM', iv: fromBase64(iv) },
+      await tokenKey(),
+      fromBase64(data),
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    // Key gone (site data partly cleared) or text damaged: the session is lost, not broken.
+    localStorage.removeItem(CIPHER_ITEM);
+    return null;
+  }
+}
+
+export const storage: Storage = {
+  async getItem(key) {
+    if (key === TOKEN_KEY) return readToken();
+    return AsyncStorage.getItem(key);
+  },
+  async setItem(key, value) {
+    if (key === TOKEN_KEY) return writeToken(value);
+    return AsyncStorage.setItem(key, value);
+  },
+  async removeItem(key) {
+    if (key === TOKEN_KEY) {
+      localStorage.removeItem(CIPHER_ITEM);
+      return;
+    }
+    return AsyncStorage.removeItem(key);
+  },
+};
