@@ -28,6 +28,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // jose ships ES modules only; let babel turn it into CommonJS for Jest.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
   ],
 };

@@ -1,0 +1,155 @@
+// What every route module shares: the context, bearer-token authentication, the access rule,
+// and turning framework errors into clear Portuguese answers (never a 500 for bad input).
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Settings } from './settings';
+import type { SmsCodes } from './smsCodes';
+import type { Store, User } from './store';
+import type { TokenClaims, TokenService } from './security';
+
+export type Context = {
+  store: Store;
+  sms: SmsCodes;
+  tokens: TokenService;
+  settings: Settings;
+  now: () => Date;
+  /** Console output of the stand-in (the SMS codes in development mode). */
+  print: (line: string) => void;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: User | null;
+    claims: TokenClaims | null;
+  }
+}
+
+export const UNAUTHORIZED = 'Token ausente, inválido ou expirado';
+export const FORBIDDEN = 'Acesso negado: este recurso pertence a outra conta';
+
+export function fail(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ message });
+}
+
+/** preValidation hook of every route that a bearer token authorises. */
+export function authenticate(ctx: Context) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer (\S+)$/.exec(header);
+    const claims = match ? await ctx.tokens.verify(match[1]) : null;
+    const account = claims ? ctx.store.userById(claims.userId) : undefined;
+    if (!claims || !account) return fail(reply, 401, UNAUTHORIZED);
+    request.account = account;
+    request.claims = claims;
+  };
+}
+
+/** The account a route's auth hook has loaded. */
+export function accountOf(request: FastifyRequest): User {
+  if (!request.account) throw new Error('route used without authentication');
+  return request.account;
+}
+
+/** An id from a path that names the caller's own account; anything else is someone else's. */
+export function isOwnId(account: User, id: unknown): boolean {
+  return String(id) === String(account.id);
+}
+
+const TYPE_NAMES: Record<string, string> = {
+  string: 'texto',
+  number: 'número',
+  integer: 'número inteiro',
+  boolean: 'verdadeiro ou falso',
+  object: 'objeto',
+  array: 'lista',
+  null: 'nulo',
+};
+
+type AjvIssue = {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+};
+
+function describeIssue(issue: AjvIssue, context: string): string {
+  const path = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  const field = path ? `"${path}"` : context === 'querystring' ? 'a consulta' : 'o corpo';
+  const p = issue.params;
+  switch (issue.keyword) {
+    case 'required':
+      return `campo obrigatório ausente: "${path ? `${path}.` : ''}${String(p.missingProperty)}"`;
+    case 'type': {
+      const types = String(p.type)
+        .split(',')
+        .map((t) => TYPE_NAMES[t] ?? t)
+        .join(' ou ');
+      return `${field} deve ser ${types}`;
+    }
+    case 'pattern':
+    case 'format':
+      return `${field} está em formato inválido`;
+    case 'minLength':
+      return Number(p.limit) <= 1
+        ? `${field} não pode ficar vazio`
+        : `${field} deve ter ao menos ${String(p.limit)} caracteres`;
+    case 'maxLength':
+      return `${field} deve ter no máximo ${String(p.limit)} caracteres`;
+    case 'minimum':
+    case 'maximum':
+    case 'exclusiveMinimum':
+    case 'exclusiveMaximum':
+      return `${field} está fora do intervalo permitido`;
+    case 'enum':
+      return `${field} deve ser um destes valores: ${(p.allowedValues as unknown[]).map(String).join(', ')}`;
+    case 'additionalProperties':
+      return `campo não permitido: "${String(p.additionalProperty)}"`;
+    default:
+      return `${field} é inválido`;
+  }
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'JSON malformado no corpo da requisição'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'O corpo JSON da requisição está vazio'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'O corpo da requisição é grande demais'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Tipo de conteúdo não suportado; envie JSON'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Tamanho do corpo da requisição inválido'],
+};
+
+export function installErrorHandling(app: FastifyInstance, print: (line: string) => void): void {
+  app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'Rota não encontrada'));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      const issue = error.validation[0] as AjvIssue;
+      const context = error.validationContext ?? 'body';
+      return fail(reply, 400, `Dados inválidos: ${describeIssue(issue, context)}`);
+    }
+    const known = error.code ? CLIENT_ERRORS[error.code] : undefined;
+    if (known) return fail(reply, known[0], known[1]);
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return fail(reply, error.statusCode, 'Requisição inválida');
+    }
+    // Method and path only: bodies and headers may carry personal data or tokens.
+    print(
+      `erro interno em ${request.method} ${request.url.split('?')[0]}: ${error.name}: ${error.message}`,
+    );
+    return fail(reply, 500, 'Erro interno do servidor');
+  });
+}
+
+// Schema pieces shared by the route modules.
+export const schemas = {
+  phone: { type: 'string', minLength: 1, maxLength: 40 },
+  maskedPhone: { type: 'string', pattern: '^\\(\\d{2}\\) \\d{4,5}-\\d{4}$' },
+  smsPhone: { type: 'string', pattern: '^\\+55 \\(\\d{2}\\) \\d{4,5}-\\d{4}$' },
+  document: { type: 'string', pattern: '^\\d{3}\\.\\d{3}\\.\\d{3}-\\d{2}$' },
+  birth: { type: 'string', pattern: '^\\d{2}/\\d{2}/\\d{4}$' },
+  password: { type: 'string', minLength: 1, maxLength: 128 },
+  name: { type: 'string', minLength: 1, maxLength: 80 },
+  email: { type: 'string', minLength: 1, maxLength: 120 },
+} as const;
+
+export function bodySchema(properties: Record<string, unknown>, required: string[] = []) {
+  return { body: { type: 'object', properties, required, additionalProperties: false } };
+}

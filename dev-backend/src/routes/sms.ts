@@ -1,0 +1,39 @@
+// Sending and checking the SMS code. The phone comes with "+55 " in front.
+import type { FastifyInstance } from 'fastify';
+
+import { bodySchema, fail, schemas, type Context } from '../http';
+
+export function smsRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post<{ Body: { phone: string } }>(
+    '/send-confirmation',
+    { schema: bodySchema({ phone: schemas.smsPhone }, ['phone']) },
+    async (request) => {
+      const code = ctx.sms.send(request.body.phone);
+      // No SMS gateway here: in development the code is shown on the console instead.
+      if (ctx.settings.devMode) ctx.print(`[sms] código para ${request.body.phone}: ${code}`);
+      return { message: 'Código enviado', status: 'pending' };
+    },
+  );
+
+  app.post<{ Body: { phone: string; code: string } }>(
+    '/check-confirmation',
+    {
+      schema: bodySchema({ phone: schemas.smsPhone, code: { type: 'string', maxLength: 32 } }, [
+        'phone',
+        'code',
+      ]),
+    },
+    async (request, reply) => {
+      const outcome = ctx.sms.check(request.body.phone, request.body.code);
+      if (outcome === 'throttled') {
+        return fail(
+          reply,
+          429,
+          'Muitas tentativas para este celular. Aguarde 10 minutos e tente novamente.',
+        );
+      }
+      if (outcome === 'approved') return { Message: 'Código confirmado', status: 'approved' };
+      return { Message: 'Código inválido ou expirado', status: 'pending' };
+    },
+  );
+}

@@ -1,0 +1,190 @@
+// The signed-in account: read, change, passwords, push token, deletion; and the two phone
+// look-ups that the sign-in screens make before there is a session.
+import type { FastifyInstance } from 'fastify';
+
+import {
+  accountOf,
+  authenticate,
+  bodySchema,
+  fail,
+  FORBIDDEN,
+  isOwnId,
+  schemas,
+  type Context,
+} from '../http';
+import { SMS_APPROVAL_TTL_MS } from '../rules/sms';
+import { hashPassword, verifyPassword } from '../security';
+import { publicUser } from '../store';
+
+type Update = {
+  firstName?: string;
+  lastName?: string;
+  document?: string;
+  phone?: string;
+  email?: string;
+  birth?: string;
+  password?: string;
+  confirmAccount?: 'pending' | 'approved';
+};
+
+export function userRoutes(app: FastifyInstance, ctx: Context): void {
+  const { store } = ctx;
+  const auth = authenticate(ctx);
+
+  app.get('/users/current', { preValidation: auth }, async (request) =>
+    publicUser(accountOf(request)),
+  );
+
+  app.put<{ Body: Update }>(
+    '/users/current',
+    {
+      preValidation: auth,
+      schema: bodySchema({
+        firstName: schemas.name,
+        lastName: schemas.name,
+        document: schemas.document,
+        phone: schemas.maskedPhone,
+        email: schemas.email,
+        birth: schemas.birth,
+        // Accepted and ignored: passwords change only through the password routes.
+        password: { type: 'string', maxLength: 128 },
+        confirmAccount: { type: 'string', enum: ['pending', 'approved'] },
+      }),
+    },
+    async (request, reply) => {
+      const account = accountOf(request);
+      const body = request.body;
+      const byDocument = body.document ? store.userByDocument(body.document) : undefined;
+      const byPhone = body.phone ? store.userByPhone(body.phone) : undefined;
+      if ((byDocument && byDocument.id !== account.id) || (byPhone && byPhone.id !== account.id)) {
+        return fail(reply, 403, FORBIDDEN);
+      }
+      let confirmAccount: string | undefined;
+      if (body.confirmAccount === 'approved' && account.confirmAccount !== 'approved') {
+        if (!ctx.sms.recentlyApproved(account.phone)) {
+          return fail(reply, 403, 'Confirme o código enviado por SMS para aprovar a conta');
+        }
+        confirmAccount = 'approved';
+      }
+      const updated = store.updateUser(account.id, {
+        firstName: body.firstName,
+        lastName: body.lastName,
+        document: body.document,
+        phone: body.phone,
+        email: body.email,
+        birth: body.birth,
+        confirmAccount,
+      });
+      return publicUser(updated);
+    },
+  );
+
+  app.put<{ Body: { currentPassword: string; newPassword: string } }>(
+    '/users/current/password',
+    {
+      preValidation: auth,
+      schema: bodySchema({ currentPassword: schemas.password, newPassword: schemas.password }, [
+        'currentPassword',
+        'newPassword',
+      ]),
+    },
+    async (request, reply) => {
+      const account = accountOf(request);
+      if (!(await verifyPassword(request.body.currentPassword, account.passwordHash))) {
+        return fail(reply, 400, 'Senha atual incorreta');
+      }
+      store.updateUser(account.id, { passwordHash: await hashPassword(request.body.newPassword) });
+      return { message: 'Senha alterada com sucesso' };
+    },
+  );
+
+  app.put<{ Body: { newPassword: string } }>(
+    '/users/current/password-reset',
+    { preValidation: auth, schema: bodySchema({ newPassword: schemas.password }, ['newPassword']) },
+    async (request, reply) => {
+      const account = accountOf(request);
+      const claims = request.claims!;
+      const fresh = ctx.now().getTime() - claims.issuedAt.getTime() <= SMS_APPROVAL_TTL_MS;
+      if (!claims.reset || !fresh) {
+        return fail(
+          reply,
+          403,
+          'Este token não permite redefinir a senha; refaça a verificação por SMS',
+        );
+      }
+      store.updateUser(account.id, { passwordHash: await hashPassword(request.body.newPassword) });
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Body: { currentPassword: string } }>(
+    '/users/confirm-password',
+    {
+      preValidation: auth,
+      schema: bodySchema({ currentPassword: schemas.password }, ['currentPassword']),
+    },
+    async (request, reply) => {
+      if (!(await verifyPassword(request.body.currentPassword, accountOf(request).passwordHash))) {
+        return fail(reply, 400, 'Senha incorreta');
+      }
+      return { message: 'Senha confirmada' };
+    },
+  );
+
+  // No token: the phone login asks this before it stores one.
+  app.post<{ Body: { phone: string } }>(
+    '/users/check-confirmation',
+    { schema: bodySchema({ phone: schemas.phone }, ['phone']) },
+    async (request, reply) => {
+      const user = store.userByPhone(request.body.phone);
+      if (!user) return fail(reply, 400, 'Usuário não encontrado');
+      return user.confirmAccount === 'approved'
+        ? { message: 'Conta confirmada' }
+        : { message: 'Conta não confirmada' };
+    },
+  );
+
+  // Any token is ignored: the reset path sends "Bearer null".
+  app.post<{ Body: { phone: string } }>(
+    '/users/check-user-by-phone',
+    { schema: bodySchema({ phone: schemas.phone }, ['phone']) },
+    async (request, reply) => {
+      if (!store.userByPhone(request.body.phone)) return fail(reply, 400, 'Usuário não encontrado');
+      return { message: 'Usuário encontrado' };
+    },
+  );
+
+  app.post<{ Body: { phone: string; token?: string } }>(
+    '/users/check-expo-push-token',
+    {
+      preValidation: auth,
+      schema: bodySchema(
+        { phone: schemas.phone, token: { type: 'string', minLength: 1, maxLength: 256 } },
+        ['phone'],
+      ),
+    },
+    async (request, reply) => {
+      const account = accountOf(request);
+      if (request.body.phone !== account.phone) return fail(reply, 403, FORBIDDEN);
+      const token = request.body.token;
+      if (token === undefined) {
+        return { message: 'Nenhum token informado', expoPushToken: account.expoPushToken };
+      }
+      if (token === account.expoPushToken)
+        return { message: 'Token já registrado', expoPushToken: token };
+      store.updateUser(account.id, { expoPushToken: token });
+      return { message: 'Token atualizado', expoPushToken: token };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/customers/:id',
+    { preValidation: auth },
+    async (request, reply) => {
+      const account = accountOf(request);
+      if (!isOwnId(account, request.params.id)) return fail(reply, 403, FORBIDDEN);
+      store.deleteUser(account.id);
+      return { message: 'Conta excluída com sucesso', id: account.id };
+    },
+  );
+}

@@ -1,0 +1,117 @@
+// Builds the stand-in's Fastify app; the CLI and the tests both start it from here.
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { openDatabase, seed } from './db';
+import { devRoutes } from './dev';
+import { installErrorHandling, type Context } from './http';
+import { appVersionRoutes } from './routes/appVersion';
+import { authRoutes } from './routes/auth';
+import { loyaltyRoutes } from './routes/loyalty';
+import { smsRoutes } from './routes/sms';
+import { userRoutes } from './routes/users';
+import { voucherRoutes } from './routes/vouchers';
+import { hashPassword, TokenService } from './security';
+import { readSettings, type Settings } from './settings';
+import { SmsCodes } from './smsCodes';
+import { Store } from './store';
+import { validatorRoutes } from './validator';
+
+export type ServerOptions = {
+  /** Defaults to the settings read from the environment. */
+  settings?: Settings;
+  /** A fresh in-memory database (and an in-memory secret) instead of the data folder. */
+  memory?: boolean;
+  /** The SQLite file; defaults to velmora.sqlite in the data folder. */
+  databaseFile?: string;
+  /** Clock of every rule (expiry, throttle, birthday, tokens). */
+  now?: () => Date;
+  /** Console output; the SMS codes go here in development mode. */
+  print?: (line: string) => void;
+  /** One line per answer: method, path (no query) and status. */
+  logRequests?: boolean;
+};
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/** The signing secret: the setting, else one generated once into the data folder. */
+function signingSecret(settings: Settings, memory: boolean): string {
+  if (settings.jwtSecret) return settings.jwtSecret;
+  if (memory) return randomBytes(32).toString('base64url');
+  const file = join(settings.dataDir, 'jwt-secret');
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored.length >= 32) return stored;
+  }
+  const secret = randomBytes(32).toString('base64url');
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = options.settings ?? readSettings();
+  const memory = options.memory ?? false;
+  const now = options.now ?? (() => new Date());
+  const print = options.print ?? ((line: string) => console.log(line));
+
+  if (!memory) mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(
+    memory ? ':memory:' : (options.databaseFile ?? join(settings.dataDir, 'velmora.sqlite')),
+  );
+  const secret = signingSecret(settings, memory);
+  seed(db, {
+    now: now(),
+    timeZone: settings.timeZone,
+    demoPasswordHash: await hashPassword(settings.demoPassword),
+  });
+
+  const ctx: Context = {
+    store: new Store(db, now),
+    sms: new SmsCodes(db, secret, now, settings.devMode),
+    tokens: new TokenService(secret, settings.tokenTtlHours * 3600, now),
+    settings,
+    now,
+    print,
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.decorateRequest('account', null);
+  app.decorateRequest('claims', null);
+  app.addHook('onClose', async () => db.close());
+  installErrorHandling(app, print);
+
+  if (settings.devMode) {
+    // The web build runs on another port of this machine.
+    await app.register(cors, {
+      origin: (origin, callback) =>
+        callback(null, origin !== undefined && LOOPBACK_ORIGIN.test(origin)),
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'x-api-key'],
+      maxAge: 600,
+    });
+  }
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      print(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`);
+    });
+  }
+  if (settings.devMode) devRoutes(app, ctx);
+
+  authRoutes(app, ctx);
+  smsRoutes(app, ctx);
+  userRoutes(app, ctx);
+  loyaltyRoutes(app, ctx);
+  voucherRoutes(app, ctx);
+  appVersionRoutes(app, ctx);
+  validatorRoutes(app, ctx);
+  return app;
+}

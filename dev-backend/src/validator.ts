@@ -1,0 +1,178 @@
+// The cashback validator page that the member's QR code opens on the cashier's device.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Context } from './http';
+import { toCents, toReais } from './rules/money';
+import { safeEqual } from './security';
+
+export function escapeHtml(value: string): string {
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** "R$ 1.234,50" */
+export function formatReais(value: number): string {
+  const [whole, cents] = value.toFixed(2).split('.');
+  return `R$ ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents}`;
+}
+
+/** The amount of the link ("12.50"; a comma is taken too), in cents; null when it is not one. */
+export function parseAmount(value: string | number): number | null {
+  const text = String(value).trim().replace(',', '.');
+  if (!/^\d{1,7}(\.\d{1,2})?$/.test(text)) return null;
+  const cents = toCents(Number(text));
+  return cents > 0 ? cents : null;
+}
+
+type Redemption = { name?: string; document?: string; points?: string | number; pin?: string };
+
+function page(title: string, content: string): string {
+  return `<!doctype html>
+<html lang="pt-BR">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; background: #f7f5f8; color: #1f1f1f; margin: 0; padding: 24px; }
+  main { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 16px; padding: 24px; }
+  h1 { font-size: 22px; margin-top: 0; color: #5b2a86; }
+  dt { color: #6b6b6b; font-size: 14px; } dd { margin: 0 0 12px; font-size: 18px; font-weight: 600; }
+  label { display: block; margin: 16px 0 6px; }
+  input[type=password] { width: 100%; box-sizing: border-box; font-size: 20px; padding: 10px; }
+  button { margin-top: 16px; width: 100%; padding: 14px; font-size: 16px; border: 0; border-radius: 10px;
+    background: #5b2a86; color: #fff; }
+  .message { padding: 12px; border-radius: 10px; }
+  .error { background: #fdecea; color: #8a1c10; } .success { background: #e7f6ec; color: #185c2e; }
+</style>
+</head>
+<body><main>${content}</main></body>
+</html>`;
+}
+
+function form(data: Redemption, amountCents: number): string {
+  const hidden = (name: string, value: string) =>
+    `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
+  return `<form method="post" action="/validator">
+${hidden('name', data.name ?? '')}
+${hidden('document', data.document ?? '')}
+${hidden('points', String(data.points ?? ''))}
+<label for="pin">PIN do caixa</label>
+<input id="pin" name="pin" type="password" inputmode="numeric" autocomplete="off" required>
+<button type="submit">Confirmar resgate de ${escapeHtml(formatReais(toReais(amountCents)))}</button>
+</form>`;
+}
+
+function details(data: Redemption, amountCents: number | null): string {
+  return `<dl>
+<dt>Cliente</dt><dd>${escapeHtml(data.name ?? '')}</dd>
+<dt>CPF</dt><dd>${escapeHtml(data.document ?? '')}</dd>
+<dt>Valor do resgate</dt><dd>${amountCents === null ? '—' : escapeHtml(formatReais(toReais(amountCents)))}</dd>
+</dl>`;
+}
+
+function message(kind: 'error' | 'success', text: string): string {
+  return `<p class="message ${kind}" role="${kind === 'error' ? 'alert' : 'status'}">${escapeHtml(text)}</p>`;
+}
+
+const CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
+
+function sendPage(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .code(status)
+    .header('content-security-policy', CSP)
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
+
+const text = { type: 'string', maxLength: 200 };
+
+export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
+  // The page's form posts form data; parsed here without an extra package.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
+
+  app.get<{ Querystring: Redemption }>(
+    '/validator',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { name: text, document: text, points: text },
+        },
+      },
+    },
+    async (request, reply) => {
+      const data = request.query;
+      const amount = data.points === undefined ? null : parseAmount(data.points);
+      const title = 'Validar cashback Velmora';
+      if (!data.document || amount === null) {
+        return sendPage(
+          reply,
+          400,
+          page(
+            title,
+            `<h1>${title}</h1>${details(data, amount)}${message('error', 'Link de resgate inválido: faltam o CPF ou um valor válido.')}`,
+          ),
+        );
+      }
+      return sendPage(
+        reply,
+        200,
+        page(title, `<h1>${title}</h1>${details(data, amount)}${form(data, amount)}`),
+      );
+    },
+  );
+
+  app.post<{ Body: Redemption }>(
+    '/validator',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            name: text,
+            document: text,
+            points: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] },
+            pin: { type: 'string', maxLength: 20 },
+          },
+          required: ['document', 'points', 'pin'],
+        },
+      },
+    },
+    async (request: FastifyRequest<{ Body: Redemption }>, reply) => {
+      const data = request.body;
+      const wantsHtml = (request.headers['content-type'] ?? '').startsWith(
+        'application/x-www-form-urlencoded',
+      );
+      const amount = parseAmount(data.points ?? '');
+      const answer = (status: number, text: string, extra: Record<string, unknown> = {}) => {
+        if (!wantsHtml) return reply.code(status).send({ message: text, ...extra });
+        const ok = status === 200;
+        const body = `<h1>Validar cashback Velmora</h1>${details(data, amount)}${message(ok ? 'success' : 'error', text)}${
+          ok || amount === null ? '' : form(data, amount)
+        }`;
+        return sendPage(reply, status, page('Validar cashback Velmora', body));
+      };
+
+      if (!safeEqual(data.pin ?? '', ctx.settings.cashierPin)) return answer(403, 'PIN incorreto');
+      if (amount === null) return answer(400, 'Valor de resgate inválido');
+      const member = ctx.store.userByDocument(data.document ?? '');
+      if (!member) return answer(404, 'Nenhum membro encontrado com este CPF');
+      const entry = ctx.store.recordDebit(member.id, amount, ctx.settings.cashierUnity);
+      if (!entry) return answer(400, 'Saldo insuficiente: o valor é maior que o saldo de cashback');
+      return answer(200, `Resgate de ${formatReais(entry.points)} confirmado`, { entry });
+    },
+  );
+}
