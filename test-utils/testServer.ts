@@ -42,7 +42,7 @@ export type TestServer = {
   setRoute(method: string, path: string, answer: TestRoute): void;
   /** Forgets the recorded requests (the routes stay). */
   clearRequests(): void;
-  /** Stops listening, drops open connections and pending delayed answers. */
+  /** Stops listening, drops open connections and pending delayed answers; safe to call twice. */
   close(): Promise<void>;
 };
 
@@ -147,6 +147,7 @@ export async function startTestServer(routes: Record<string, TestRoute> = {}): P
     close() {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
+      if (!server.listening) return Promise.resolve();
       return new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

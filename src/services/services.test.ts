@@ -1,0 +1,625 @@
+// Every backend operation against a real HTTP server on 127.0.0.1: what goes out (method, path,
+// Authorization, body) and what the caller gets back for each kind of answer.
+import { inspect } from 'node:util';
+
+import { closedPortUrl, startTestServer, type TestServer } from '../../test-utils/testServer';
+import type { ApiResult } from './types';
+
+type Api = typeof import('./index');
+type Loaded = { api: Api; storage: typeof import('../app/storage').storage };
+
+// `config` is read when the modules load, so each base URL gets its own module registry.
+function loadServices(baseUrl: string): Loaded {
+  process.env.EXPO_PUBLIC_API_URL = baseUrl;
+  let loaded: Loaded | undefined;
+  jest.isolateModules(() => {
+    loaded = { api: require('./index'), storage: require('../app/storage').storage };
+  });
+  return loaded!;
+}
+
+const TOKEN_KEY = '@jwt-token';
+const STORED = 'tok-stored-0123';
+const GIVEN = 'tok-given-4567';
+
+let server: TestServer;
+let live: Loaded;
+let dead: Loaded;
+let warn: jest.SpyInstance;
+const originalUrl = process.env.EXPO_PUBLIC_API_URL;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  live = loadServices(server.url);
+  dead = loadServices(await closedPortUrl());
+});
+
+afterAll(async () => {
+  process.env.EXPO_PUBLIC_API_URL = originalUrl;
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.clearRequests();
+  await live.storage.setItem(TOKEN_KEY, STORED);
+  await dead.storage.setItem(TOKEN_KEY, STORED);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await live.storage.removeItem(TOKEN_KEY);
+  await dead.storage.removeItem(TOKEN_KEY);
+  warn.mockRestore();
+});
+
+// One body for every answer: `Message` and `message` differ so the SMS check shows which it read.
+const BODY = { Message: 'Código aprovado', message: 'Código inválido', status: 'approved', id: 7 };
+
+const PHONE = '(21) 99876-5432';
+const registration = {
+  firstName: 'Ana',
+  lastName: 'Souza',
+  document: '529.982.247-25',
+  phone: PHONE,
+  email: 'ana@example.com',
+  confirmAccount: 'pending',
+  birth: '05/03/1990',
+  password: 'Prov1s0r',
+};
+const { confirmAccount: _c, ...updateBody } = registration;
+const voucher = {
+  voucherTypeId: 2,
+  voucherDiscountTypeId: 1,
+  userId: 42,
+  voucherCode: 'ANIVER42',
+  discountType: 'birthday',
+  discountPercentOff: 10,
+  discountAmountOff: 0,
+  unitOff: 0,
+  additionalInfo: 'Cupom de aniversário',
+  startDate: new Date(Date.UTC(2024, 2, 5, 12, 30)),
+  expirationDate: new Date(Date.UTC(2024, 3, 4, 12, 30)),
+  active: true,
+  redemption: 1,
+};
+
+type Kind = 'body' | 'answer' | 'answer, 400 too' | 'sms record';
+type Operation = {
+  name: string;
+  call: (api: Api) => Promise<ApiResult<unknown>>;
+  method: string;
+  path: string;
+  auth: 'stored' | 'given' | 'none';
+  /** The JSON body the server must get; undefined: no body at all. */
+  sent?: unknown;
+  kind: Kind;
+};
+
+// Arguments carry stray fields where the body must hold only the named ones.
+const operations: Operation[] = [
+  {
+    name: 'useUser.current',
+    call: (a) => a.useUser().current(),
+    method: 'GET',
+    path: '/users/current',
+    auth: 'stored',
+    kind: 'body',
+  },
+  {
+    name: 'useUser.update',
+    call: (a) => a.useUser().update({ ...updateBody, id: 42 } as never, GIVEN),
+    method: 'PUT',
+    path: '/users/current',
+    auth: 'given',
+    sent: updateBody,
+    kind: 'answer',
+  },
+  {
+    name: 'useUser.update_password',
+    call: (a) =>
+      a.useUser().update_password({ currentPassword: 'Velha#1', newPassword: 'Nova#22' }, GIVEN),
+    method: 'PUT',
+    path: '/users/current/password',
+    auth: 'given',
+    sent: { currentPassword: 'Velha#1', newPassword: 'Nova#22' },
+    kind: 'answer',
+  },
+  {
+    name: 'useUser.updateResetPassword',
+    call: (a) => a.useUser().updateResetPassword({ newPassword: 'Nova#22' }, GIVEN),
+    method: 'PUT',
+    path: '/users/current/password-reset',
+    auth: 'given',
+    sent: { newPassword: 'Nova#22' },
+    kind: 'answer',
+  },
+  {
+    name: 'useUser.confirmPassword',
+    call: (a) => a.useUser().confirmPassword('Velha#1'),
+    method: 'POST',
+    path: '/users/confirm-password',
+    auth: 'stored',
+    sent: { currentPassword: 'Velha#1' },
+    kind: 'answer',
+  },
+  {
+    name: 'useUser.checkConfirmation',
+    call: (a) => a.useUser().checkConfirmation({ phone: PHONE, code: '1' } as never),
+    method: 'POST',
+    path: '/users/check-confirmation',
+    auth: 'none',
+    sent: { phone: PHONE },
+    kind: 'body',
+  },
+  {
+    name: 'useUser.checkUserByPhone',
+    call: (a) => a.useUser().checkUserByPhone(PHONE),
+    method: 'POST',
+    path: '/users/check-user-by-phone',
+    auth: 'stored',
+    sent: { phone: PHONE },
+    kind: 'answer, 400 too',
+  },
+  {
+    name: 'useUser.checkAndUpdateExpoPushToken',
+    call: (a) =>
+      a.useUser().checkAndUpdateExpoPushToken({ phone: PHONE, token: 'ExponentPushToken[abc]' }),
+    method: 'POST',
+    path: '/users/check-expo-push-token',
+    auth: 'stored',
+    sent: { phone: PHONE, token: 'ExponentPushToken[abc]' },
+    kind: 'answer',
+  },
+  {
+    name: 'useUser.delete',
+    call: (a) => a.useUser().delete(42),
+    method: 'DELETE',
+    path: '/customers/42',
+    auth: 'stored',
+    kind: 'body',
+  },
+  {
+    name: 'useUser.createSubscriber',
+    call: (a) => a.useUser().createSubscriber({ plan_id: 1, user_id: 42 }),
+    method: 'POST',
+    path: '/subscribers',
+    auth: 'stored',
+    sent: { plan_id: 1, user_id: 42 },
+    kind: 'answer, 400 too',
+  },
+  {
+    name: 'useUser.checkIfUserIsSubscribed',
+    call: (a) => a.useUser().checkIfUserIsSubscribed(42, GIVEN),
+    method: 'GET',
+    path: '/fenlory/subscribers/42',
+    auth: 'given',
+    kind: 'body',
+  },
+  {
+    name: 'useUser.getCurrentUserPlanDetails',
+    call: (a) => a.useUser().getCurrentUserPlanDetails('529.982.247-25', GIVEN),
+    method: 'POST',
+    path: '/fenlory/checkPlan',
+    auth: 'given',
+    sent: { document: '529.982.247-25' },
+    kind: 'body',
+  },
+  {
+    name: 'useUser.totalCashback',
+    call: (a) => a.useUser().totalCashback(),
+    method: 'GET',
+    path: '/subscribers/total-cashback',
+    auth: 'stored',
+    kind: 'body',
+  },
+  {
+    name: 'useUser.consumed',
+    call: (a) => a.useUser().consumed(),
+    method: 'GET',
+    path: '/subscribers/consumed',
+    auth: 'stored',
+    kind: 'body',
+  },
+  {
+    name: 'useAuth.create',
+    call: (a) => a.useAuth().create({ ...registration, confirmPassword: 'x' } as never),
+    method: 'POST',
+    path: '/auth/register',
+    auth: 'none',
+    sent: registration,
+    kind: 'body',
+  },
+  {
+    name: 'useAuth.login',
+    call: (a) => a.useAuth().login({ phone: PHONE, password: 'Nova#22' }),
+    method: 'POST',
+    path: '/auth/login-with-phone',
+    auth: 'none',
+    sent: { phone: PHONE, password: 'Nova#22' },
+    kind: 'body',
+  },
+  {
+    name: 'useAuth.update',
+    call: (a) => a.useAuth().update({ confirmAccount: 'approved' }, GIVEN),
+    method: 'PUT',
+    path: '/users/current',
+    auth: 'given',
+    sent: { confirmAccount: 'approved' },
+    kind: 'body',
+  },
+  {
+    name: 'useAuth.loginResetPassword',
+    call: (a) => a.useAuth().loginResetPassword(PHONE),
+    method: 'POST',
+    path: '/auth/login-reset',
+    auth: 'none',
+    sent: { phone: PHONE },
+    kind: 'answer',
+  },
+  {
+    name: 'useSms.confirmation',
+    call: (a) => a.useSms().confirmation({ ...registration, phone: `+55 ${PHONE}` }),
+    method: 'POST',
+    path: '/send-confirmation',
+    auth: 'none',
+    sent: { phone: `+55 ${PHONE}` },
+    kind: 'answer',
+  },
+  {
+    name: 'useSms.checkConfirmation',
+    call: (a) => a.useSms().checkConfirmation({ phone: `+55 ${PHONE}`, code: 'A1B2C3' }),
+    method: 'POST',
+    path: '/check-confirmation',
+    auth: 'none',
+    sent: { phone: `+55 ${PHONE}`, code: 'A1B2C3' },
+    kind: 'sms record',
+  },
+  {
+    name: 'useVoucher.create',
+    call: (a) => a.useVoucher().create(voucher),
+    method: 'POST',
+    path: '/vouchers',
+    auth: 'stored',
+    sent: {
+      ...voucher,
+      startDate: '2024-03-05T12:30:00.000Z',
+      expirationDate: '2024-04-04T12:30:00.000Z',
+    },
+    kind: 'body',
+  },
+  {
+    name: 'useVoucher.getAll',
+    call: (a) => a.useVoucher().getAll(42),
+    method: 'GET',
+    path: '/vouchers/42',
+    auth: 'stored',
+    kind: 'body',
+  },
+  {
+    name: 'useVoucher.checkBirthdayCoupon',
+    call: (a) => a.useVoucher().checkBirthdayCoupon(),
+    method: 'GET',
+    path: '/voucher/check-birthday-voucher',
+    auth: 'stored',
+    kind: 'answer',
+  },
+  {
+    name: 'usePoint.extract',
+    call: (a) => a.usePoint().extract(),
+    method: 'GET',
+    path: '/points/extract',
+    auth: 'stored',
+    kind: 'body',
+  },
+  {
+    name: 'usePlans.getPlans',
+    call: (a) => a.usePlans().getPlans(),
+    method: 'GET',
+    path: '/plans',
+    auth: 'stored',
+    kind: 'answer',
+  },
+];
+
+type Scenario = 200 | 204 | 400 | 401 | 500 | 'closed port';
+const scenarios: Scenario[] = [200, 204, 400, 401, 500, 'closed port'];
+
+const ok = (data: unknown) => ({ data, isLoading: false, isError: false });
+const failed = { data: null, isLoading: false, isError: true };
+const smsFailed = (data: object) => ({ data, isLoading: false, isError: true });
+
+const outcomes: Record<Kind, Record<Scenario, unknown>> = {
+  body: {
+    200: ok(BODY),
+    204: ok(''),
+    400: failed,
+    401: failed,
+    500: failed,
+    'closed port': failed,
+  },
+  answer: {
+    200: ok({ status: 200, data: BODY }),
+    204: ok({ status: 204, data: '' }),
+    400: failed,
+    401: failed,
+    500: failed,
+    'closed port': failed,
+  },
+  'answer, 400 too': {
+    200: ok({ status: 200, data: BODY }),
+    204: ok({ status: 204, data: '' }),
+    400: ok({ status: 400, data: BODY }),
+    401: failed,
+    500: failed,
+    'closed port': failed,
+  },
+  'sms record': {
+    200: ok({ message: 'Código aprovado', smsStatus: 'approved', status: 200 }),
+    204: ok({ status: 200 }),
+    400: smsFailed({ message: 'Código inválido', smsStatus: 'approved', status: 400 }),
+    401: smsFailed({ message: 'Código inválido', smsStatus: 'approved', status: 401 }),
+    500: smsFailed({ message: 'Código inválido', smsStatus: 'approved', status: 500 }),
+    'closed port': smsFailed({}),
+  },
+};
+
+const answerWith = (status: number) => (status === 204 ? { status } : { status, body: BODY });
+
+describe.each(operations)('$name', (op) => {
+  test(`sends ${op.method} ${op.path} with its header and body`, async () => {
+    server.setRoute(op.method, op.path, answerWith(200));
+    await op.call(live.api);
+
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe(op.method);
+    expect(request.path).toBe(op.path);
+    const expectedAuth = { stored: `Bearer ${STORED}`, given: `Bearer ${GIVEN}`, none: undefined };
+    expect(request.headers.authorization).toBe(expectedAuth[op.auth]);
+    if (op.sent === undefined) expect(request.rawBody).toBe('');
+    else expect(request.body).toStrictEqual(op.sent);
+  });
+
+  test.each(scenarios)('answered %s: resolves as expected, never rejects', async (scenario) => {
+    let result: ApiResult<unknown>;
+    if (scenario === 'closed port') {
+      result = await op.call(dead.api);
+    } else {
+      server.setRoute(op.method, op.path, answerWith(scenario));
+      result = await op.call(live.api);
+    }
+    expect(result).toEqual(outcomes[op.kind][scenario]);
+  });
+});
+
+describe('the older service objects', () => {
+  type Older = {
+    name: string;
+    call: (api: Api) => Promise<unknown>;
+    path: string;
+    results: Record<Exclude<Scenario, 'closed port'> | 404, unknown>;
+  };
+  const notFound = { status: 400, message: 'Usuário não encontrado' };
+  const older: Older[] = [
+    {
+      name: 'userService.currentDetails',
+      call: (a) => a.userService.currentDetails(),
+      path: '/users/current',
+      results: { 200: BODY, 204: '', 400: BODY, 401: undefined, 404: undefined, 500: undefined },
+    },
+    {
+      name: 'subscriberService.read',
+      call: (a) => a.subscriberService.read(42),
+      path: '/fenlory/subscribers/42',
+      results: { 200: BODY, 204: '', 400: BODY, 401: undefined, 404: undefined, 500: undefined },
+    },
+    {
+      name: 'userService.isLoggedIn',
+      call: (a) => a.userService.isLoggedIn(),
+      path: '/users/current',
+      results: {
+        200: { status: 200, message: 'Usuário logado', user: BODY },
+        204: notFound,
+        // the backend's 400 body counts as the account
+        400: { status: 200, message: 'Usuário logado', user: BODY },
+        401: notFound,
+        404: notFound,
+        500: notFound,
+      },
+    },
+  ];
+
+  describe.each(older)('$name', ({ call, path, results }) => {
+    test.each([200, 204, 400, 401, 404, 500] as const)('answered %s', async (status) => {
+      server.setRoute('GET', path, answerWith(status));
+      await expect(call(live.api)).resolves.toEqual(results[status]);
+      expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
+        ['GET', path, `Bearer ${STORED}`],
+      ]);
+    });
+
+    test('rejects when no answer comes, with an error that carries no token', async () => {
+      const error = await call(dead.api).then(
+        () => 'resolved',
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(dead.api.NoAnswerError);
+      expect(inspect(error, { depth: 10 })).not.toContain(STORED);
+    });
+  });
+
+  test.each([
+    ['no stored token', null],
+    ['an empty stored token', ''],
+  ])('isLoggedIn with %s sends nothing', async (_label, token) => {
+    if (token === null) await live.storage.removeItem(TOKEN_KEY);
+    else await live.storage.setItem(TOKEN_KEY, token);
+    server.setRoute('GET', '/users/current', answerWith(200));
+
+    await expect(live.api.userService.isLoggedIn()).resolves.toEqual({
+      status: 400,
+      message: 'Usuário ou token inválido',
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('tokens', () => {
+  test('with no stored token, operations that send it send "Bearer null"', async () => {
+    await live.storage.removeItem(TOKEN_KEY);
+    const storedOnes = operations.filter((op) => op.auth === 'stored');
+    for (const op of storedOnes) server.setRoute(op.method, op.path, answerWith(200));
+    await Promise.all(storedOnes.map((op) => op.call(live.api)));
+    await live.api.subscriberService.read(42);
+
+    expect(server.requests).toHaveLength(storedOnes.length + 1);
+    for (const request of server.requests) {
+      expect(request.headers.authorization).toBe('Bearer null');
+    }
+  });
+
+  test('the token is read at each call, not kept', async () => {
+    server.setRoute('GET', '/points/extract', answerWith(200));
+    const point = live.api.usePoint();
+    await point.extract();
+    await live.storage.setItem(TOKEN_KEY, 'tok-after-login');
+    await point.extract();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${STORED}`,
+      'Bearer tok-after-login',
+    ]);
+  });
+
+  test('a storage failure rejects before any request is made', async () => {
+    const read = jest.spyOn(live.storage, 'getItem').mockRejectedValue(new Error('keystore'));
+    try {
+      await expect(live.api.useUser().current()).rejects.toThrow('keystore');
+      await expect(live.api.userService.currentDetails()).rejects.toThrow('keystore');
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
+  test('a 401 reaches the caller and leaves the stored token in place', async () => {
+    server.setRoute('GET', '/users/current', { status: 401, body: { message: 'Token inválido' } });
+    await expect(live.api.useUser().current()).resolves.toEqual(failed);
+    await expect(live.storage.getItem(TOKEN_KEY)).resolves.toBe(STORED);
+  });
+});
+
+describe('answers', () => {
+  test.each([
+    [299, ok(BODY)],
+    [300, failed],
+    [404, failed],
+  ])('status %s counts as success only within 200–299', async (status, expected) => {
+    server.setRoute('GET', '/users/current', { status, body: BODY });
+    await expect(live.api.useUser().current()).resolves.toEqual(expected);
+  });
+
+  test("getPlans' list is under data.data.plans", async () => {
+    const plans = [
+      {
+        id: 1,
+        name: 'Velmora Prata',
+        short_description: 'Entrada',
+        description: 'Plano inicial',
+        cashback: 5,
+        start_value: 0,
+        end_value: 999.99,
+        benefits: [{ id: 3, benefits: 'Sobremesa grátis' }],
+        position: 1,
+      },
+    ];
+    server.setRoute('GET', '/plans', { status: 200, body: { plans } });
+    const result = await live.api.usePlans().getPlans();
+    expect(result.data?.data.plans).toEqual(plans);
+  });
+
+  test('a refusal sent as text reaches the caller of useVoucher.create as that text', async () => {
+    const refusal = live.api.ACTIVE_VOUCHER_REFUSAL;
+    server.setRoute('POST', '/vouchers', { status: 200, raw: refusal });
+    await expect(live.api.useVoucher().create(voucher)).resolves.toEqual(ok(refusal));
+  });
+});
+
+describe('identifiers in paths', () => {
+  test.each(['1/../../users', '42?x=1', 1.5, -1, Number.NaN])(
+    'refuses %p without making a request',
+    async (id) => {
+      await expect(live.api.useVoucher().getAll(id)).resolves.toEqual(failed);
+      await expect(live.api.useUser().delete(id)).resolves.toEqual(failed);
+      await expect(live.api.subscriberService.read(id)).rejects.toBeInstanceOf(
+        live.api.InvalidIdError,
+      );
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  test('takes a numeric text as the number', async () => {
+    server.setRoute('GET', '/vouchers/42', { status: 200, body: [] });
+    await expect(live.api.useVoucher().getAll('42')).resolves.toEqual(ok([]));
+  });
+});
+
+describe('time-out', () => {
+  test('both clients give up after 30 s', () => {
+    expect(live.api.REQUEST_TIMEOUT_MS).toBe(30_000);
+    expect(live.api.service.default.defaults.timeout).toBe(30_000);
+    expect(live.api.plainClient.defaults.timeout).toBe(30_000);
+  });
+
+  test('an answer that comes too late counts as no answer', async () => {
+    // The real limit is 30 s; a short one on the same clients shows what happens at it.
+    const clients = [live.api.service.default, live.api.plainClient];
+    for (const client of clients) client.defaults.timeout = 100;
+    try {
+      server.setRoute('GET', '/users/current', { status: 200, body: BODY, delayMs: 2000 });
+      await expect(live.api.useUser().current()).resolves.toEqual(failed);
+      await expect(live.api.userService.currentDetails()).rejects.toBeInstanceOf(
+        live.api.NoAnswerError,
+      );
+    } finally {
+      for (const client of clients) client.defaults.timeout = 30_000;
+    }
+  });
+});
+
+describe('developer log', () => {
+  test('gets method, path and status, never a token, password, code or body', async () => {
+    for (const [method, path] of [
+      ['POST', '/auth/login-with-phone'],
+      ['POST', '/check-confirmation'],
+      ['PUT', '/users/current/password'],
+      ['GET', '/users/current'],
+    ]) {
+      server.setRoute(method, path, { status: 500, body: { echo: 'Nova#22 A1B2C3' } });
+    }
+    server.setRoute('GET', '/fenlory/subscribers/42', { status: 401, body: { echo: STORED } });
+
+    await live.api.useAuth().login({ phone: PHONE, password: 'Nova#22' });
+    await live.api.useSms().checkConfirmation({ phone: PHONE, code: 'A1B2C3' });
+    await live.api
+      .useUser()
+      .update_password({ currentPassword: 'Velha#1', newPassword: 'Nova#22' }, GIVEN);
+    await live.api.useUser().current();
+    await live.api.subscriberService.read(42);
+    await dead.api.useAuth().login({ phone: PHONE, password: 'Nova#22' });
+    await dead.api.userService.currentDetails().catch(() => undefined);
+
+    const logged = warn.mock.calls.map((args) => inspect(args, { depth: 10 }));
+    expect(warn.mock.calls).toEqual([
+      ['Falha na requisição', 'POST', '/auth/login-with-phone', 500],
+      ['Falha na requisição', 'POST', '/check-confirmation', 500],
+      ['Falha na requisição', 'PUT', '/users/current/password', 500],
+      ['Falha na requisição', 'GET', '/users/current', 500],
+      ['Falha na requisição', 'GET', '/fenlory/subscribers/42', 401],
+      ['Falha na requisição', 'POST', '/auth/login-with-phone', 'sem resposta'],
+      ['Falha na requisição', 'GET', '/users/current', 'sem resposta'],
+    ]);
+    for (const secret of [STORED, GIVEN, 'Nova#22', 'Velha#1', 'A1B2C3', PHONE]) {
+      expect(logged.join('\n')).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,73 @@
+import http from 'node:http';
+
+import { closedPortUrl, startTestServer, type TestServer } from './testServer';
+
+function send(url: string, method: string, body?: string) {
+  return new Promise<{ status: number; type?: string; text: string }>((resolve, reject) => {
+    const req = http.request(url, { method, headers: { 'Content-Type': 'application/json' } });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('startTestServer', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  test('answers from its table, query-specific routes first, 404 otherwise', async () => {
+    server = await startTestServer({
+      'GET /plans': { status: 200, body: { plans: [] } },
+      'GET /plans?page=2': { status: 200, raw: 'segunda' },
+    });
+    server.setRoute('post', '/echo', (req) => ({ status: 201, body: { got: req.body } }));
+
+    expect(await send(`${server.url}/plans?page=1`, 'GET')).toMatchObject({
+      status: 200,
+      type: expect.stringContaining('application/json'),
+      text: '{"plans":[]}',
+    });
+    expect(await send(`${server.url}/plans?page=2`, 'GET')).toMatchObject({ text: 'segunda' });
+    expect(await send(`${server.url}/echo`, 'POST', '{"a":1}')).toMatchObject({
+      status: 201,
+      text: '{"got":{"a":1}}',
+    });
+    expect(await send(`${server.url}/nada`, 'DELETE')).toMatchObject({ status: 404, text: '' });
+  });
+
+  test('records method, path with query, headers and body (JSON parsed, else text)', async () => {
+    server = await startTestServer();
+    await send(`${server.url}/a?x=1`, 'PUT', '{"n":2}');
+    await send(`${server.url}/b`, 'POST', 'not json');
+    await send(`${server.url}/c`, 'GET');
+
+    expect(server.requests.map(({ method, path, body }) => ({ method, path, body }))).toEqual([
+      { method: 'PUT', path: '/a?x=1', body: { n: 2 } },
+      { method: 'POST', path: '/b', body: 'not json' },
+      { method: 'GET', path: '/c', body: undefined },
+    ]);
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
+    server.clearRequests();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('close() drops a delayed answer, closes the port, and may be called twice', async () => {
+    server = await startTestServer({ 'GET /slow': { status: 200, delayMs: 60_000 } });
+    const pending = send(`${server.url}/slow`, 'GET').catch((error: Error) => error);
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await server.close();
+    expect(await pending).toMatchObject({ message: expect.stringMatching(/hang up|ECONNRESET/) });
+    await expect(send(server.url, 'GET')).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  test('closedPortUrl gives a URL that refuses connections', async () => {
+    server = await startTestServer();
+    await expect(send(await closedPortUrl(), 'GET')).rejects.toThrow(/ECONNREFUSED/);
+  });
+});
