@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useThemeColors } from '../theme';
+import { Text } from './Text';
 
 export type ButtonProps = TouchableOpacityProps & {
   children?: ReactNode;
@@ -73,7 +74,14 @@ export function Button({
     >
       <View style={[rowStyle, childrenContainerStyle]}>
         {icon}
-        {isLoading ? <ActivityIndicator size="small" color="white" /> : children}
+        {isLoading ? (
+          <ActivityIndicator size="small" color="white" accessibilityLabel="Carregando" />
+        ) : typeof children === 'string' || typeof children === 'number' ? (
+          // A bare label outside a text element would crash the native renderer.
+          <Text>{children}</Text>
+        ) : (
+          children
+        )}
       </View>
     </TouchableOpacity>
   );

@@ -1,0 +1,31 @@
+// Helpers for this folder's tests: render under a palette, read flattened styles.
+import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import { ThemeProvider } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { lightTheme, type Palette } from '../theme';
+
+export function renderThemed(ui: ReactElement, palette: Palette = lightTheme) {
+  return render(<ThemeProvider value={palette}>{ui}</ThemeProvider>);
+}
+
+export function flatStyle(element: ReactTestInstance) {
+  return StyleSheet.flatten(element.props.style) ?? {};
+}
+
+/** The nearest ancestor that is a native element (skipping wrapping components). */
+export function hostParent(element: ReactTestInstance): ReactTestInstance {
+  let node = element.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('no native parent');
+  return node;
+}
+
+/** Icons render an empty text until their font is loaded; load them up front. */
+export async function loadIconFonts() {
+  await Font.loadAsync({ ...FontAwesome5.font, ...Ionicons.font });
+}
