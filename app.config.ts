@@ -23,7 +23,6 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   icon: './assets/icon.png',
   updates: { fallbackToCacheTimeout: 0 },
-  assetBundlePatterns: ['**/*'],
   android: {
     package: 'app.velmora',
     versionCode: 51,
