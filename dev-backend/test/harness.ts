@@ -1,0 +1,121 @@
+// Starts a fresh in-memory stand-in on 127.0.0.1 (port 0) with a clock the test moves, and
+// talks to it over real HTTP.
+import type { FastifyInstance } from 'fastify';
+
+import { DEMO_MEMBER } from '../src/db';
+import { buildServer } from '../src/server';
+import { readSettings, type Env } from '../src/settings';
+
+export { DEMO_MEMBER };
+export const DEMO_PASSWORD = 'senha-da-marina';
+export const CASHIER_PIN = '2468';
+
+export type Answer = { status: number; body: any; text: string; headers: Headers };
+
+export type Harness = {
+  url: string;
+  app: FastifyInstance;
+  printed: string[];
+  now: () => Date;
+  advance: (ms: number) => void;
+  request: (
+    method: string,
+    path: string,
+    options?: { body?: unknown; raw?: string; token?: string; headers?: Record<string, string> },
+  ) => Promise<Answer>;
+  login: (phone?: string, password?: string) => Promise<{ id: number; token: string }>;
+  close: () => Promise<void>;
+};
+
+export async function startHarness(
+  options: { start?: Date; env?: Env } = {},
+): Promise<Harness> {
+  let current = options.start ?? new Date('2025-03-10T15:00:00.000Z');
+  const printed: string[] = [];
+  const settings = readSettings({
+    NODE_ENV: 'development',
+    DEMO_PASSWORD,
+    CASHIER_PIN,
+    ...options.env,
+  });
+  const app = await buildServer({
+    settings,
+    memory: true,
+    now: () => current,
+    print: (line) => printed.push(line),
+  });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+
+  const request: Harness['request'] = async (method, path, opts = {}) => {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+    let body: string | undefined;
+    if (opts.raw !== undefined) {
+      body = opts.raw;
+      headers['content-type'] ??= 'application/json';
+    } else if (opts.body !== undefined) {
+      body = JSON.stringify(opts.body);
+      headers['content-type'] ??= 'application/json';
+    }
+    const response = await fetch(`${url}${path}`, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text === '' ? '' : JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: response.status, body: parsed, text, headers: response.headers };
+  };
+
+  const login: Harness['login'] = async (phone = DEMO_MEMBER.phone, password = DEMO_PASSWORD) => {
+    const answer = await request('POST', '/auth/login-with-phone', { body: { phone, password } });
+    if (answer.status !== 200) throw new Error(`login failed: ${answer.status}`);
+    return { id: answer.body.id, token: answer.body.token };
+  };
+
+  return {
+    url,
+    app,
+    printed,
+    now: () => current,
+    advance: (ms) => {
+      current = new Date(current.getTime() + ms);
+    },
+    request,
+    login,
+    close: () => app.close(),
+  };
+}
+
+export const MINUTE = 60 * 1000;
+export const DAY = 24 * 60 * MINUTE;
+
+/** A second account, created and approved through the same steps as the app's sign-up. */
+export async function signUp(
+  h: Harness,
+  person: { phone: string; document: string; firstName?: string; birth?: string },
+  password = 'Prov#123',
+): Promise<{ id: number; token: string }> {
+  const smsPhone = `+55 ${person.phone}`;
+  await h.request('POST', '/send-confirmation', { body: { phone: smsPhone } });
+  const code = (await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(smsPhone)}`)).body.code;
+  const check = await h.request('POST', '/check-confirmation', { body: { phone: smsPhone, code } });
+  if (check.body.status !== 'approved') throw new Error('code not approved');
+  const created = await h.request('POST', '/auth/register', {
+    body: {
+      firstName: person.firstName ?? 'Ana',
+      lastName: 'Souza',
+      document: person.document,
+      phone: person.phone,
+      email: 'ana@example.com',
+      confirmAccount: 'pending',
+      birth: person.birth ?? '02/07/1995',
+      password,
+    },
+  });
+  if (created.status !== 200) throw new Error(`register failed: ${created.status} ${created.text}`);
+  const session = await h.login(person.phone, password);
+  await h.request('PUT', '/users/current', { token: session.token, body: { confirmAccount: 'approved' } });
+  return session;
+}
