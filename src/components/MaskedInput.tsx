@@ -54,10 +54,10 @@ export function applyMask(
   text: string,
 ): [masked: string, raw: string] {
   if (type === 'money') {
-    const digits = text.replace(/\D/g, '');
-    // Nothing left to show: give the field back empty so its placeholder shows.
-    if (digits === '') return ['', ''];
-    const cents = unMask(digits, 'currency');
+    const cents = unMask(text.replace(/\D/g, '') || '0', 'currency');
+    // A zero amount (everything erased) leaves the field empty, so its placeholder shows and
+    // backspace can clear it.
+    if (cents === '0') return ['', ''];
     return [mask(cents, '', 'currency', moneyOptions(options.unit)), cents];
   }
   const patterns = patternsFor(type, options);

@@ -51,4 +51,18 @@ describe('brFormatNumber', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
+
+  it('rounds like the standard fixed-point conversion across magnitudes', () => {
+    // Node's toFixed follows the language's rule exactly (the nearest step, ties upwards); ours
+    // must agree with it on every value, without its grouping and separators.
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    for (let i = 0; i < 2000; i += 1) {
+      const value = (random() - 0.5) * 10 ** Math.floor(random() * 16 - 4);
+      const decimals = Math.floor(random() * 6);
+      const rounded = Math.abs(value).toFixed(decimals);
+      const expected = (value < 0 ? '-' : '') + rounded;
+      expect(brFormatNumber(value, decimals, '.', '')).toBe(expected);
+    }
+  });
 });
