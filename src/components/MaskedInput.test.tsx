@@ -46,6 +46,7 @@ describe('MaskedInput', () => {
       '05/03/1990',
       '05031990',
     ],
+    ['custom without a mask', { type: 'custom' }, 'ab12', 'ab12', 'ab12'],
     ['money', { type: 'money', options: { unit: 'R$' } }, '1250', 'R$ 12,50', '1250'],
     [
       'money, thousands',

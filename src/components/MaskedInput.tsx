@@ -48,7 +48,7 @@ function moneyOptions(unit: string | undefined) {
 }
 
 /** Masks whatever was typed or held: returns the display text and its raw characters. */
-export function applyMask(
+function applyMask(
   type: MaskedInputType,
   options: MaskedInputOptions,
   text: string,
@@ -61,6 +61,7 @@ export function applyMask(
     return [mask(cents, '', 'currency', moneyOptions(options.unit)), cents];
   }
   const patterns = patternsFor(type, options);
+  if (patterns.every((pattern) => pattern === '')) return [text, text];
   // With digit-only slots a stray letter (pasted, say) is dropped rather than cutting the text
   // short where it stands.
   const digitsOnly = !/[AS]/.test(patterns.join(''));
