@@ -5,7 +5,8 @@ import {
   type InitialState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { AppProviders } from '../src/app/App';
 import { RootNavigation } from '../src/app/RootNavigation';
@@ -67,4 +68,17 @@ export function stackOf(navigation: RenderAppResult['navigation']): string[] {
     if (!nested) return route.name;
     return `${route.name}>${nested.routes.map((r) => r.name).join('>')}`;
   });
+}
+
+/** The Android back key, as the platform reports it. */
+export function pressBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** The header's back button ("Voltar"); it acts on the next frame, so this waits for it. */
+export async function pressHeaderBack(): Promise<void> {
+  fireEvent.press(screen.getByLabelText('Voltar'));
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }

@@ -47,7 +47,7 @@ export function RootNavigation({ initialState, navigationRef }: RootNavigationPr
     // No `linking` on purpose: route params carry passwords and must never reach the web
     // address bar or the browser history.
     <NavigationContainer theme={palette} initialState={initialState} ref={navigationRef}>
-      <View style={[styles.root, { backgroundColor: background }]}>
+      <View testID="app-root" style={[styles.root, { backgroundColor: background }]}>
         <StatusBar
           backgroundColor={background}
           barStyle={palette === lightTheme ? 'dark-content' : 'light-content'}
