@@ -63,7 +63,7 @@ export function renderApp<Name extends RouteName>(
 /** Names of the routes on each stack, bottom first: ['Auth>AuthenticationScreen', 'Dashboard']. */
 export function stackOf(navigation: RenderAppResult['navigation']): string[] {
   const state = navigation.getRootState();
-  return state.routes.map((route) => {
+  return (state?.routes ?? []).map((route) => {
     const nested = route.state;
     if (!nested) return route.name;
     return `${route.name}>${nested.routes.map((r) => r.name).join('>')}`;

@@ -1,6 +1,5 @@
 import { ThemeProvider } from '@react-navigation/native';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { lightTheme } from '../theme';
 import {
@@ -9,7 +8,11 @@ import {
   showAlert,
   type AlertButton,
   type AlertOptions,
-} from './alert';
+} from './alert.web';
+
+// react-dom ships without type declarations here; the two calls used are typed locally.
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
 
 // React's act() needs this flag outside RNTL.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
