@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert, AppState } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../test-utils/testServer';
+
+let server: TestServer;
+let App: ComponentType;
+
+beforeAll(async () => {
+  server = await startTestServer({
+    'POST /app-version/check': {
+      status: 200,
+      body: { found: true, forceUpgrade: true, message: 'Atualize para continuar.' },
+      delayMs: 150,
+    },
+  });
+  // Settings are read when the config module loads, so App is loaded after setting them.
+  process.env.EXPO_PUBLIC_VERSION_CHECK_URL = `${server.url}/app-version/check`;
+  process.env.EXPO_PUBLIC_VERSION_CHECK_KEY =
+    'a2V5LW9mLXRoZS12ZXJzaW9uLXNlcnZpY2UtZm9yLXRlc3RzLTE=';
+  App = require('./App').default;
+});
+afterAll(async () => {
+  delete process.env.EXPO_PUBLIC_VERSION_CHECK_URL;
+  delete process.env.EXPO_PUBLIC_VERSION_CHECK_KEY;
+  await server.close();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.clearRequests();
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+});
+
+describe('App', () => {
+  it('shows the welcome screen at once, then counts the start and checks the version once', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { rerender } = render(<App />);
+
+    // the first screen does not wait for the version service
+    expect(screen.getByRole('heading', { name: 'AuthenticationScreen' })).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe('Atualização necessária');
+    expect(alert.mock.calls[0][3]).toEqual({ cancelable: false });
+    await expect(AsyncStorage.getItem('appReviewUsesUntilShow')).resolves.toBe('1');
+
+    rerender(<App />);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(server.requests).toHaveLength(1);
+    await expect(AsyncStorage.getItem('appReviewUsesUntilShow')).resolves.toBe('1');
+  });
+});
