@@ -1,0 +1,184 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+import { DEMO_MEMBER, startHarness, type Harness } from './harness';
+
+let h: Harness;
+afterEach(() => h?.close());
+
+describe('faults', () => {
+  beforeEach(async () => {
+    h = await startHarness();
+  });
+
+  it('answers the next `times` requests to that method and path with the fault, query ignored', async () => {
+    const set = await h.request('POST', '/__dev/faults', {
+      body: { method: 'post', path: '/auth/login-with-phone', status: 503, body: { message: 'fora do ar' }, times: 2 },
+    });
+    expect(set.status).toBe(200);
+    const login = (query = '') =>
+      h.request('POST', `/auth/login-with-phone${query}`, { body: { phone: DEMO_MEMBER.phone, password: 'x' } });
+    expect(await login()).toMatchObject({ status: 503, body: { message: 'fora do ar' } });
+    expect(await login('?a=1')).toMatchObject({ status: 503 });
+    expect((await login()).status).toBe(401);
+  });
+
+  it('defaults to one 500 and leaves other methods of the path alone', async () => {
+    await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/plans' } });
+    expect((await h.request('POST', '/plans')).status).toBe(404);
+    expect((await h.request('GET', '/plans')).status).toBe(500);
+    expect((await h.request('GET', '/plans')).status).toBe(401);
+  });
+
+  it('sends a raw non-JSON text', async () => {
+    await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/users/current', status: 200, raw: '<html>oops' } });
+    const answer = await h.request('GET', '/users/current');
+    expect(answer.status).toBe(200);
+    expect(answer.text).toBe('<html>oops');
+    expect(answer.headers.get('content-type')).toContain('text/plain');
+  });
+
+  it('delays the answer by delayMs', async () => {
+    await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/plans', status: 502, delayMs: 300 } });
+    const started = Date.now();
+    expect((await h.request('GET', '/plans')).status).toBe(502);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('DELETE clears them, and /__dev/ paths are never faulted', async () => {
+    await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/plans', times: 5 } });
+    expect((await h.request('DELETE', '/__dev/faults')).status).toBe(200);
+    expect((await h.request('GET', '/plans')).status).toBe(401);
+    const refused = await h.request('POST', '/__dev/faults', { body: { method: 'DELETE', path: '/__dev/faults' } });
+    expect(refused.status).toBe(400);
+  });
+
+  it.each([
+    [{ path: '/plans' }],
+    [{ method: 'GET', path: 'plans' }],
+    [{ method: 'GET', path: '/plans', status: '500' }],
+    [{ method: 'GET', path: '/plans', body: {}, raw: 'x' }],
+  ])('refuses a bad fault %j with 400', async (body) => {
+    expect((await h.request('POST', '/__dev/faults', { body })).status).toBe(400);
+  });
+});
+
+describe('production mode', () => {
+  it('has no /__dev/ helpers and prints no SMS code', async () => {
+    h = await startHarness({ env: { NODE_ENV: 'production' } });
+    expect((await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/plans' } })).status).toBe(404);
+    expect((await h.request('GET', '/__dev/sms/last?phone=x')).status).toBe(404);
+    expect((await h.request('POST', '/send-confirmation', { body: { phone: '+55 (11) 98765-4321' } })).status).toBe(200);
+    expect(h.printed.join('\n')).not.toMatch(/\d{6}/);
+  });
+
+  it('sends no CORS headers', async () => {
+    h = await startHarness({ env: { NODE_ENV: 'production' } });
+    const answer = await fetch(`${h.url}/plans`, { headers: { origin: 'http://127.0.0.1:8081' } });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('CORS in development mode', () => {
+  beforeEach(async () => {
+    h = await startHarness();
+  });
+
+  const preflight = (origin: string) =>
+    fetch(`${h.url}/users/current`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type,x-api-key',
+      },
+    });
+
+  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://[::1]:3000'])('allows the loopback origin %s', async (origin) => {
+    const answer = await preflight(origin);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of ['authorization', 'content-type', 'x-api-key']) expect(allowed).toContain(header);
+    expect(answer.headers.get('access-control-allow-methods')).toContain('PUT');
+  });
+
+  it.each(['http://example.com', 'http://127.0.0.1.example.com:8081', 'null'])('does not allow %s', async (origin) => {
+    const answer = await preflight(origin);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('puts the header on real answers and on faults too', async () => {
+    const origin = 'http://127.0.0.1:8081';
+    await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/plans' } });
+    const answer = await fetch(`${h.url}/plans`, { headers: { origin } });
+    expect(answer.status).toBe(500);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+});
+
+describe('command line', () => {
+  const root = join(__dirname, '..', '..');
+  const tsx = join(root, 'node_modules', '.bin', 'tsx');
+  const children: ChildProcess[] = [];
+  afterAll(() => children.forEach((child) => child.kill('SIGTERM')));
+
+  function run(args: string[], env: Record<string, string> = {}) {
+    const child = spawn(tsx, ['dev-backend/src/cli.ts', ...args], {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: 'development', DEMO_PASSWORD: 'cli-senha', ...env },
+    });
+    children.push(child);
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += String(chunk)));
+    child.stderr.on('data', (chunk) => (out += String(chunk)));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    return { child, output: () => out, exited };
+  }
+
+  async function until(check: () => boolean, ms = 20000) {
+    const deadline = Date.now() + ms;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error('timed out');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  it(
+    'serves on 127.0.0.1, prints the demo login, takes credits from the credit subcommand and stops on SIGTERM',
+    async () => {
+      const server = run(['--memory', '--port', '0']);
+      await until(() => /http:\/\/127\.0\.0\.1:\d+/.test(server.output()));
+      const url = /http:\/\/127\.0\.0\.1:(\d+)/.exec(server.output())!;
+      expect(server.output()).toContain(DEMO_MEMBER.phone);
+      expect(server.output()).toContain('cli-senha');
+
+      const credit = run(['credit', '--cpf', DEMO_MEMBER.document, '--amount', '120.50', '--unity', 'Velmora Centro', '--port', url[1]]);
+      expect(await credit.exited).toBe(0);
+      expect(credit.output()).toContain('120.5');
+
+      const login = await fetch(`${url[0]}/auth/login-with-phone`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: DEMO_MEMBER.phone, password: 'cli-senha' }),
+      });
+      const { token } = (await login.json()) as { token: string };
+      const extract = await fetch(`${url[0]}/points/extract`, { headers: { authorization: `Bearer ${token}` } });
+      const [newest] = (await extract.json()) as { points: number; unity: string }[];
+      expect(newest).toMatchObject({ points: 120.5, unity: 'Velmora Centro' });
+
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+    },
+    40000,
+  );
+
+  it('fails clearly on a bad port and when no server answers the credit', async () => {
+    const bad = run(['--memory', '--port', 'abc']);
+    expect(await bad.exited).toBe(1);
+    expect(bad.output()).toContain('--port');
+    const credit = run(['credit', '--cpf', DEMO_MEMBER.document, '--amount', '10', '--port', '1']);
+    expect(await credit.exited).toBe(1);
+    expect(credit.output()).toContain('não respondeu');
+  }, 30000);
+});
