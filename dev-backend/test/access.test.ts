@@ -43,8 +43,18 @@ const cases: Case[] = [
       redemption: 0,
     }),
   ],
-  ['PUT', 'profile update to her CPF', () => '/users/current', () => ({ document: DEMO_MEMBER.document })],
-  ['POST', 'push token for her phone', () => '/users/check-expo-push-token', () => ({ phone: DEMO_MEMBER.phone, token: 't' })],
+  [
+    'PUT',
+    'profile update to her CPF',
+    () => '/users/current',
+    () => ({ document: DEMO_MEMBER.document }),
+  ],
+  [
+    'POST',
+    'push token for her phone',
+    () => '/users/check-expo-push-token',
+    () => ({ phone: DEMO_MEMBER.phone, token: 't' }),
+  ],
 ];
 
 describe.each(cases)('%s %s naming another account', (method, _what, path, body) => {
@@ -56,12 +66,28 @@ describe.each(cases)('%s %s naming another account', (method, _what, path, body)
     expect(hers.status).toBe(200);
     expect(hers.body.document).toBe(DEMO_MEMBER.document);
     expect(hers.body.expoPushToken).toBeNull();
-    expect((await h.request('GET', `/vouchers/${marina.id}`, { token: marina.token })).body).toHaveLength(3);
+    expect(
+      (await h.request('GET', `/vouchers/${marina.id}`, { token: marina.token })).body,
+    ).toHaveLength(3);
   });
 });
 
 it('the same requests on her own account are not refused', async () => {
   expect((await h.request('GET', `/vouchers/${ana.id}`, { token: ana.token })).status).toBe(200);
-  expect((await h.request('POST', '/fenlory/checkPlan', { token: ana.token, body: { document: ANA.document } })).status).toBe(200);
-  expect((await h.request('POST', '/subscribers', { token: ana.token, body: { plan_id: 1, user_id: ana.id } })).status).toBe(200);
+  expect(
+    (
+      await h.request('POST', '/fenlory/checkPlan', {
+        token: ana.token,
+        body: { document: ANA.document },
+      })
+    ).status,
+  ).toBe(200);
+  expect(
+    (
+      await h.request('POST', '/subscribers', {
+        token: ana.token,
+        body: { plan_id: 1, user_id: ana.id },
+      })
+    ).status,
+  ).toBe(200);
 });

@@ -23,7 +23,8 @@ afterEach(() => h.close());
 
 async function approveCode(smsPhone: string) {
   await h.request('POST', '/send-confirmation', { body: { phone: smsPhone } });
-  const { code } = (await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(smsPhone)}`)).body;
+  const { code } = (await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(smsPhone)}`))
+    .body;
   const check = await h.request('POST', '/check-confirmation', { body: { phone: smsPhone, code } });
   expect(check.body).toEqual({ Message: expect.any(String), status: 'approved' });
 }
@@ -34,12 +35,19 @@ describe('sign-up as the app runs it', () => {
 
     const created = await h.request('POST', '/auth/register', { body: registration });
     expect(created.status).toBe(200);
-    expect(created.body).toMatchObject({ phone: NEW.phone, document: NEW.document, confirmAccount: 'pending' });
+    expect(created.body).toMatchObject({
+      phone: NEW.phone,
+      document: NEW.document,
+      confirmAccount: 'pending',
+    });
     expect(created.body).not.toHaveProperty('password');
     expect(created.body).not.toHaveProperty('passwordHash');
 
     const { token } = await h.login(NEW.phone, PROVISIONAL);
-    const approved = await h.request('PUT', '/users/current', { token, body: { confirmAccount: 'approved' } });
+    const approved = await h.request('PUT', '/users/current', {
+      token,
+      body: { confirmAccount: 'approved' },
+    });
     expect(approved.status).toBe(200);
     expect(approved.body.confirmAccount).toBe('approved');
 
@@ -49,12 +57,16 @@ describe('sign-up as the app runs it', () => {
     });
     expect(changed.status).toBe(200);
     await expect(h.login(NEW.phone, PROVISIONAL)).rejects.toThrow('401');
-    await expect(h.login(NEW.phone, ' nova senha ')).resolves.toMatchObject({ token: expect.any(String) });
+    await expect(h.login(NEW.phone, ' nova senha ')).resolves.toMatchObject({
+      token: expect.any(String),
+    });
   });
 
   it('prints the code on the console in development mode', async () => {
     await h.request('POST', '/send-confirmation', { body: { phone: SMS_NEW } });
-    const { code } = (await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(SMS_NEW)}`)).body;
+    const { code } = (
+      await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(SMS_NEW)}`)
+    ).body;
     expect(code).toMatch(/^\d{6}$/);
     expect(h.printed.some((line) => line.includes(SMS_NEW) && line.includes(code))).toBe(true);
   });
@@ -62,9 +74,14 @@ describe('sign-up as the app runs it', () => {
   it('refuses to approve an account whose phone was never proven', async () => {
     await h.request('POST', '/auth/register', { body: registration });
     const { token } = await h.login(NEW.phone, PROVISIONAL);
-    const answer = await h.request('PUT', '/users/current', { token, body: { confirmAccount: 'approved' } });
+    const answer = await h.request('PUT', '/users/current', {
+      token,
+      body: { confirmAccount: 'approved' },
+    });
     expect(answer.status).toBe(403);
-    expect((await h.request('GET', '/users/current', { token })).body.confirmAccount).toBe('pending');
+    expect((await h.request('GET', '/users/current', { token })).body.confirmAccount).toBe(
+      'pending',
+    );
   });
 
   it('does not take an approval older than ten minutes as proof', async () => {
@@ -72,16 +89,23 @@ describe('sign-up as the app runs it', () => {
     await h.request('POST', '/auth/register', { body: registration });
     const { token } = await h.login(NEW.phone, PROVISIONAL);
     h.advance(10 * MINUTE + 1000);
-    expect((await h.request('PUT', '/users/current', { token, body: { confirmAccount: 'approved' } })).status).toBe(403);
+    expect(
+      (await h.request('PUT', '/users/current', { token, body: { confirmAccount: 'approved' } }))
+        .status,
+    ).toBe(403);
   });
 
   it('answers a second register for the same phone with the account when the password matches', async () => {
     await h.request('POST', '/auth/register', { body: registration });
     // the unconfirmed-login path sends phone and password only
-    const again = await h.request('POST', '/auth/register', { body: { phone: NEW.phone, password: PROVISIONAL } });
+    const again = await h.request('POST', '/auth/register', {
+      body: { phone: NEW.phone, password: PROVISIONAL },
+    });
     expect(again.status).toBe(200);
     expect(again.body).toMatchObject({ phone: NEW.phone, confirmAccount: 'pending' });
-    const wrong = await h.request('POST', '/auth/register', { body: { phone: NEW.phone, password: 'outra' } });
+    const wrong = await h.request('POST', '/auth/register', {
+      body: { phone: NEW.phone, password: 'outra' },
+    });
     expect(wrong.status).toBe(400);
   });
 
@@ -122,7 +146,8 @@ describe('login and the phone look-ups', () => {
   });
 
   it('check-user-by-phone answers 200 for a known phone and 400 for an unknown one, with "Bearer null"', async () => {
-    const ask = (phone: string) => h.request('POST', '/users/check-user-by-phone', { body: { phone }, token: 'null' });
+    const ask = (phone: string) =>
+      h.request('POST', '/users/check-user-by-phone', { body: { phone }, token: 'null' });
     expect((await ask(DEMO_MEMBER.phone)).status).toBe(200);
     expect((await ask('(31) 91234-5678')).status).toBe(400);
   });
@@ -130,7 +155,8 @@ describe('login and the phone look-ups', () => {
 
 describe('password reset', () => {
   const SMS_DEMO = `+55 ${DEMO_MEMBER.phone}`;
-  const loginReset = () => h.request('POST', '/auth/login-reset', { body: { phone: DEMO_MEMBER.phone } });
+  const loginReset = () =>
+    h.request('POST', '/auth/login-reset', { body: { phone: DEMO_MEMBER.phone } });
 
   it('issues a reset token only after an approved code, once per approval', async () => {
     expect((await loginReset()).status).toBe(403);
@@ -147,7 +173,9 @@ describe('password reset', () => {
     expect(reset.text).toBe('');
     await expect(h.login(DEMO_MEMBER.phone, 'recuperada')).resolves.toBeDefined();
     // the reset token is a session token too
-    expect((await h.request('GET', '/users/current', { token: first.body.token })).status).toBe(200);
+    expect((await h.request('GET', '/users/current', { token: first.body.token })).status).toBe(
+      200,
+    );
   });
 
   it('refuses a normal session token and a reset token older than ten minutes', async () => {
@@ -164,7 +192,9 @@ describe('password reset', () => {
   });
 
   it('answers 400 for a phone without an account', async () => {
-    expect((await h.request('POST', '/auth/login-reset', { body: { phone: '(31) 91234-5678' } })).status).toBe(400);
+    expect(
+      (await h.request('POST', '/auth/login-reset', { body: { phone: '(31) 91234-5678' } })).status,
+    ).toBe(400);
   });
 });
 
@@ -205,10 +235,15 @@ describe('the signed-in account', () => {
 
   it('stores the push token for the account’s own phone, and keeps it on a call without one', async () => {
     const { token } = await h.login();
-    const push = (body: object) => h.request('POST', '/users/check-expo-push-token', { token, body });
-    expect((await push({ phone: DEMO_MEMBER.phone, token: 'ExponentPushToken[abc]' })).status).toBe(200);
+    const push = (body: object) =>
+      h.request('POST', '/users/check-expo-push-token', { token, body });
+    expect((await push({ phone: DEMO_MEMBER.phone, token: 'ExponentPushToken[abc]' })).status).toBe(
+      200,
+    );
     expect((await push({ phone: DEMO_MEMBER.phone })).status).toBe(200);
-    expect((await h.request('GET', '/users/current', { token })).body.expoPushToken).toBe('ExponentPushToken[abc]');
+    expect((await h.request('GET', '/users/current', { token })).body.expoPushToken).toBe(
+      'ExponentPushToken[abc]',
+    );
   });
 
   it('delete removes the account with a body, and its token stops working', async () => {

@@ -13,11 +13,19 @@ describe('faults', () => {
 
   it('answers the next `times` requests to that method and path with the fault, query ignored', async () => {
     const set = await h.request('POST', '/__dev/faults', {
-      body: { method: 'post', path: '/auth/login-with-phone', status: 503, body: { message: 'fora do ar' }, times: 2 },
+      body: {
+        method: 'post',
+        path: '/auth/login-with-phone',
+        status: 503,
+        body: { message: 'fora do ar' },
+        times: 2,
+      },
     });
     expect(set.status).toBe(200);
     const login = (query = '') =>
-      h.request('POST', `/auth/login-with-phone${query}`, { body: { phone: DEMO_MEMBER.phone, password: 'x' } });
+      h.request('POST', `/auth/login-with-phone${query}`, {
+        body: { phone: DEMO_MEMBER.phone, password: 'x' },
+      });
     expect(await login()).toMatchObject({ status: 503, body: { message: 'fora do ar' } });
     expect(await login('?a=1')).toMatchObject({ status: 503 });
     expect((await login()).status).toBe(401);
@@ -31,7 +39,9 @@ describe('faults', () => {
   });
 
   it('sends a raw non-JSON text', async () => {
-    await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/users/current', status: 200, raw: '<html>oops' } });
+    await h.request('POST', '/__dev/faults', {
+      body: { method: 'GET', path: '/users/current', status: 200, raw: '<html>oops' },
+    });
     const answer = await h.request('GET', '/users/current');
     expect(answer.status).toBe(200);
     expect(answer.text).toBe('<html>oops');
@@ -39,7 +49,9 @@ describe('faults', () => {
   });
 
   it('delays the answer by delayMs', async () => {
-    await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/plans', status: 502, delayMs: 300 } });
+    await h.request('POST', '/__dev/faults', {
+      body: { method: 'GET', path: '/plans', status: 502, delayMs: 300 },
+    });
     const started = Date.now();
     expect((await h.request('GET', '/plans')).status).toBe(502);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
@@ -49,7 +61,9 @@ describe('faults', () => {
     await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/plans', times: 5 } });
     expect((await h.request('DELETE', '/__dev/faults')).status).toBe(200);
     expect((await h.request('GET', '/plans')).status).toBe(401);
-    const refused = await h.request('POST', '/__dev/faults', { body: { method: 'DELETE', path: '/__dev/faults' } });
+    const refused = await h.request('POST', '/__dev/faults', {
+      body: { method: 'DELETE', path: '/__dev/faults' },
+    });
     expect(refused.status).toBe(400);
   });
 
@@ -66,9 +80,15 @@ describe('faults', () => {
 describe('production mode', () => {
   it('has no /__dev/ helpers and prints no SMS code', async () => {
     h = await startHarness({ env: { NODE_ENV: 'production' } });
-    expect((await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/plans' } })).status).toBe(404);
+    expect(
+      (await h.request('POST', '/__dev/faults', { body: { method: 'GET', path: '/plans' } }))
+        .status,
+    ).toBe(404);
     expect((await h.request('GET', '/__dev/sms/last?phone=x')).status).toBe(404);
-    expect((await h.request('POST', '/send-confirmation', { body: { phone: '+55 (11) 98765-4321' } })).status).toBe(200);
+    expect(
+      (await h.request('POST', '/send-confirmation', { body: { phone: '+55 (11) 98765-4321' } }))
+        .status,
+    ).toBe(200);
     expect(h.printed.join('\n')).not.toMatch(/\d{6}/);
   });
 
@@ -94,19 +114,26 @@ describe('CORS in development mode', () => {
       },
     });
 
-  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://[::1]:3000'])('allows the loopback origin %s', async (origin) => {
-    const answer = await preflight(origin);
-    expect(answer.status).toBe(204);
-    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-    const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['authorization', 'content-type', 'x-api-key']) expect(allowed).toContain(header);
-    expect(answer.headers.get('access-control-allow-methods')).toContain('PUT');
-  });
+  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://[::1]:3000'])(
+    'allows the loopback origin %s',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      for (const header of ['authorization', 'content-type', 'x-api-key'])
+        expect(allowed).toContain(header);
+      expect(answer.headers.get('access-control-allow-methods')).toContain('PUT');
+    },
+  );
 
-  it.each(['http://example.com', 'http://127.0.0.1.example.com:8081', 'null'])('does not allow %s', async (origin) => {
-    const answer = await preflight(origin);
-    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  it.each(['http://example.com', 'http://127.0.0.1.example.com:8081', 'null'])(
+    'does not allow %s',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   it('puts the header on real answers and on faults too', async () => {
     const origin = 'http://127.0.0.1:8081';
@@ -144,34 +171,42 @@ describe('command line', () => {
     }
   }
 
-  it(
-    'serves on 127.0.0.1, prints the demo login, takes credits from the credit subcommand and stops on SIGTERM',
-    async () => {
-      const server = run(['--memory', '--port', '0']);
-      await until(() => /http:\/\/127\.0\.0\.1:\d+/.test(server.output()));
-      const url = /http:\/\/127\.0\.0\.1:(\d+)/.exec(server.output())!;
-      expect(server.output()).toContain(DEMO_MEMBER.phone);
-      expect(server.output()).toContain('cli-senha');
+  it('serves on 127.0.0.1, prints the demo login, takes credits from the credit subcommand and stops on SIGTERM', async () => {
+    const server = run(['--memory', '--port', '0']);
+    await until(() => /http:\/\/127\.0\.0\.1:\d+/.test(server.output()));
+    const url = /http:\/\/127\.0\.0\.1:(\d+)/.exec(server.output())!;
+    expect(server.output()).toContain(DEMO_MEMBER.phone);
+    expect(server.output()).toContain('cli-senha');
 
-      const credit = run(['credit', '--cpf', DEMO_MEMBER.document, '--amount', '120.50', '--unity', 'Velmora Centro', '--port', url[1]]);
-      expect(await credit.exited).toBe(0);
-      expect(credit.output()).toContain('120.5');
+    const credit = run([
+      'credit',
+      '--cpf',
+      DEMO_MEMBER.document,
+      '--amount',
+      '120.50',
+      '--unity',
+      'Velmora Centro',
+      '--port',
+      url[1],
+    ]);
+    expect(await credit.exited).toBe(0);
+    expect(credit.output()).toContain('120.5');
 
-      const login = await fetch(`${url[0]}/auth/login-with-phone`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: DEMO_MEMBER.phone, password: 'cli-senha' }),
-      });
-      const { token } = (await login.json()) as { token: string };
-      const extract = await fetch(`${url[0]}/points/extract`, { headers: { authorization: `Bearer ${token}` } });
-      const [newest] = (await extract.json()) as { points: number; unity: string }[];
-      expect(newest).toMatchObject({ points: 120.5, unity: 'Velmora Centro' });
+    const login = await fetch(`${url[0]}/auth/login-with-phone`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: DEMO_MEMBER.phone, password: 'cli-senha' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const extract = await fetch(`${url[0]}/points/extract`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const [newest] = (await extract.json()) as { points: number; unity: string }[];
+    expect(newest).toMatchObject({ points: 120.5, unity: 'Velmora Centro' });
 
-      server.child.kill('SIGTERM');
-      expect(await server.exited).toBe(0);
-    },
-    40000,
-  );
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+  }, 40000);
 
   it('fails clearly on a bad port and when no server answers the credit', async () => {
     const bad = run(['--memory', '--port', 'abc']);

@@ -10,7 +10,11 @@ export { DEMO_MEMBER };
 export const DEMO_PASSWORD = 'senha-da-marina';
 export const CASHIER_PIN = '2468';
 
-export type Answer = { status: number; body: any; text: string; headers: Headers };
+// Decoded JSON of whatever shape the route answers; the tests assert on it field by field.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
+export type Answer = { status: number; body: Json; text: string; headers: Headers };
 
 export type Harness = {
   url: string;
@@ -27,9 +31,7 @@ export type Harness = {
   close: () => Promise<void>;
 };
 
-export async function startHarness(
-  options: { start?: Date; env?: Env } = {},
-): Promise<Harness> {
+export async function startHarness(options: { start?: Date; env?: Env } = {}): Promise<Harness> {
   let current = options.start ?? new Date('2025-03-10T15:00:00.000Z');
   const printed: string[] = [];
   const settings = readSettings({
@@ -99,7 +101,8 @@ export async function signUp(
 ): Promise<{ id: number; token: string }> {
   const smsPhone = `+55 ${person.phone}`;
   await h.request('POST', '/send-confirmation', { body: { phone: smsPhone } });
-  const code = (await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(smsPhone)}`)).body.code;
+  const code = (await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(smsPhone)}`))
+    .body.code;
   const check = await h.request('POST', '/check-confirmation', { body: { phone: smsPhone, code } });
   if (check.body.status !== 'approved') throw new Error('code not approved');
   const created = await h.request('POST', '/auth/register', {
@@ -116,6 +119,9 @@ export async function signUp(
   });
   if (created.status !== 200) throw new Error(`register failed: ${created.status} ${created.text}`);
   const session = await h.login(person.phone, password);
-  await h.request('PUT', '/users/current', { token: session.token, body: { confirmAccount: 'approved' } });
+  await h.request('PUT', '/users/current', {
+    token: session.token,
+    body: { confirmAccount: 'approved' },
+  });
   return session;
 }

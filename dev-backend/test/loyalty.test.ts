@@ -14,7 +14,10 @@ const consume = (document: string, amount: number, unity = 'Velmora Centro') =>
 describe('the seeded demo member', () => {
   it('has plan details, totals and consumption that agree with her statement', async () => {
     const { token } = await h.login();
-    const plan = await h.request('POST', '/fenlory/checkPlan', { token, body: { document: DEMO_MEMBER.document } });
+    const plan = await h.request('POST', '/fenlory/checkPlan', {
+      token,
+      body: { document: DEMO_MEMBER.document },
+    });
     expect(plan.body).toEqual({
       currentPlan: 'Velmora Prata',
       currentPlanCashback: 8,
@@ -30,12 +33,17 @@ describe('the seeded demo member', () => {
       total_expired_cashback: 22.5,
       total_used_cashback: 40,
     });
-    expect((await h.request('GET', '/subscribers/consumed', { token })).body).toEqual({ consumed: 3630 });
+    expect((await h.request('GET', '/subscribers/consumed', { token })).body).toEqual({
+      consumed: 3630,
+    });
   });
 
   it('lists the statement newest first with every field the screens read', async () => {
     const { token } = await h.login();
-    const entries = (await h.request('GET', '/points/extract', { token })).body as Record<string, unknown>[];
+    const entries = (await h.request('GET', '/points/extract', { token })).body as Record<
+      string,
+      unknown
+    >[];
     expect(entries).toHaveLength(6);
     const times = entries.map((e) => Date.parse(String(e.createdAt)));
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -52,15 +60,27 @@ describe('the seeded demo member', () => {
         expirationDate: entry.type === 'debit' ? null : expect.any(String),
       });
     }
-    const expired = entries.filter((e) => e.expirationDate && Date.parse(String(e.expirationDate)) < h.now().getTime());
+    const expired = entries.filter(
+      (e) => e.expirationDate && Date.parse(String(e.expirationDate)) < h.now().getTime(),
+    );
     expect(expired).toHaveLength(1);
   });
 
   it('is a member, and the plans come in order with their benefits', async () => {
     const { id, token } = await h.login();
-    expect((await h.request('GET', `/fenlory/subscribers/${id}`, { token })).body).toMatchObject({ user_id: id, plan_id: 1 });
+    expect((await h.request('GET', `/fenlory/subscribers/${id}`, { token })).body).toMatchObject({
+      user_id: id,
+      plan_id: 1,
+    });
     const { plans } = (await h.request('GET', '/plans', { token })).body;
-    expect(plans.map((p: { name: string; cashback: number; start_value: number; end_value: number }) => [p.name, p.cashback, p.start_value, p.end_value])).toEqual([
+    expect(
+      plans.map((p: { name: string; cashback: number; start_value: number; end_value: number }) => [
+        p.name,
+        p.cashback,
+        p.start_value,
+        p.end_value,
+      ]),
+    ).toEqual([
       ['Velmora Bronze', 5, 0, 2999.99],
       ['Velmora Prata', 8, 3000, 5999.99],
       ['Velmora Ouro', 10, 6000, 999999.99],
@@ -86,7 +106,10 @@ describe('plan details at each plan boundary', () => {
     ];
     for (const [credit, total, plan, rate, percentage, missing] of steps) {
       if (credit > 0) expect((await consume(ANA.document, credit)).status).toBe(200);
-      const answer = await h.request('POST', '/fenlory/checkPlan', { token: ana.token, body: { document: ANA.document } });
+      const answer = await h.request('POST', '/fenlory/checkPlan', {
+        token: ana.token,
+        body: { document: ANA.document },
+      });
       expect([total, answer.body]).toEqual([
         total,
         expect.objectContaining({
@@ -105,11 +128,18 @@ describe('consumption from the till', () => {
   it('credits cashback at the plan rate held before the consumption', async () => {
     await signUp(h, ANA);
     const first = await consume(ANA.document, 3000, 'Velmora Paulista');
-    expect(first.body).toMatchObject({ type: 'credit', points: 3000, cashback: 150, unity: 'Velmora Paulista' });
+    expect(first.body).toMatchObject({
+      type: 'credit',
+      points: 3000,
+      cashback: 150,
+      unity: 'Velmora Paulista',
+    });
     const second = await consume(ANA.document, 100);
     expect(second.body).toMatchObject({ points: 100, cashback: 8 });
     // expires 180 days after the credit
-    expect(Date.parse(second.body.expirationDate) - Date.parse(second.body.createdAt)).toBe(180 * DAY);
+    expect(Date.parse(second.body.expirationDate) - Date.parse(second.body.createdAt)).toBe(
+      180 * DAY,
+    );
   });
 
   it('rounds amounts to cents', async () => {
@@ -128,12 +158,20 @@ describe('consumption from the till', () => {
 describe('membership', () => {
   it('enrols once: 200, then 400; and the look-up goes from 404 to the membership', async () => {
     const ana = await signUp(h, ANA);
-    expect((await h.request('GET', `/fenlory/subscribers/${ana.id}`, { token: ana.token })).status).toBe(404);
-    const enrol = () => h.request('POST', '/subscribers', { token: ana.token, body: { plan_id: 1, user_id: ana.id } });
+    expect(
+      (await h.request('GET', `/fenlory/subscribers/${ana.id}`, { token: ana.token })).status,
+    ).toBe(404);
+    const enrol = () =>
+      h.request('POST', '/subscribers', {
+        token: ana.token,
+        body: { plan_id: 1, user_id: ana.id },
+      });
     const first = await enrol();
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({ plan_id: 1, user_id: ana.id });
     expect((await enrol()).status).toBe(400);
-    expect((await h.request('GET', `/fenlory/subscribers/${ana.id}`, { token: ana.token })).body).toMatchObject({ user_id: ana.id });
+    expect(
+      (await h.request('GET', `/fenlory/subscribers/${ana.id}`, { token: ana.token })).body,
+    ).toMatchObject({ user_id: ana.id });
   });
 });

@@ -10,8 +10,10 @@ afterEach(() => h.close());
 
 const send = () => h.request('POST', '/send-confirmation', { body: { phone: PHONE } });
 const lastCode = async () =>
-  (await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(PHONE)}`)).body.code as string;
-const check = (code: string) => h.request('POST', '/check-confirmation', { body: { phone: PHONE, code } });
+  (await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(PHONE)}`)).body
+    .code as string;
+const check = (code: string) =>
+  h.request('POST', '/check-confirmation', { body: { phone: PHONE, code } });
 const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
 
 describe('send-confirmation and check-confirmation', () => {
@@ -81,6 +83,8 @@ describe('send-confirmation and check-confirmation', () => {
   });
 
   it('the dev helper answers 404 for a phone that was sent nothing', async () => {
-    expect((await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(PHONE)}`)).status).toBe(404);
+    expect(
+      (await h.request('GET', `/__dev/sms/last?phone=${encodeURIComponent(PHONE)}`)).status,
+    ).toBe(404);
   });
 });

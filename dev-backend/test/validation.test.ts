@@ -15,20 +15,45 @@ describe('bad bodies', () => {
     ['an empty JSON body', '/auth/login-with-phone', { raw: '' }],
     ['a JSON text instead of an object', '/auth/login-with-phone', { raw: '"oi"' }],
     ['a missing field', '/auth/login-with-phone', { body: { phone: DEMO_MEMBER.phone } }],
-    ['a number where text is due', '/auth/login-with-phone', { body: { phone: 11987654321, password: 'x' } }],
-    ['an empty password', '/auth/login-with-phone', { body: { phone: DEMO_MEMBER.phone, password: '' } }],
-    ['a numeric text where a number is due (no coercion)', '/subscribers', { body: { plan_id: '1', user_id: 1 }, auth: true }],
+    [
+      'a number where text is due',
+      '/auth/login-with-phone',
+      { body: { phone: 11987654321, password: 'x' } },
+    ],
+    [
+      'an empty password',
+      '/auth/login-with-phone',
+      { body: { phone: DEMO_MEMBER.phone, password: '' } },
+    ],
+    [
+      'a numeric text where a number is due (no coercion)',
+      '/subscribers',
+      { body: { plan_id: '1', user_id: 1 }, auth: true },
+    ],
     ['a text where a flag is due', '/vouchers', { body: { active: 'true' }, auth: true }],
-    ['a CPF without its mask', '/fenlory/checkPlan', { body: { document: '62096654203' }, auth: true }],
-    ['a code that is not text', '/check-confirmation', { body: { phone: '+55 (11) 98765-4321', code: 123456 } }],
-  ])('%s gets 400 with a message', async (_case, path, { raw, body, auth }: { raw?: string; body?: unknown; auth?: boolean }) => {
-    const answer = await h.request('POST', path, { raw, body, token: auth ? token : undefined });
-    expect(answer.status).toBe(400);
-    expect(answer.body.message).toMatch(/\S/);
-  });
+    [
+      'a CPF without its mask',
+      '/fenlory/checkPlan',
+      { body: { document: '62096654203' }, auth: true },
+    ],
+    [
+      'a code that is not text',
+      '/check-confirmation',
+      { body: { phone: '+55 (11) 98765-4321', code: 123456 } },
+    ],
+  ])(
+    '%s gets 400 with a message',
+    async (_case, path, { raw, body, auth }: { raw?: string; body?: unknown; auth?: boolean }) => {
+      const answer = await h.request('POST', path, { raw, body, token: auth ? token : undefined });
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/\S/);
+    },
+  );
 
   it('names the missing field', async () => {
-    const answer = await h.request('POST', '/auth/login-with-phone', { body: { phone: DEMO_MEMBER.phone } });
+    const answer = await h.request('POST', '/auth/login-with-phone', {
+      body: { phone: DEMO_MEMBER.phone },
+    });
     expect(answer.body.message).toContain('password');
   });
 
@@ -48,7 +73,10 @@ describe('bad bodies', () => {
   });
 
   it('an extra field is dropped, not stored', async () => {
-    const answer = await h.request('PUT', '/users/current', { token, body: { firstName: 'Marina', isAdmin: true } });
+    const answer = await h.request('PUT', '/users/current', {
+      token,
+      body: { firstName: 'Marina', isAdmin: true },
+    });
     expect(answer.status).toBe(200);
     expect(answer.body).not.toHaveProperty('isAdmin');
   });

@@ -11,11 +11,15 @@ const balance = async () => {
   return (await h.request('GET', '/subscribers/total-cashback', { token })).body.cashback as number;
 };
 
-const link = (query: Record<string, string>) => `/validator?${new URLSearchParams(query).toString()}`;
+const link = (query: Record<string, string>) =>
+  `/validator?${new URLSearchParams(query).toString()}`;
 
 describe('validator page', () => {
   it('shows name, CPF and amount from the QR link, with a PIN form', async () => {
-    const answer = await h.request('GET', link({ name: 'Marina Tanaka', document: DEMO_MEMBER.document, points: '12.50' }));
+    const answer = await h.request(
+      'GET',
+      link({ name: 'Marina Tanaka', document: DEMO_MEMBER.document, points: '12.50' }),
+    );
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toContain('text/html');
     expect(answer.text).toContain('Marina Tanaka');
@@ -25,11 +29,14 @@ describe('validator page', () => {
   });
 
   it('escapes what comes from the query string', async () => {
-    const answer = await h.request('GET', link({
-      name: '<script>alert(1)</script>',
-      document: '"><img src=x onerror=alert(1)>',
-      points: '10.00',
-    }));
+    const answer = await h.request(
+      'GET',
+      link({
+        name: '<script>alert(1)</script>',
+        document: '"><img src=x onerror=alert(1)>',
+        points: '10.00',
+      }),
+    );
     expect(answer.text).not.toContain('<script>alert(1)</script>');
     expect(answer.text).not.toContain('<img src=x');
     expect(answer.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
@@ -37,7 +44,10 @@ describe('validator page', () => {
   });
 
   it('answers 400 to a link without a usable amount', async () => {
-    const answer = await h.request('GET', link({ name: 'Marina', document: DEMO_MEMBER.document, points: 'abc' }));
+    const answer = await h.request(
+      'GET',
+      link({ name: 'Marina', document: DEMO_MEMBER.document, points: 'abc' }),
+    );
     expect(answer.status).toBe(400);
     expect(answer.text).toContain('Link de resgate inválido');
   });
@@ -48,7 +58,11 @@ describe('confirming a redemption', () => {
 
   it('records a debit that lowers the balance and shows in the statement', async () => {
     const before = await balance();
-    const answer = await redeem({ document: DEMO_MEMBER.document, points: '12.50', pin: CASHIER_PIN });
+    const answer = await redeem({
+      document: DEMO_MEMBER.document,
+      points: '12.50',
+      pin: CASHIER_PIN,
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.entry).toMatchObject({ type: 'debit', points: 12.5 });
     expect(await balance()).toBeCloseTo(before - 12.5, 2);
@@ -59,15 +73,36 @@ describe('confirming a redemption', () => {
 
   it('accepts exactly the balance and refuses one cent more', async () => {
     const all = await balance();
-    expect((await redeem({ document: DEMO_MEMBER.document, points: (all + 0.01).toFixed(2), pin: CASHIER_PIN })).status).toBe(400);
-    expect((await redeem({ document: DEMO_MEMBER.document, points: all.toFixed(2), pin: CASHIER_PIN })).status).toBe(200);
+    expect(
+      (
+        await redeem({
+          document: DEMO_MEMBER.document,
+          points: (all + 0.01).toFixed(2),
+          pin: CASHIER_PIN,
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (await redeem({ document: DEMO_MEMBER.document, points: all.toFixed(2), pin: CASHIER_PIN }))
+        .status,
+    ).toBe(200);
     expect(await balance()).toBe(0);
   });
 
   it.each([
     ['a wrong PIN', { points: '10.00', pin: '0000' }, 403, 'PIN incorreto'],
-    ['an unknown CPF', { document: '111.222.333-44', points: '10.00', pin: CASHIER_PIN }, 404, 'Nenhum membro'],
-    ['an amount above the balance', { points: '5000.00', pin: CASHIER_PIN }, 400, 'Saldo insuficiente'],
+    [
+      'an unknown CPF',
+      { document: '111.222.333-44', points: '10.00', pin: CASHIER_PIN },
+      404,
+      'Nenhum membro',
+    ],
+    [
+      'an amount above the balance',
+      { points: '5000.00', pin: CASHIER_PIN },
+      400,
+      'Saldo insuficiente',
+    ],
     ['a zero amount', { points: '0.00', pin: CASHIER_PIN }, 400, 'Valor de resgate inválido'],
   ])('refuses %s and records nothing', async (_case, body, status, text) => {
     const before = await balance();
@@ -79,7 +114,12 @@ describe('confirming a redemption', () => {
 
   it('takes the page’s form post and answers a page', async () => {
     const before = await balance();
-    const form = new URLSearchParams({ name: 'Marina <b>', document: DEMO_MEMBER.document, points: '10.00', pin: CASHIER_PIN });
+    const form = new URLSearchParams({
+      name: 'Marina <b>',
+      document: DEMO_MEMBER.document,
+      points: '10.00',
+      pin: CASHIER_PIN,
+    });
     const answer = await h.request('POST', '/validator', {
       raw: form.toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -89,7 +129,11 @@ describe('confirming a redemption', () => {
     expect(answer.text).toContain('Marina &lt;b&gt;');
     expect(await balance()).toBeCloseTo(before - 10, 2);
 
-    const wrong = new URLSearchParams({ document: DEMO_MEMBER.document, points: '10.00', pin: '9999' });
+    const wrong = new URLSearchParams({
+      document: DEMO_MEMBER.document,
+      points: '10.00',
+      pin: '9999',
+    });
     const refused = await h.request('POST', '/validator', {
       raw: wrong.toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },

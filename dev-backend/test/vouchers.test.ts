@@ -30,7 +30,10 @@ describe('birthday check', () => {
     const ana = await signUp(h, { ...ANA, birth: '25/03/1995' });
     const check = () => h.request('GET', '/voucher/check-birthday-voucher', { token: ana.token });
     expect((await check()).status).toBe(200);
-    const created = await h.request('POST', '/vouchers', { token: ana.token, body: birthdayCoupon(ana.id) });
+    const created = await h.request('POST', '/vouchers', {
+      token: ana.token,
+      body: birthdayCoupon(ana.id),
+    });
     expect(created.status).toBe(200);
     expect((await check()).status).toBe(400);
   });
@@ -50,7 +53,9 @@ describe('birthday check', () => {
   it('reads the month in São Paulo time: 31 March 22:00 there is still March', async () => {
     h = await startHarness({ start: new Date('2025-04-01T01:00:00.000Z') });
     const ana = await signUp(h, { ...ANA, birth: '25/03/1995' });
-    expect((await h.request('GET', '/voucher/check-birthday-voucher', { token: ana.token })).status).toBe(200);
+    expect(
+      (await h.request('GET', '/voucher/check-birthday-voucher', { token: ana.token })).status,
+    ).toBe(200);
   });
 
   it('offers the seeded demo member her birthday coupon', async () => {
@@ -67,7 +72,10 @@ describe('coupon creation and list', () => {
 
   it('answers the created coupon in the list’s form', async () => {
     const ana = await signUp(h, ANA);
-    const created = await h.request('POST', '/vouchers', { token: ana.token, body: birthdayCoupon(ana.id) });
+    const created = await h.request('POST', '/vouchers', {
+      token: ana.token,
+      body: birthdayCoupon(ana.id),
+    });
     expect(created.body).toMatchObject({
       voucher_code: 'ANIVERSARIO-Ana-2025',
       active: true,
@@ -84,10 +92,15 @@ describe('coupon creation and list', () => {
   it('refuses a second active coupon of the same type with the text, in a 200', async () => {
     const ana = await signUp(h, ANA);
     await h.request('POST', '/vouchers', { token: ana.token, body: birthdayCoupon(ana.id) });
-    const again = await h.request('POST', '/vouchers', { token: ana.token, body: birthdayCoupon(ana.id) });
+    const again = await h.request('POST', '/vouchers', {
+      token: ana.token,
+      body: birthdayCoupon(ana.id),
+    });
     expect(again.status).toBe(200);
     expect(again.body).toBe('Você já possui um cupom de desconto ativo e não utilizado');
-    expect((await h.request('GET', `/vouchers/${ana.id}`, { token: ana.token })).body).toHaveLength(1);
+    expect((await h.request('GET', `/vouchers/${ana.id}`, { token: ana.token })).body).toHaveLength(
+      1,
+    );
     // another type is not refused
     const other = await h.request('POST', '/vouchers', {
       token: ana.token,
@@ -100,9 +113,15 @@ describe('coupon creation and list', () => {
     const ana = await signUp(h, ANA);
     await h.request('POST', '/vouchers', {
       token: ana.token,
-      body: birthdayCoupon(ana.id, { startDate: '2025-02-01T03:00:00.000Z', expirationDate: '2025-03-01T02:59:59.999Z' }),
+      body: birthdayCoupon(ana.id, {
+        startDate: '2025-02-01T03:00:00.000Z',
+        expirationDate: '2025-03-01T02:59:59.999Z',
+      }),
     });
-    const again = await h.request('POST', '/vouchers', { token: ana.token, body: birthdayCoupon(ana.id) });
+    const again = await h.request('POST', '/vouchers', {
+      token: ana.token,
+      body: birthdayCoupon(ana.id),
+    });
     expect(again.body).toMatchObject({ voucher_code: 'ANIVERSARIO-Ana-2025' });
   });
 
@@ -139,14 +158,19 @@ describe('app version check', () => {
   };
   const KEY = 'ZGV2LXZlbG1vcmEtYXBwLXZlcnNpb24tY2hlY2sta2V5LTAx';
   const ask = (key?: string, body: object = info) =>
-    h.request('POST', '/app-version/check', { body, headers: key === undefined ? {} : { 'x-api-key': key } });
+    h.request('POST', '/app-version/check', {
+      body,
+      headers: key === undefined ? {} : { 'x-api-key': key },
+    });
 
   it.each([
     ['none', { found: false, forceUpgrade: false, message: '' }],
     ['recommended', { found: true, forceUpgrade: false, message: 'Atualize já' }],
     ['forced', { found: true, forceUpgrade: true, message: 'Atualize já' }],
   ])('in mode %s answers %j to the app’s default key', async (mode, expected) => {
-    h = await startHarness({ env: { VERSION_CHECK_MODE: mode, VERSION_CHECK_MESSAGE: 'Atualize já' } });
+    h = await startHarness({
+      env: { VERSION_CHECK_MODE: mode, VERSION_CHECK_MESSAGE: 'Atualize já' },
+    });
     const answer = await ask(KEY);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual(expected);

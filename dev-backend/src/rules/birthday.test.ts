@@ -28,14 +28,20 @@ describe('mayCreateBirthdayCoupon', () => {
   it('refuses outside the birth month and for a birth date it cannot read', () => {
     const now = new Date('2025-05-10T12:00:00.000Z');
     expect(mayCreateBirthdayCoupon({ ...base, now })).toBe(false);
-    expect(mayCreateBirthdayCoupon({ ...base, birth: 'março', now: new Date('2025-03-10T12:00:00Z') })).toBe(false);
+    expect(
+      mayCreateBirthdayCoupon({ ...base, birth: 'março', now: new Date('2025-03-10T12:00:00Z') }),
+    ).toBe(false);
   });
 
   it('allows one birthday coupon per year', () => {
     const now = new Date('2025-03-10T12:00:00.000Z');
     const lastYear = new Date('2024-03-05T12:00:00.000Z');
     const thisYear = new Date('2025-03-02T12:00:00.000Z');
-    expect(mayCreateBirthdayCoupon({ ...base, now, birthdayCouponsCreatedAt: [lastYear] })).toBe(true);
-    expect(mayCreateBirthdayCoupon({ ...base, now, birthdayCouponsCreatedAt: [lastYear, thisYear] })).toBe(false);
+    expect(mayCreateBirthdayCoupon({ ...base, now, birthdayCouponsCreatedAt: [lastYear] })).toBe(
+      true,
+    );
+    expect(
+      mayCreateBirthdayCoupon({ ...base, now, birthdayCouponsCreatedAt: [lastYear, thisYear] }),
+    ).toBe(false);
   });
 });

@@ -6,17 +6,37 @@ const day = (n: number) => new Date(t0.getTime() + n * DAY);
 
 let nextId = 1;
 function credit(at: Date, cashbackCents: number): LedgerEntry {
-  return { id: nextId++, type: 'credit', pointsCents: cashbackCents * 20, cashbackCents, createdAt: at, expiresAt: expirationFor(at) };
+  return {
+    id: nextId++,
+    type: 'credit',
+    pointsCents: cashbackCents * 20,
+    cashbackCents,
+    createdAt: at,
+    expiresAt: expirationFor(at),
+  };
 }
 function debit(at: Date, pointsCents: number): LedgerEntry {
-  return { id: nextId++, type: 'debit', pointsCents, cashbackCents: 0, createdAt: at, expiresAt: null };
+  return {
+    id: nextId++,
+    type: 'debit',
+    pointsCents,
+    cashbackCents: 0,
+    createdAt: at,
+    expiresAt: null,
+  };
 }
 
 describe('cashbackTotals', () => {
   it('expires cashback 180 days after its credit, not a millisecond earlier', () => {
     const entries = [credit(day(0), 1000)];
-    expect(cashbackTotals(entries, new Date(day(180).getTime() - 1))).toMatchObject({ balanceCents: 1000, expiredCents: 0 });
-    expect(cashbackTotals(entries, day(180))).toMatchObject({ balanceCents: 0, expiredCents: 1000 });
+    expect(cashbackTotals(entries, new Date(day(180).getTime() - 1))).toMatchObject({
+      balanceCents: 1000,
+      expiredCents: 0,
+    });
+    expect(cashbackTotals(entries, day(180))).toMatchObject({
+      balanceCents: 0,
+      expiredCents: 1000,
+    });
   });
 
   it('takes a debit from the oldest cashback first, so the newer one survives the older one’s expiry', () => {
@@ -51,6 +71,11 @@ describe('cashbackTotals', () => {
   });
 
   it('gives zeros for an empty statement', () => {
-    expect(cashbackTotals([], t0)).toEqual({ balanceCents: 0, earnedCents: 0, expiredCents: 0, usedCents: 0 });
+    expect(cashbackTotals([], t0)).toEqual({
+      balanceCents: 0,
+      earnedCents: 0,
+      expiredCents: 0,
+      usedCents: 0,
+    });
   });
 });
