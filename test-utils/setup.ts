@@ -33,3 +33,12 @@ jest.mock('expo-secure-store', () => {
 
 // Gesture handler's own Jest set-up (its native module does not exist under Jest).
 require('react-native-gesture-handler/jestSetup');
+
+// @react-navigation/stack still touches React Native's deprecated InteractionManager; the
+// one-time warning says nothing about our code and buries real output.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};
