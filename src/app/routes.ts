@@ -1,16 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** The eight fields an account is created with, as the registration form collects them. */
-export type RegistrationRecord = {
-  firstName: string;
-  lastName: string;
-  document: string;
-  phone: string;
-  email: string;
-  confirmAccount: string;
-  birth: string;
-  password: string;
-};
+import type { RegistrationRecord } from '../services/types';
+
+export type { RegistrationRecord };
 
 /** What the phone login hands to the code screen for an account still to be confirmed. */
 export type PhoneLoginRecord = { phone: string; password: string };
