@@ -1,5 +1,6 @@
 // Browser journeys: builds the web export against a stand-in backend on a free port, serves
 // it, and runs every journey file (node's test runner) in Debian's Chromium.
+// Flags: --port N / E2E_PORT (web), --backend-port N / E2E_BACKEND_PORT, --only NAME, --no-build.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,7 +20,9 @@ function flag(name: string): string | undefined {
 
 async function main(): Promise<number> {
   chromiumPath(); // fail early with a clear message
-  const backendPort = Number(flag('backend-port') ?? (await freePort()));
+  const backendPort = Number(
+    flag('backend-port') ?? process.env.E2E_BACKEND_PORT ?? (await freePort()),
+  );
   const webPort = Number(flag('port') ?? process.env.E2E_PORT ?? (await freePort()));
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const appUrl = `http://127.0.0.1:${webPort}`;

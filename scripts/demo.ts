@@ -1,4 +1,4 @@
-// npm run demo -- [--port N] [--web-port N]
+// npm run demo -- [--port N] [--web-port N]   (settings BACKEND_PORT, WEB_PORT)
 // Starts the local stand-in backend and the app's web build pointed at it; Ctrl-C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join, resolve } from 'node:path';
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const settings = readSettings();
   const port = parsePort(flag(argv, 'port') ?? String(settings.port), '--port');
-  const webPort = parsePort(flag(argv, 'web-port') ?? '8081', '--web-port');
+  const webPort = parsePort(flag(argv, 'web-port') ?? process.env.WEB_PORT ?? '8081', '--web-port');
   const apiUrl = `http://127.0.0.1:${port}`;
   const appUrl = `http://localhost:${webPort}`;
 
