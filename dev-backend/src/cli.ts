@@ -1,6 +1,7 @@
 // npm run backend -- [--memory] [--port N]
 // npm run backend -- credit --cpf 620.966.542-03 --amount 120.50 [--unity "Velmora Centro"] [--port N]
 import { DEMO_MEMBER } from './db';
+import { formatReais } from './rules/money';
 import { buildServer } from './server';
 import { parsePort, readSettings, SettingsError } from './settings';
 
@@ -100,7 +101,7 @@ async function credit(flags: Args['flags']): Promise<void> {
     throw new SettingsError(`Crédito recusado (${response.status}): ${String(body.message ?? '')}`);
   }
   console.log(
-    `Consumo registrado: R$ ${String(body.points)} em ${String(body.unity)}, cashback R$ ${String(body.cashback)}`,
+    `Consumo registrado: ${formatReais(Number(body.points))} em ${String(body.unity)}, cashback ${formatReais(Number(body.cashback))}`,
   );
 }
 

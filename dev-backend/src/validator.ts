@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './http';
-import { toCents, toReais } from './rules/money';
+import { formatReais, toCents, toReais } from './rules/money';
 import { safeEqual } from './security';
 
 export function escapeHtml(value: string): string {
@@ -12,12 +12,6 @@ export function escapeHtml(value: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
-}
-
-/** "R$ 1.234,50" */
-export function formatReais(value: number): string {
-  const [whole, cents] = value.toFixed(2).split('.');
-  return `R$ ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents}`;
 }
 
 /** The amount of the link ("12.50"; a comma is taken too), in cents; null when it is not one. */

@@ -190,7 +190,7 @@ describe('command line', () => {
       url[1],
     ]);
     expect(await credit.exited).toBe(0);
-    expect(credit.output()).toContain('120.5');
+    expect(credit.output()).toContain('R$ 120,50');
 
     const login = await fetch(`${url[0]}/auth/login-with-phone`, {
       method: 'POST',

@@ -14,3 +14,9 @@ export function toReais(cents: number): number {
 export function percentOf(cents: number, ratePercent: number): number {
   return Math.round((cents * ratePercent) / 100);
 }
+
+/** "R$ 1.234,50" */
+export function formatReais(value: number): string {
+  const [whole, cents] = value.toFixed(2).split('.');
+  return `R$ ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents}`;
+}
