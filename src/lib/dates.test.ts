@@ -1,0 +1,69 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { formatLongDate, formatShortDate, parseDateTime } from './dates';
+
+// Local noon, sent as the backend sends it (an ISO text in UTC).
+const localNoon = (year: number, month: number, day: number) =>
+  new Date(year, month - 1, day, 12).toISOString();
+
+/** Runs the formatters in a fresh Node whose time zone is `tz` (Jest's own cannot change). */
+function formsIn(tz: string, texts: string[]): string[][] {
+  const script = `import('./src/lib/dates.ts').then(({ default: d }) => console.log(JSON.stringify(
+    ${JSON.stringify(texts)}.map((t) => [d.formatShortDate(t), d.formatLongDate(t)]))))`;
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    cwd: path.resolve(__dirname, '../..'),
+    env: { ...process.env, TZ: tz },
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+describe('date forms', () => {
+  it.each([
+    [localNoon(2024, 3, 5), '5 de março de 2024', '05/03/2024'],
+    [localNoon(2023, 12, 31), '31 de dezembro de 2023', '31/12/2023'],
+    [localNoon(2024, 1, 9), '9 de janeiro de 2024', '09/01/2024'],
+    [localNoon(2024, 8, 20), '20 de agosto de 2024', '20/08/2024'],
+  ])('%s reads %s and %s', (text, long, short) => {
+    expect(formatLongDate(text)).toBe(long);
+    expect(formatShortDate(text)).toBe(short);
+    expect(formatLongDate(new Date(text))).toBe(long);
+    expect(formatShortDate(new Date(text))).toBe(short);
+  });
+
+  it('shows the first and last moments of a local day as that day', () => {
+    // The last and first moments of local days, sent as the backend sends them (UTC).
+    const endOfMarch = new Date(2024, 2, 31, 23, 59, 59, 999).toISOString();
+    const startOfApril = new Date(2024, 3, 1, 0, 0, 0, 0).toISOString();
+    expect(formatShortDate(endOfMarch)).toBe('31/03/2024');
+    expect(formatLongDate(endOfMarch)).toBe('31 de março de 2024');
+    expect(formatShortDate(startOfApril)).toBe('01/04/2024');
+  });
+
+  it('takes the day from the phone’s time zone, not from UTC', () => {
+    const texts = ['2024-04-01T02:59:59.999Z', '2024-03-05T22:00:00.000Z'];
+    expect(formsIn('America/Sao_Paulo', texts)).toEqual([
+      ['31/03/2024', '31 de março de 2024'],
+      ['05/03/2024', '5 de março de 2024'],
+    ]);
+    expect(formsIn('Asia/Tokyo', texts)).toEqual([
+      ['01/04/2024', '1 de abril de 2024'],
+      ['06/03/2024', '6 de março de 2024'],
+    ]);
+  });
+
+  it('reads a text without an offset as local time', () => {
+    expect(formatShortDate('2024-03-05')).toBe('05/03/2024');
+    expect(formatLongDate('2024-03-05T23:30:00')).toBe('5 de março de 2024');
+  });
+
+  it.each([null, undefined, '', '   ', 'garbage', '2024-02-30T00:00:00Z', new Date(Number.NaN)])(
+    'gives "" for %p and never throws',
+    (value) => {
+      expect(formatLongDate(value)).toBe('');
+      expect(formatShortDate(value)).toBe('');
+      expect(parseDateTime(value)).toBeNull();
+    },
+  );
+});
