@@ -490,10 +490,11 @@ describe('tokens', () => {
     ]);
   });
 
-  test('a storage failure rejects before any request is made', async () => {
+  test('a storage failure sends nothing: a factory reports isError, an older object rejects', async () => {
     const read = jest.spyOn(live.storage, 'getItem').mockRejectedValue(new Error('keystore'));
     try {
-      await expect(live.api.useUser().current()).rejects.toThrow('keystore');
+      await expect(live.api.useUser().current()).resolves.toEqual(failed);
+      await expect(live.api.useVoucher().getAll(7)).resolves.toEqual(failed);
       await expect(live.api.userService.currentDetails()).rejects.toThrow('keystore');
       expect(server.requests).toHaveLength(0);
     } finally {

@@ -10,8 +10,9 @@ export function usePlans() {
   return {
     /** The list is under `data.data.plans` of the result. */
     async getPlans() {
-      const headers = await storedBearer();
-      return answerResult(() => http.get<PlansBody>(ADMIN.GET.PLANS, { headers }));
+      return answerResult(async () =>
+        http.get<PlansBody>(ADMIN.GET.PLANS, { headers: await storedBearer() }),
+      );
     },
   };
 }

@@ -9,8 +9,9 @@ export function usePoint() {
   const http = service.default;
   return {
     async extract() {
-      const headers = await storedBearer();
-      return bodyResult(() => http.get<PointRecord[]>(ADMIN.GET.CASHBACK_EXTRACT, { headers }));
+      return bodyResult(async () =>
+        http.get<PointRecord[]>(ADMIN.GET.CASHBACK_EXTRACT, { headers: await storedBearer() }),
+      );
     },
   };
 }

@@ -33,8 +33,9 @@ export function useUser() {
   const http = service.default;
   return {
     async current() {
-      const headers = await storedBearer();
-      return bodyResult(() => http.get<UserRecord>(ADMIN.GET.AUTH_CURRENT, { headers }));
+      return bodyResult(async () =>
+        http.get<UserRecord>(ADMIN.GET.AUTH_CURRENT, { headers: await storedBearer() }),
+      );
     },
 
     async update(body: UserUpdateBody, token: string) {
@@ -63,9 +64,12 @@ export function useUser() {
     },
 
     async confirmPassword(currentPassword: string) {
-      const headers = await storedBearer();
-      return answerResult(() =>
-        http.post(ADMIN.POST.CUSTOMER_CONFIRM_PASSWORD, { currentPassword }, { headers }),
+      return answerResult(async () =>
+        http.post(
+          ADMIN.POST.CUSTOMER_CONFIRM_PASSWORD,
+          { currentPassword },
+          { headers: await storedBearer() },
+        ),
       );
     },
 
@@ -80,35 +84,38 @@ export function useUser() {
 
     /** A 400 answer means no account has this number: it comes back as a result. */
     async checkUserByPhone(phone: string) {
-      const headers = await storedBearer();
       return answerResult(
-        () => http.post(ADMIN.POST.CUSTOMER_CHECK_BY_PHONE, { phone }, { headers }),
+        async () =>
+          http.post(
+            ADMIN.POST.CUSTOMER_CHECK_BY_PHONE,
+            { phone },
+            { headers: await storedBearer() },
+          ),
         { acceptBadRequest: true },
       );
     },
 
     async checkAndUpdateExpoPushToken(body: PushTokenBody) {
-      const headers = await storedBearer();
-      return answerResult(() =>
+      return answerResult(async () =>
         http.post(ADMIN.POST.CUSTOMER_CHECK_PUSH_TOKEN, pick(body, ['phone', 'token']), {
-          headers,
+          headers: await storedBearer(),
         }),
       );
     },
 
     async delete(id: Id) {
-      const headers = await storedBearer();
-      return bodyResult<unknown>(() =>
-        http.delete(withId(ADMIN.DELETE.CUSTOMER_DELETE, id), { headers }),
+      return bodyResult<unknown>(async () =>
+        http.delete(withId(ADMIN.DELETE.CUSTOMER_DELETE, id), { headers: await storedBearer() }),
       );
     },
 
     /** A 400 answer means the account already is a member: it comes back as a result. */
     async createSubscriber(body: MembershipBody) {
-      const headers = await storedBearer();
       return answerResult<SubscriberRecord>(
-        () =>
-          http.post(ADMIN.POST.CREATE_SUBSCRIBER, pick(body, ['plan_id', 'user_id']), { headers }),
+        async () =>
+          http.post(ADMIN.POST.CREATE_SUBSCRIBER, pick(body, ['plan_id', 'user_id']), {
+            headers: await storedBearer(),
+          }),
         { acceptBadRequest: true },
       );
     },
@@ -133,15 +140,17 @@ export function useUser() {
     },
 
     async totalCashback() {
-      const headers = await storedBearer();
-      return bodyResult(() =>
-        http.get<CashbackTotalsRecord>(ADMIN.GET.SUBSCRIBER_TOTAL_CASHBACK, { headers }),
+      return bodyResult(async () =>
+        http.get<CashbackTotalsRecord>(ADMIN.GET.SUBSCRIBER_TOTAL_CASHBACK, {
+          headers: await storedBearer(),
+        }),
       );
     },
 
     async consumed() {
-      const headers = await storedBearer();
-      return bodyResult(() => http.get<ConsumedRecord>(ADMIN.GET.SUBSCRIBER_CONSUMED, { headers }));
+      return bodyResult(async () =>
+        http.get<ConsumedRecord>(ADMIN.GET.SUBSCRIBER_CONSUMED, { headers: await storedBearer() }),
+      );
     },
   };
 }

@@ -34,26 +34,27 @@ export function useVoucher() {
      * the member already holds an unused one.
      */
     async create(record: VoucherCreationRecord) {
-      const headers = await storedBearer();
-      return bodyResult(() =>
+      return bodyResult(async () =>
         http.post<VoucherRecord | string>(ADMIN.POST.CREATE_VOUCHER, creationBody(record), {
-          headers,
+          headers: await storedBearer(),
         }),
       );
     },
 
     /** Every coupon of the account: used, active and expired. */
     async getAll(id: Id) {
-      const headers = await storedBearer();
-      return bodyResult(() =>
-        http.get<VoucherRecord[]>(withId(ADMIN.GET.VOUCHER_ALL, id), { headers }),
+      return bodyResult(async () =>
+        http.get<VoucherRecord[]>(withId(ADMIN.GET.VOUCHER_ALL, id), {
+          headers: await storedBearer(),
+        }),
       );
     },
 
     /** A success means the member may generate the birthday coupon now. */
     async checkBirthdayCoupon() {
-      const headers = await storedBearer();
-      return answerResult<unknown>(() => http.get(ADMIN.GET.VOUCHER_BIRTHDAY_CHECK, { headers }));
+      return answerResult<unknown>(async () =>
+        http.get(ADMIN.GET.VOUCHER_BIRTHDAY_CHECK, { headers: await storedBearer() }),
+      );
     },
   };
 }
