@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StatusBar, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pressBack, pressHeaderBack, renderApp, stackOf } from '../../test-utils/renderApp';
 import { useThemeColors } from '../theme';
@@ -12,6 +13,17 @@ import { ScreenOverridesContext } from './screens';
 import { ThemeContext } from './ThemeContext';
 
 const heading = (name: string) => screen.getByRole('heading', { name });
+// The sign-in stack's headers, as handed to the platform (one per screen on the stack).
+const nativeHeaders = (root: ReactTestInstance) =>
+  root.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
+// The root stack's header of a route, as @react-navigation/stack draws it; null when hidden.
+function rootHeaderOptions(root: ReactTestInstance, route: string) {
+  const [header] = root.findAll(
+    (node) =>
+      (node.type as { name?: string }).name === 'Header' && node.props.route?.name === route,
+  );
+  return (header?.props.options as Record<string, unknown> | undefined) ?? null;
+}
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 const registration = {
@@ -67,12 +79,14 @@ describe('palette and status bar', () => {
     ['""', '', '#121212', 'light-content', 'card #282828'],
     ['read outside a provider', undefined, '#121212', 'light-content', 'card #282828'],
   ])('theme %s', (_name, theme, background, barStyle, card) => {
-    const { UNSAFE_getByType } = renderUnder(theme);
+    const { UNSAFE_getByType, UNSAFE_root } = renderUnder(theme);
     expect(UNSAFE_getByType(StatusBar).props).toMatchObject({
       barStyle,
       backgroundColor: background,
     });
     expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: background, flex: 1 });
+    // the sign-in stack's header is painted with the palette in force
+    expect(nativeHeaders(UNSAFE_root).map((h) => h.props.backgroundColor)).toEqual([background]);
     // screens read the palette in force
     expect(screen.getByText(card)).toBeTruthy();
   });
@@ -96,6 +110,72 @@ describe('headers', () => {
     expect(screen.getByText('Meu extrato')).toBeTruthy();
     await pressHeaderBack();
     expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen', 'Dashboard']);
+  });
+});
+
+describe('header of every route', () => {
+  const opaque = (title: string) => ['opaque', title] as const;
+  it.each<[string, readonly ['hidden'] | readonly ['transparent' | 'opaque', string]]>([
+    ['FidelityDashboard', ['transparent', '']],
+    ['WelcomeDashboard', ['hidden']],
+    ['Dashboard', ['hidden']],
+    ['EditProfileScreen', opaque('Editar perfil')],
+    ['ExtractScreen', opaque('Meu extrato')],
+    ['CouponsScreen', opaque('Meus cupons')],
+    ['PlansScreen', opaque('Planos')],
+    ['SupportCenterScreen', opaque('Central de ajuda')],
+  ])('root route %s: %j', (route, [kind, title]) => {
+    const { UNSAFE_root } = renderApp({ initialRoute: route as RouteName });
+    const options = rootHeaderOptions(UNSAFE_root, route);
+    if (kind === 'hidden') {
+      expect(options).toBeNull();
+      expect(screen.queryByLabelText('Voltar')).toBeNull();
+      return;
+    }
+    expect(options).toMatchObject({
+      title,
+      headerBackButtonDisplayMode: 'minimal',
+      presentation: 'modal',
+    });
+    expect(Boolean(options!.headerTransparent)).toBe(kind === 'transparent');
+    if (title) expect(screen.getByText(title)).toBeVisible();
+    expect(screen.getByLabelText('Voltar')).toBeTruthy();
+  });
+
+  it('"Auth" has a transparent, untitled header with no room for the status bar', () => {
+    const { UNSAFE_root } = renderApp();
+    expect(rootHeaderOptions(UNSAFE_root, 'Auth')).toMatchObject({
+      title: '',
+      headerTransparent: true,
+      headerStatusBarHeight: 0,
+      headerBackButtonDisplayMode: 'minimal',
+    });
+  });
+
+  it.each<[RouteName, 'hidden' | 'transparent' | 'shown']>([
+    ['AuthWithPhoneNumberScreen', 'transparent'],
+    ['AuthWithPhoneLoginScreen', 'shown'],
+    ['AuthVerificationCodeScreen', 'shown'],
+    ['SelectModuleScreen', 'hidden'],
+    ['LoginScreen', 'shown'],
+    ['ForgotPasswordScreen', 'shown'],
+    ['ResetPasswordCodeScreen', 'shown'],
+    ['ChangePasswordScreen', 'shown'],
+  ])('sign-in route %s: header %s', (route, kind) => {
+    const { UNSAFE_root } = renderApp({
+      initialRoute: route,
+      params: startParams[route] as never,
+    });
+    // the welcome screen beneath, then this route
+    const [welcome, here] = nativeHeaders(UNSAFE_root).map((h) => h.props);
+    expect(welcome.hidden).toBe(true);
+    expect(here).toMatchObject({
+      hidden: kind === 'hidden',
+      translucent: kind === 'transparent',
+      title: '',
+      backgroundColor: '#F2F4F7',
+    });
+    if (kind !== 'hidden') expect(here.backTitleVisible).toBe(false);
   });
 });
 
@@ -168,18 +248,85 @@ describe('moves', () => {
     });
   });
 
-  // Every move of every screen lands on a registered route.
-  const everyMove = Object.entries(placeholderMoves).flatMap(([from, moves]) =>
-    moves!.map((move) => [from as RouteName, move.label] as const),
-  );
-  it.each(everyMove)('%s → "%s" resolves', (from, label) => {
+  // Every move the screens make: from, button, where it must land (and with what).
+  const moveTable: [RouteName, string, RouteName, object?][] = [
+    ['AuthenticationScreen', 'Dashboard', 'Dashboard'],
+    ['AuthenticationScreen', 'FidelityDashboard', 'FidelityDashboard'],
+    ['AuthenticationScreen', 'Entrar com Telefone', 'AuthWithPhoneLoginScreen'],
+    ['AuthenticationScreen', 'Criar minha conta', 'AuthWithPhoneNumberScreen'],
+    [
+      'AuthWithPhoneNumberScreen',
+      'AuthVerificationCodeScreen',
+      'AuthVerificationCodeScreen',
+      {
+        formData: expect.objectContaining({
+          firstName: expect.any(String),
+          birth: expect.any(String),
+        }),
+      },
+    ],
+    ['AuthWithPhoneLoginScreen', 'Dashboard', 'Dashboard'],
+    ['AuthWithPhoneLoginScreen', 'FidelityDashboard', 'FidelityDashboard'],
+    [
+      'AuthWithPhoneLoginScreen',
+      'AuthVerificationCodeScreen',
+      'AuthVerificationCodeScreen',
+      { formData: { phone: expect.any(String), password: expect.any(String) } },
+    ],
+    ['AuthWithPhoneLoginScreen', 'Esqueci minha senha', 'ForgotPasswordScreen'],
+    ['AuthVerificationCodeScreen', 'LoginScreen', 'LoginScreen', registration],
+    ['LoginScreen', 'SelectModuleScreen', 'SelectModuleScreen'],
+    ['LoginScreen', 'Esqueci minha senha', 'ForgotPasswordScreen'],
+    [
+      'ForgotPasswordScreen',
+      'ResetPasswordCodeScreen',
+      'ResetPasswordCodeScreen',
+      { phone: expect.any(String) },
+    ],
+    [
+      'ResetPasswordCodeScreen',
+      'ChangePasswordScreen',
+      'ChangePasswordScreen',
+      { phone: '(21) 99876-5432' },
+    ],
+    ['ChangePasswordScreen', 'SelectModuleScreen', 'SelectModuleScreen'],
+    ['SelectModuleScreen', 'Dashboard', 'Dashboard'],
+    ['SelectModuleScreen', 'FidelityDashboard', 'FidelityDashboard'],
+    ['FidelityDashboard', 'WelcomeDashboard', 'WelcomeDashboard'],
+    ['FidelityDashboard', 'Dashboard', 'Dashboard'],
+    ['WelcomeDashboard', 'Continuar', 'Dashboard'],
+    ['Dashboard', 'SupportCenterScreen', 'SupportCenterScreen'],
+    ['Dashboard', 'AuthenticationScreen', 'AuthenticationScreen'],
+    ['Dashboard', 'Meu perfil', 'EditProfileScreen'],
+    ['Dashboard', 'Extrato', 'ExtractScreen'],
+    ['Dashboard', 'Meus cupons', 'CouponsScreen'],
+    ['Dashboard', 'Planos', 'PlansScreen'],
+    ['EditProfileScreen', 'AuthenticationScreen', 'AuthenticationScreen'],
+  ];
+
+  // every row four long, or Jest hands the test a `done` callback in place of the params
+  const moveCases = moveTable.map(([from, label, target, params]) => [
+    from,
+    label,
+    target,
+    params ?? null,
+  ]) as [RouteName, string, RouteName, object | null][];
+  it.each(moveCases)('%s → "%s" lands on %s', (from, label, target, params) => {
     const { navigation } = renderApp({
       initialRoute: from,
       params: startParams[from] as never,
     });
     press(label);
-    const target = navigation.getCurrentRoute()?.name;
-    expect(target).not.toBe(from);
-    expect(heading(target!)).toBeTruthy();
+    const route = navigation.getCurrentRoute();
+    expect(route?.name).toBe(target);
+    if (params) expect(route?.params).toEqual(params);
+    expect(heading(target)).toBeTruthy();
+  });
+
+  it('the placeholders offer exactly the moves of the table', () => {
+    const offered = Object.entries(placeholderMoves).flatMap(([from, moves]) =>
+      moves!.map((move) => `${from} → ${move.label}`),
+    );
+    expect(offered.sort()).toEqual(moveTable.map(([from, label]) => `${from} → ${label}`).sort());
   });
 });
