@@ -24,8 +24,9 @@ CREATE TABLE IF NOT EXISTS benefits (
   plan_id INTEGER NOT NULL REFERENCES plans(id),
   text TEXT NOT NULL
 );
+-- AUTOINCREMENT: a deleted account's id is never handed to a new one (its tokens name that id).
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   first_name TEXT NOT NULL,
   last_name TEXT NOT NULL,
   document TEXT NOT NULL UNIQUE,

@@ -31,6 +31,15 @@ export function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message });
 }
 
+/**
+ * A token older than its account was issued to an earlier account with the same id (databases
+ * made before ids stopped being reused); it must not open the new one. `iat` is in whole seconds.
+ */
+function issuedBeforeAccount(claims: TokenClaims, account: User): boolean {
+  const createdSecond = Math.floor(Date.parse(account.createdAt) / 1000) * 1000;
+  return claims.issuedAt.getTime() < createdSecond;
+}
+
 /** preValidation hook of every route that a bearer token authorises. */
 export function authenticate(ctx: Context) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
@@ -38,7 +47,9 @@ export function authenticate(ctx: Context) {
     const match = /^Bearer (\S+)$/.exec(header);
     const claims = match ? await ctx.tokens.verify(match[1]) : null;
     const account = claims ? ctx.store.userById(claims.userId) : undefined;
-    if (!claims || !account) return fail(reply, 401, UNAUTHORIZED);
+    if (!claims || !account || issuedBeforeAccount(claims, account)) {
+      return fail(reply, 401, UNAUTHORIZED);
+    }
     request.account = account;
     request.claims = claims;
   };

@@ -1,4 +1,18 @@
-import { DAY, DEMO_MEMBER, DEMO_PASSWORD, MINUTE, startHarness, type Harness } from './harness';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import {
+  DAY,
+  DEMO_MEMBER,
+  DEMO_PASSWORD,
+  MINUTE,
+  signUp,
+  startHarness,
+  type Harness,
+} from './harness';
 
 const NEW = { phone: '(21) 99876-5432', document: '529.982.247-25' };
 const SMS_NEW = `+55 ${NEW.phone}`;
@@ -279,6 +293,55 @@ describe('session tokens', () => {
       expect((await h.request('GET', '/users/current', { token })).status).toBe(401);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('a deleted account', () => {
+  const BRUNO = { phone: '(31) 91234-5678', document: '111.444.777-35', firstName: 'Bruno' };
+
+  /** Ana signs up and deletes her account; a second later Bruno signs up. */
+  async function deleteThenSignUp(hh: Harness) {
+    const ana = await signUp(hh, NEW);
+    expect((await hh.request('DELETE', `/customers/${ana.id}`, { token: ana.token })).status).toBe(
+      200,
+    );
+    hh.advance(1000);
+    const bruno = await signUp(hh, BRUNO);
+    return { ana, bruno };
+  }
+
+  async function expectOnlyBrunoIn(hh: Harness, ana: { token: string }, bruno: { token: string }) {
+    expect((await hh.request('GET', '/users/current', { token: ana.token })).status).toBe(401);
+    const his = await hh.request('GET', '/users/current', { token: bruno.token });
+    expect(his.body.firstName).toBe('Bruno');
+  }
+
+  it('leaves no token that opens the next account made', async () => {
+    const { ana, bruno } = await deleteThenSignUp(h);
+    expect(bruno.id).not.toBe(ana.id);
+    await expectOnlyBrunoIn(h, ana, bruno);
+  });
+
+  it('leaves none either in a data file whose account ids are reused', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-ids-'));
+    const file = join(dir, 'velmora.sqlite');
+    // The accounts table as data files made before ids stopped being reused have it.
+    const legacy = new Database(file);
+    legacy.exec(`CREATE TABLE users (
+      id INTEGER PRIMARY KEY, first_name TEXT NOT NULL, last_name TEXT NOT NULL,
+      document TEXT NOT NULL UNIQUE, phone TEXT NOT NULL UNIQUE, email TEXT NOT NULL,
+      birth TEXT NOT NULL, confirm_account TEXT NOT NULL, password_hash TEXT NOT NULL,
+      expo_push_token TEXT, created_at TEXT NOT NULL, updated_at TEXT NOT NULL)`);
+    legacy.close();
+    const old = await startHarness({ databaseFile: file });
+    try {
+      const { ana, bruno } = await deleteThenSignUp(old);
+      expect(bruno.id).toBe(ana.id);
+      await expectOnlyBrunoIn(old, ana, bruno);
+    } finally {
+      await old.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,5 +1,7 @@
 // Starts a fresh in-memory stand-in on 127.0.0.1 (port 0) with a clock the test moves, and
 // talks to it over real HTTP.
+import { dirname } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { DEMO_MEMBER } from '../src/db';
@@ -31,18 +33,26 @@ export type Harness = {
   close: () => Promise<void>;
 };
 
-export async function startHarness(options: { start?: Date; env?: Env } = {}): Promise<Harness> {
+export async function startHarness(
+  options: {
+    start?: Date;
+    env?: Env;
+    /** A database file instead of a fresh in-memory one. */ databaseFile?: string;
+  } = {},
+): Promise<Harness> {
   let current = options.start ?? new Date('2025-03-10T15:00:00.000Z');
   const printed: string[] = [];
   const settings = readSettings({
     NODE_ENV: 'development',
     DEMO_PASSWORD,
     CASHIER_PIN,
+    ...(options.databaseFile ? { BACKEND_DATA_DIR: dirname(options.databaseFile) } : {}),
     ...options.env,
   });
   const app = await buildServer({
     settings,
-    memory: true,
+    memory: options.databaseFile === undefined,
+    databaseFile: options.databaseFile,
     now: () => current,
     print: (line) => printed.push(line),
   });
