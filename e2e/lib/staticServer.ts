@@ -20,7 +20,14 @@ const TYPES: Record<string, string> = {
 export function serveStatic(root: string, port: number): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // a malformed escape would otherwise throw and take the whole server down
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     // never leave the export folder
     if (file !== base && !file.startsWith(base + sep)) {
