@@ -84,6 +84,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: settings.bodyLimitBytes,
     ajv: { customOptions: { coerceTypes: false } },
   });
+  // Many clients send "Content-Type: application/json" on every request, DELETE included: an
+  // empty body then means no body. Routes that need one still get 400 from their schema.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    parseJson(request, body as string, done);
+  });
   app.decorateRequest('account', null);
   app.decorateRequest('claims', null);
   app.addHook('onClose', async () => db.close());

@@ -64,6 +64,17 @@ describe('bad bodies', () => {
     expect(answer.status).toBe(413);
   });
 
+  it('takes an empty body sent as JSON as no body', async () => {
+    const json = { raw: '', headers: { 'content-type': 'application/json' } };
+    // bodyless routes are served: the access rule answers, not the parser
+    expect((await h.request('DELETE', '/customers/999', { ...json, token })).status).toBe(403);
+    expect((await h.request('DELETE', '/__dev/faults', json)).status).toBe(200);
+    // a route that needs a body still refuses it
+    const login = await h.request('POST', '/auth/login-with-phone', json);
+    expect(login.status).toBe(400);
+    expect(login.body.message).toContain('corpo');
+  });
+
   it('an unsupported content type gets 415', async () => {
     const answer = await h.request('POST', '/auth/login-with-phone', {
       raw: '<xml/>',
