@@ -98,7 +98,13 @@ async function main(): Promise<void> {
 
   const web = spawn(bin('expo'), ['start', '--web', '--localhost', '--port', String(webPort)], {
     cwd: root,
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: apiUrl },
+    // The app's version check must carry the key this stand-in was started with.
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_API_URL: apiUrl,
+      EXPO_PUBLIC_VERSION_CHECK_KEY: settings.versionCheckKey,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(web);
