@@ -91,3 +91,31 @@ it('the same requests on her own account are not refused', async () => {
     ).status,
   ).toBe(200);
 });
+
+// Every route that a token authorises, with the "Bearer null" the app sends when it holds none.
+describe.each([
+  ['GET', '/users/current'],
+  ['PUT', '/users/current'],
+  ['PUT', '/users/current/password'],
+  ['PUT', '/users/current/password-reset'],
+  ['POST', '/users/confirm-password'],
+  ['POST', '/users/check-expo-push-token'],
+  ['DELETE', '/customers/1'],
+  ['POST', '/subscribers'],
+  ['GET', '/fenlory/subscribers/1'],
+  ['POST', '/fenlory/checkPlan'],
+  ['GET', '/subscribers/consumed'],
+  ['GET', '/subscribers/total-cashback'],
+  ['GET', '/points/extract'],
+  ['GET', '/plans'],
+  ['GET', '/vouchers/1'],
+  ['GET', '/voucher/check-birthday-voucher'],
+  ['POST', '/vouchers'],
+])('%s %s without a valid token', (method, path) => {
+  it('answers 401 with a message', async () => {
+    const body = method === 'GET' || method === 'DELETE' ? undefined : {};
+    const answer = await h.request(method, path, { token: 'null', body });
+    expect(answer.status).toBe(401);
+    expect(answer.body.message).toMatch(/\S/);
+  });
+});
