@@ -123,6 +123,15 @@ describe('sign-up as the app runs it', () => {
     expect(wrong.status).toBe(400);
   });
 
+  it('answers two registers of the same person at once with one account, not a 500', async () => {
+    const answers = await Promise.all([
+      h.request('POST', '/auth/register', { body: registration }),
+      h.request('POST', '/auth/register', { body: registration }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(answers[1].body.id).toBe(answers[0].body.id);
+  });
+
   it.each([
     ['a new phone with only phone and password', { phone: NEW.phone, password: 'x' }],
     ['a CPF that another account has', { ...registration, document: DEMO_MEMBER.document }],

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { bodySchema, fail, schemas, type Context } from '../http';
 import { hashPassword, verifyPassword } from '../security';
-import { publicUser } from '../store';
+import { publicUser, type User } from '../store';
 
 type Register = {
   phone: string;
@@ -55,19 +55,24 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const body = request.body;
+      // The unconfirmed-login path registers again with phone and password only.
+      const answerExisting = async (existing: User) =>
+        (await verifyPassword(body.password, existing.passwordHash))
+          ? publicUser(existing)
+          : fail(reply, 400, 'Já existe uma conta com este celular');
       const existing = store.userByPhone(body.phone);
-      if (existing) {
-        // The unconfirmed-login path registers again with phone and password only.
-        if (await verifyPassword(body.password, existing.passwordHash)) return publicUser(existing);
-        return fail(reply, 400, 'Já existe uma conta com este celular');
-      }
+      if (existing) return answerExisting(existing);
       const missing = NEW_ACCOUNT_FIELDS.filter((field) => body[field] === undefined);
       if (missing.length > 0) {
         return fail(reply, 400, `Dados inválidos: campo obrigatório ausente: "${missing[0]}"`);
       }
-      if (store.userByDocument(body.document!)) {
-        return fail(reply, 400, 'Já existe uma conta com este CPF');
-      }
+      const cpfTaken = () => fail(reply, 400, 'Já existe uma conta com este CPF');
+      if (store.userByDocument(body.document!)) return cpfTaken();
+      const passwordHash = await hashPassword(body.password);
+      // A second register of the same person (a double tap) may have landed during the hash.
+      const landed = store.userByPhone(body.phone);
+      if (landed) return answerExisting(landed);
+      if (store.userByDocument(body.document!)) return cpfTaken();
       const user = store.createUser({
         firstName: body.firstName!,
         lastName: body.lastName!,
@@ -75,7 +80,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         phone: body.phone,
         email: body.email!,
         birth: body.birth!,
-        passwordHash: await hashPassword(body.password),
+        passwordHash,
       });
       return publicUser(user);
     },
