@@ -1,6 +1,6 @@
 // A token acts only on its own account: another account's id, CPF or user id gets 403, before
 // any other rule.
-import { DEMO_MEMBER, signUp, startHarness, type Harness } from './harness';
+import { birthdayCoupon, DEMO_MEMBER, signUp, startHarness, type Harness } from './harness';
 
 let h: Harness;
 let marina: { id: number; token: string };
@@ -27,21 +27,7 @@ const cases: Case[] = [
     'POST',
     'coupon creation',
     () => '/vouchers',
-    () => ({
-      voucherTypeId: 1,
-      voucherDiscountTypeId: 1,
-      userId: marina.id,
-      voucherCode: 'X',
-      discountType: 'birthday',
-      discountPercentOff: 30,
-      discountAmountOff: 0,
-      unitOff: 0,
-      additionalInfo: '',
-      startDate: '2025-03-01T03:00:00.000Z',
-      expirationDate: '2025-04-01T02:59:59.999Z',
-      active: true,
-      redemption: 0,
-    }),
+    () => birthdayCoupon(marina.id, { voucherCode: 'X' }),
   ],
   [
     'PUT',

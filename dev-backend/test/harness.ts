@@ -135,3 +135,23 @@ export async function signUp(
   });
   return session;
 }
+
+/** The coupon creation record the home sends for a birthday coupon. */
+export function birthdayCoupon(userId: number, overrides: object = {}) {
+  return {
+    voucherTypeId: 1,
+    voucherDiscountTypeId: 1,
+    userId,
+    voucherCode: 'ANIVERSARIO-Ana-2025',
+    discountType: 'birthday',
+    discountPercentOff: 30,
+    discountAmountOff: 0,
+    unitOff: 0,
+    additionalInfo: '',
+    startDate: '2025-03-01T03:00:00.000Z',
+    expirationDate: '2025-04-01T02:59:59.999Z',
+    active: true,
+    redemption: 0,
+    ...overrides,
+  };
+}

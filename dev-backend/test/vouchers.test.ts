@@ -1,25 +1,6 @@
-import { DAY, signUp, startHarness, type Harness } from './harness';
+import { birthdayCoupon, DAY, signUp, startHarness, type Harness } from './harness';
 
 const ANA = { phone: '(21) 99876-5432', document: '529.982.247-25' };
-
-function birthdayCoupon(userId: number, overrides: object = {}) {
-  return {
-    voucherTypeId: 1,
-    voucherDiscountTypeId: 1,
-    userId,
-    voucherCode: 'ANIVERSARIO-Ana-2025',
-    discountType: 'birthday',
-    discountPercentOff: 30,
-    discountAmountOff: 0,
-    unitOff: 0,
-    additionalInfo: '',
-    startDate: '2025-03-01T03:00:00.000Z',
-    expirationDate: '2025-04-01T02:59:59.999Z',
-    active: true,
-    redemption: 0,
-    ...overrides,
-  };
-}
 
 let h: Harness;
 afterEach(() => h.close());
