@@ -13,7 +13,7 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/test-utils/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test-utils/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.tsx?$', '/node_modules/'],
     },
     {
       ...shared,
@@ -26,7 +26,8 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/dev-backend/**/*.test.ts'],
+      // the stand-in backend, and checks of the project's own tooling (`*.node.test.ts`)
+      testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/test-utils/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // jose ships ES modules only; let babel turn it into CommonJS for Jest.
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],

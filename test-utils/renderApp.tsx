@@ -15,7 +15,7 @@ import {
   type MoveParamList,
   type RootStackParamList,
   type RouteName,
-} from '../src/app/routes';
+} from '../src/navigation/routes';
 import { ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
 
 export type RenderAppOptions<Name extends RouteName = RouteName> = {

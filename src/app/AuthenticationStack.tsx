@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -6,7 +6,7 @@ import {
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useThemeColors } from '../theme';
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '../navigation/routes';
 import { useScreens } from './screens';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

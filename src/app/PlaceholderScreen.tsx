@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { lightTheme, useThemeColors } from '../theme';
-import { useMoves } from './navigation';
+import { useMoves } from '../navigation/moves';
 import { placeholderMoves } from './placeholderMoves';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 /** Stands in for a screen that is not built yet: its route name and one button per move. */
 export function PlaceholderScreen() {

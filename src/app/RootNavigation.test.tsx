@@ -5,10 +5,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pressBack, pressHeaderBack, renderApp, stackOf } from '../../test-utils/renderApp';
 import { useThemeColors } from '../theme';
-import { useMoves } from './navigation';
+import { useMoves } from '../navigation/moves';
 import { placeholderMoves } from './placeholderMoves';
 import { RootNavigation } from './RootNavigation';
-import type { MoveParamList, RouteName } from './routes';
+import type { MoveParamList, RouteName } from '../navigation/routes';
 import { ScreenOverridesContext } from './screens';
 import { ThemeContext } from './ThemeContext';
 

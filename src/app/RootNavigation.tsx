@@ -12,9 +12,9 @@ import type { Ref } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { darkTheme, lightTheme } from '../theme';
-import { AlertHost } from './alert';
+import { AlertHost } from '../platform/alert';
 import { AuthenticationStack } from './AuthenticationStack';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { useScreens } from './screens';
 import { useThemeContext } from './ThemeContext';
 

@@ -1,7 +1,7 @@
 // The moves each screen makes, for the placeholder screens that stand in until the real
 // screens land. Labels are the button texts where a button makes the move, else the target.
-import type { Moves } from './navigation';
-import type { RegistrationRecord, RouteName } from './routes';
+import type { Moves } from '../navigation/moves';
+import type { RegistrationRecord, RouteName } from '../navigation/routes';
 
 export type PlaceholderMove = {
   label: string;

@@ -3,7 +3,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { AuthRouteName, RootRouteName } from './routes';
+import type { AuthRouteName, RootRouteName } from '../navigation/routes';
 
 export type ScreenMap = Record<Exclude<RootRouteName, 'Auth'> | AuthRouteName, ComponentType>;
 

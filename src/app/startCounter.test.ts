@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
 import { handleGetUsesUntilShowAppReview } from './startCounter';
-import { storage } from './storage';
+import { storage } from '../platform/storage';
 
 const KEY = 'appReviewUsesUntilShow';
 

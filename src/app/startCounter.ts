@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-import { logger } from './logger';
-import { AppReviewConfig, storage } from './storage';
+import { logger } from '../platform/logger';
+import { AppReviewConfig, storage } from '../platform/storage';
 
 /**
  * Counts one start of the app for the review prompt. The foreground state is sampled once,

@@ -1,7 +1,7 @@
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { closedPortUrl, startTestServer, type TestServer } from '../../test-utils/testServer';
-import { logger } from './logger';
+import { logger } from '../platform/logger';
 import { appInfo, checkAppVersion } from './versionCheck';
 
 const PATH = '/app-version/check';

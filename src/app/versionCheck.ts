@@ -1,10 +1,10 @@
 import axios, { isAxiosError } from 'axios';
 import Constants from 'expo-constants';
 
-import { showAlert } from './alert';
-import { config } from './config';
-import { logger } from './logger';
-import { openLink, storePageUrl } from './links';
+import { showAlert } from '../platform/alert';
+import { config } from '../platform/config';
+import { logger } from '../platform/logger';
+import { openLink, storePageUrl } from '../platform/links';
 
 const APP_VERSION_FALLBACK = '1.6.0';
 const TIMEOUT_MS = 10_000;

@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 
 // Far beyond any amount; the same ceiling the platform's fixed-point conversion has.
 const MAX_DECIMALS = 100;

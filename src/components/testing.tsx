@@ -1,5 +1,6 @@
 // Helpers for this folder's tests: render under a palette, read flattened styles.
-import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ThemeProvider } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import * as Font from 'expo-font';

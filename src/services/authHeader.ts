@@ -1,5 +1,5 @@
 // The "Authorization" header, from a given token or the one in storage.
-import { storage, TOKEN_KEY } from '../app/storage';
+import { storage, TOKEN_KEY } from '../platform/storage';
 
 export const bearer = (token: string | null): { Authorization: string } => ({
   // A missing stored token goes out as "Bearer null", which the backend refuses like any bad one.

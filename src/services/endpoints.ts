@@ -1,5 +1,5 @@
 // The backend's endpoint table: absolute URLs grouped by the HTTP method to use.
-import { config } from '../app/config';
+import { config } from '../platform/config';
 
 export const API_URL = { ADMIN: config.apiUrl } as const;
 

@@ -3,7 +3,7 @@
 // logged whole, and the query string is left out too.
 import { isAxiosError } from 'axios';
 
-import { logger } from '../app/logger';
+import { logger } from '../platform/logger';
 
 function pathOf(url: string | undefined, baseURL: string | undefined): string {
   try {

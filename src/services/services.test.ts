@@ -6,14 +6,14 @@ import { closedPortUrl, startTestServer, type TestServer } from '../../test-util
 import type { ApiResult } from './types';
 
 type Api = typeof import('./index');
-type Loaded = { api: Api; storage: typeof import('../app/storage').storage };
+type Loaded = { api: Api; storage: typeof import('../platform/storage').storage };
 
 // `config` is read when the modules load, so each base URL gets its own module registry.
 function loadServices(baseUrl: string): Loaded {
   process.env.EXPO_PUBLIC_API_URL = baseUrl;
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
-    loaded = { api: require('./index'), storage: require('../app/storage').storage };
+    loaded = { api: require('./index'), storage: require('../platform/storage').storage };
   });
   return loaded!;
 }

@@ -1,5 +1,5 @@
 // Older user service: the stored-login check of the welcome screen and the module selection.
-import { storage, TOKEN_KEY } from '../app/storage';
+import { storage, TOKEN_KEY } from '../platform/storage';
 import { storedBearer } from './authHeader';
 import { plainClient } from './plainClient';
 import { plainBody } from './plainResult';
