@@ -1,6 +1,12 @@
 import http from 'node:http';
 
-import { closedPortUrl, startTestServer, type TestServer } from './testServer';
+import {
+  closedPortUrl,
+  screenTestPort,
+  startScreenServer,
+  startTestServer,
+  type TestServer,
+} from './testServer';
 
 function send(url: string, method: string, body?: string) {
   return new Promise<{ status: number; type?: string; text: string }>((resolve, reject) => {
@@ -64,6 +70,32 @@ describe('startTestServer', () => {
     await server.close();
     expect(await pending).toMatchObject({ message: expect.stringMatching(/hang up|ECONNRESET/) });
     await expect(send(server.url, 'GET')).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  test('"drop" closes the connection at once; "hang" keeps it open until close()', async () => {
+    server = await startTestServer({
+      'GET /drop': { status: 200, noAnswer: 'drop' },
+      'GET /hang': { status: 200, noAnswer: 'hang' },
+    });
+    await expect(send(`${server.url}/drop`, 'GET')).rejects.toThrow(/hang up|ECONNRESET/);
+    let settled = false;
+    const hanging = send(`${server.url}/hang`, 'GET').then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    void hanging.then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(settled).toBe(false);
+    await server.close();
+    expect(await hanging).toBe('dropped');
+  });
+
+  test('listens on a chosen port; screenTestPort is the port the app under test uses', async () => {
+    const port = screenTestPort();
+    server = await startScreenServer({ 'GET /x': { status: 204 } });
+    expect(server.port).toBe(port);
+    expect(process.env.EXPO_PUBLIC_API_URL).toBe(`http://127.0.0.1:${port}`);
+    expect(await send(`${server.url}/x`, 'GET')).toMatchObject({ status: 204 });
   });
 
   test('closedPortUrl gives a URL that refuses connections', async () => {

@@ -13,6 +13,8 @@ export type TestAnswer = {
   raw?: string;
   /** Wait this long before answering (real time; use it for time-outs). */
   delayMs?: number;
+  /** "drop": close the connection without any answer; "hang": never answer at all. */
+  noAnswer?: 'drop' | 'hang';
 };
 
 /** A route answers with a fixed answer, or with one computed from the request. */
@@ -58,7 +60,7 @@ function parseBody(raw: string): unknown {
 }
 
 /**
- * Starts a server on 127.0.0.1 on a free port.
+ * Starts a server on 127.0.0.1 on a free port (or on `options.port`).
  *
  * `routes` is keyed by "METHOD /path" ("GET /users/current"). A route keyed with the query
  * string ("GET /plans?page=2") wins over the one without it. A request with no route gets 404
@@ -70,7 +72,10 @@ function parseBody(raw: string): unknown {
  *   expect(server.requests[0].headers.authorization).toBe('Bearer abc');
  *   await server.close();
  */
-export async function startTestServer(routes: Record<string, TestRoute> = {}): Promise<TestServer> {
+export async function startTestServer(
+  routes: Record<string, TestRoute> = {},
+  options: { port?: number } = {},
+): Promise<TestServer> {
   const table = new Map<string, TestRoute>();
   for (const [key, answer] of Object.entries(routes)) {
     const [method, ...rest] = key.split(' ');
@@ -105,7 +110,11 @@ export async function startTestServer(routes: Record<string, TestRoute> = {}): P
             : route;
 
       const send = () => {
-        if (answer.body !== undefined) {
+        if (answer.noAnswer === 'drop') {
+          res.socket?.destroy();
+        } else if (answer.noAnswer === 'hang') {
+          // left open until the client gives up or the server closes
+        } else if (answer.body !== undefined) {
           res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
           res.end(JSON.stringify(answer.body));
         } else if (answer.raw !== undefined) {
@@ -130,7 +139,7 @@ export async function startTestServer(routes: Record<string, TestRoute> = {}): P
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const { port } = server.address() as AddressInfo;
 
@@ -161,4 +170,21 @@ export async function closedPortUrl(): Promise<string> {
   const server = await startTestServer();
   await server.close();
   return server.url;
+}
+
+/**
+ * The port this Jest worker's app talks to: the whole app (screens through the real backend
+ * client) reads its base URL when first loaded, so each worker gets one fixed port, reserved
+ * by `jestPorts.js` before the workers start, and `setup.ts` points the app at it.
+ */
+export function screenTestPort(): number {
+  const ports = (process.env.JEST_SCREEN_PORTS ?? '').split(',').map(Number);
+  const port = ports[Number(process.env.JEST_WORKER_ID ?? '1') - 1];
+  if (!port) throw new Error('No screen test port: run the tests through Jest with jestPorts.js.');
+  return port;
+}
+
+/** A test server on this worker's screen port, where the app under test sends its requests. */
+export function startScreenServer(routes: Record<string, TestRoute> = {}): Promise<TestServer> {
+  return startTestServer(routes, { port: screenTestPort() });
 }
