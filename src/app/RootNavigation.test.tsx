@@ -3,14 +3,26 @@ import { Pressable, StatusBar, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { pressBack, pressHeaderBack, renderApp, stackOf } from '../../test-utils/renderApp';
+import { moveScreens } from '../../test-utils/MoveScreen';
+import { moveTable as offeredMoves } from '../../test-utils/moveTable';
+import {
+  pressBack,
+  pressHeaderBack,
+  renderApp as renderRealApp,
+  stackOf,
+  type RenderAppOptions,
+} from '../../test-utils/renderApp';
 import { useThemeColors } from '../theme';
 import { useMoves } from '../navigation/moves';
-import { placeholderMoves } from './placeholderMoves';
 import { RootNavigation } from './RootNavigation';
 import type { MoveParamList, RouteName } from '../navigation/routes';
 import { ScreenOverridesContext } from './screens';
 import { ThemeContext } from './ThemeContext';
+
+// The stacks and moves, tested with stand-in screens that make each real screen's moves.
+function renderApp<Name extends RouteName>(options: RenderAppOptions<Name> = {}) {
+  return renderRealApp({ ...options, screens: { ...moveScreens, ...options.screens } });
+}
 
 const heading = (name: string) => screen.getByRole('heading', { name });
 // The sign-in stack's headers, as handed to the platform (one per screen on the stack).
@@ -54,7 +66,9 @@ describe('palette and status bar', () => {
   function renderUnder(theme: string | undefined) {
     const tree = (
       <GestureHandlerRootView style={{ flex: 1 }}>
-        <ScreenOverridesContext.Provider value={{ AuthenticationScreen: CardColour }}>
+        <ScreenOverridesContext.Provider
+          value={{ ...moveScreens, AuthenticationScreen: CardColour }}
+        >
           <RootNavigation />
         </ScreenOverridesContext.Provider>
       </GestureHandlerRootView>
@@ -323,8 +337,8 @@ describe('moves', () => {
     expect(heading(target)).toBeTruthy();
   });
 
-  it('the placeholders offer exactly the moves of the table', () => {
-    const offered = Object.entries(placeholderMoves).flatMap(([from, moves]) =>
+  it('the stand-in screens offer exactly the moves of the table', () => {
+    const offered = Object.entries(offeredMoves).flatMap(([from, moves]) =>
       moves!.map((move) => `${from} → ${move.label}`),
     );
     expect(offered.sort()).toEqual(moveTable.map(([from, label]) => `${from} → ${label}`).sort());
