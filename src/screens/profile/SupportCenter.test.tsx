@@ -7,10 +7,15 @@ import { supportChatUrl } from './supportLink';
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
+  // the stack's card animation runs on timers
+  jest.useFakeTimers();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the support chat address', () => {
   it('is the click-to-chat page of the configured host, with the phone in "+" form', () => {
