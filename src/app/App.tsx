@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppReviewModal } from '../notifications/AppReviewModal';
 import { RootNavigation } from './RootNavigation';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeContextProvider } from './ThemeContext';
@@ -28,7 +29,8 @@ export default function App() {
 
   return (
     <AppProviders>
-      <RootNavigation />
+      {/* Five starts: by then the member has used the club a few times and signing up is past. */}
+      <RootNavigation overlay={<AppReviewModal usesUntilShow={5} />} />
     </AppProviders>
   );
 }

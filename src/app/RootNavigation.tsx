@@ -8,7 +8,7 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { darkTheme, lightTheme } from '../theme';
@@ -35,9 +35,11 @@ export type RootNavigationProps = {
   /** For tests that start elsewhere than the welcome screen; the app starts at the beginning. */
   initialState?: InitialState;
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  /** Drawn over every screen (the app's review prompt). */
+  overlay?: ReactNode;
 };
 
-export function RootNavigation({ initialState, navigationRef }: RootNavigationProps = {}) {
+export function RootNavigation({ initialState, navigationRef, overlay }: RootNavigationProps = {}) {
   const { theme } = useThemeContext();
   const palette = theme === 'light' ? lightTheme : darkTheme;
   const background = palette.colors.background;
@@ -100,6 +102,7 @@ export function RootNavigation({ initialState, navigationRef }: RootNavigationPr
             options={titled('Central de ajuda')}
           />
         </Stack.Navigator>
+        {overlay}
         {/* Last, so the web build's alert dialogs sit above every screen and dialog. */}
         <AlertHost />
       </View>

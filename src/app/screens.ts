@@ -3,6 +3,8 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { ContactInformationForm } from '../screens/profile/ContactInformationForm';
+import { SupportCenter } from '../screens/profile/SupportCenter';
 import type { AuthRouteName, RootRouteName } from '../navigation/routes';
 
 export type ScreenMap = Record<Exclude<RootRouteName, 'Auth'> | AuthRouteName, ComponentType>;
@@ -12,11 +14,11 @@ export const screens: ScreenMap = {
   FidelityDashboard: PlaceholderScreen,
   WelcomeDashboard: PlaceholderScreen,
   Dashboard: PlaceholderScreen,
-  EditProfileScreen: PlaceholderScreen,
+  EditProfileScreen: ContactInformationForm,
   ExtractScreen: PlaceholderScreen,
   CouponsScreen: PlaceholderScreen,
   PlansScreen: PlaceholderScreen,
-  SupportCenterScreen: PlaceholderScreen,
+  SupportCenterScreen: SupportCenter,
   // sign-in stack
   AuthenticationScreen: PlaceholderScreen,
   AuthWithPhoneNumberScreen: PlaceholderScreen,

@@ -4,7 +4,7 @@ export type { Id } from './endpoints';
 export { REQUEST_TIMEOUT_MS, isSuccessStatus } from './clientOptions';
 export { Service, service } from './Service';
 export { plainClient } from './plainClient';
-export { answerResult, bodyResult, toAnswer } from './result';
+export { answerResult, bodyResult, toAnswer, withFailureMessage } from './result';
 export { NoAnswerError } from './plainResult';
 export { useUser } from './useUser';
 export { useAuth } from './useAuth';
@@ -26,6 +26,7 @@ export type {
   LoginRecord,
   LoginStateRecord,
   MembershipBody,
+  MessageResult,
   PasswordChangeBody,
   PasswordResetBody,
   PhoneBody,

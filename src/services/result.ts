@@ -1,12 +1,39 @@
 // The one place where a request becomes an `ApiResult`: factory operations never reject.
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import type { Answer, ApiResult } from './types';
+import type { Answer, ApiResult, MessageResult } from './types';
 
 type Request<T> = () => Promise<AxiosResponse<T>>;
 
 const success = <T>(data: T): ApiResult<T> => ({ data, isLoading: false, isError: false });
 const failure = <T>(): ApiResult<T> => ({ data: null, isLoading: false, isError: true });
+
+const MAX_MESSAGE_LENGTH = 300;
+
+/** The `message` text of a refusal's body, when it has a usable one. */
+function refusalMessage(error: unknown): string | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const body: unknown = error.response?.data;
+  if (typeof body !== 'object' || body === null) return undefined;
+  const message = (body as { message?: unknown }).message;
+  if (typeof message !== 'string') return undefined;
+  const text = message.trim();
+  return text === '' ? undefined : text.slice(0, MAX_MESSAGE_LENGTH);
+}
+
+/**
+ * Like a plain result, plus the backend's own `message` on a failure whose answer carries one,
+ * so the screen can show the member why. A success never carries it.
+ */
+export async function withFailureMessage<T>(
+  run: (onError: (error: unknown) => void) => Promise<ApiResult<T>>,
+): Promise<MessageResult<T>> {
+  let message: string | undefined;
+  const result = await run((error) => {
+    message = refusalMessage(error);
+  });
+  return result.isError && message !== undefined ? { ...result, message } : result;
+}
 
 /** Only status and body: the axios answer also carries the request config, token included. */
 export const toAnswer = <T>(response: AxiosResponse<T>): Answer<T> => ({
@@ -15,10 +42,14 @@ export const toAnswer = <T>(response: AxiosResponse<T>): Answer<T> => ({
 });
 
 /** `data` is the answer's body. */
-export async function bodyResult<T>(request: Request<T>): Promise<ApiResult<T>> {
+export async function bodyResult<T>(
+  request: Request<T>,
+  onError?: (error: unknown) => void,
+): Promise<ApiResult<T>> {
   try {
     return success((await request()).data);
-  } catch {
+  } catch (error) {
+    onError?.(error);
     return failure();
   }
 }
@@ -29,7 +60,7 @@ export async function bodyResult<T>(request: Request<T>): Promise<ApiResult<T>> 
  */
 export async function answerResult<T>(
   request: Request<T>,
-  options: { acceptBadRequest?: boolean } = {},
+  options: { acceptBadRequest?: boolean; onError?: (error: unknown) => void } = {},
 ): Promise<ApiResult<Answer<T>>> {
   try {
     return success(toAnswer(await request()));
@@ -37,6 +68,7 @@ export async function answerResult<T>(
     if (options.acceptBadRequest && isAxiosError<T>(error) && error.response?.status === 400) {
       return success(toAnswer(error.response));
     }
+    options.onError?.(error);
     return failure();
   }
 }

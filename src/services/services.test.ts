@@ -93,6 +93,8 @@ type Operation = {
   /** The JSON body the server must get; undefined: no body at all. */
   sent?: unknown;
   kind: Kind;
+  /** A refusal carries the backend's `message` (the ones whose refusals the member reads). */
+  tellsWhy?: true;
 };
 
 // Arguments carry stray fields where the body must hold only the named ones.
@@ -113,6 +115,7 @@ const operations: Operation[] = [
     auth: 'given',
     sent: updateBody,
     kind: 'answer',
+    tellsWhy: true,
   },
   {
     name: 'useUser.update_password',
@@ -177,6 +180,7 @@ const operations: Operation[] = [
     path: '/customers/42',
     auth: 'stored',
     kind: 'body',
+    tellsWhy: true,
   },
   {
     name: 'useUser.createSubscriber',
@@ -388,7 +392,56 @@ describe.each(operations)('$name', (op) => {
       server.setRoute(op.method, op.path, answerWith(scenario));
       result = await op.call(live.api);
     }
-    expect(result).toEqual(outcomes[op.kind][scenario]);
+    const expected = outcomes[op.kind][scenario];
+    // an answered refusal of these two also carries the body's `message`
+    if (!op.tellsWhy) expect(result).toEqual(expected);
+    else if (expected !== failed || scenario === 'closed port')
+      expect(result).toStrictEqual(expected);
+    else expect(result).toStrictEqual({ ...failed, message: BODY.message });
+  });
+});
+
+describe('the reason of a refused update or deletion', () => {
+  const update = (a: Api) => a.useUser().update(updateBody, GIVEN);
+  const remove = (a: Api) => a.useUser().delete(42);
+  test.each([
+    [
+      'a message',
+      { status: 409, body: { message: '  E-mail já cadastrado ' } },
+      'E-mail já cadastrado',
+    ],
+    ['a blank message', { status: 400, body: { message: '   ' } }, undefined],
+    ['a message that is not text', { status: 400, body: { message: { pt: 'x' } } }, undefined],
+    ['a text body', { status: 500, raw: 'Internal Server Error' }, undefined],
+    ['no body', { status: 503 }, undefined],
+    ['a very long message', { status: 400, body: { message: 'a'.repeat(5000) } }, 'a'.repeat(300)],
+  ])('answered with %s', async (_label, answer, message) => {
+    server.setRoute('PUT', '/users/current', answer);
+    server.setRoute('DELETE', '/customers/42', answer);
+    for (const call of [update, remove]) {
+      const result = await call(live.api);
+      expect(result.isError).toBe(true);
+      expect(result.data).toBeNull();
+      expect(result.message).toBe(message);
+      if (message === undefined) expect('message' in result).toBe(false);
+    }
+  });
+
+  test('no answer and a refused id carry no message', async () => {
+    for (const result of [
+      await update(dead.api),
+      await remove(dead.api),
+      await live.api.useUser().delete('1/../users'),
+    ]) {
+      expect(result).toStrictEqual(failed);
+    }
+  });
+
+  test('other operations keep their plain result, whatever the refusal says', async () => {
+    server.setRoute('PUT', '/users/current/password', { status: 400, body: { message: 'Não' } });
+    await expect(
+      live.api.useUser().update_password({ currentPassword: 'a', newPassword: 'b' }, GIVEN),
+    ).resolves.toStrictEqual(failed);
   });
 });
 

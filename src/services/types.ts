@@ -7,6 +7,12 @@ export type ApiResult<T> = {
   isError: boolean;
 };
 
+/**
+ * The result of the operations whose refusals the member is told about (`update`, `delete` of
+ * `useUser`): on a failure, `message` is the backend's own text when its answer had one.
+ */
+export type MessageResult<T> = ApiResult<T> & { message?: string };
+
 /** A whole answer: HTTP status and body ("" when the answer had no body). */
 export type Answer<T> = {
   status: number;
@@ -59,8 +65,11 @@ export type PasswordChangeBody = { currentPassword: string; newPassword: string 
 export type PasswordResetBody = { newPassword: string };
 export type LoginBody = { phone: string; password: string };
 export type PhoneBody = { phone: string };
-/** `token` is the device's push token, `phone` the account's as the backend holds it. */
-export type PushTokenBody = { phone: string; token: string };
+/**
+ * `token` is the device's push token, `phone` the account's as the backend holds it. Without a
+ * token (none could be had on this phone) the record carries no `token` field at all.
+ */
+export type PushTokenBody = { phone: string; token?: string };
 export type SmsCodeBody = { phone: string; code: string };
 
 export type LoginRecord = { token: string; id: number };

@@ -2,7 +2,7 @@
 import { bearer, storedBearer } from './authHeader';
 import { ADMIN, withId, type Id } from './endpoints';
 import { pick } from './pick';
-import { answerResult, bodyResult } from './result';
+import { answerResult, bodyResult, withFailureMessage } from './result';
 import { service } from './Service';
 import type {
   CashbackTotalsRecord,
@@ -38,9 +38,14 @@ export function useUser() {
       );
     },
 
+    /** On a refusal, `message` carries the backend's reason when it gave one. */
     async update(body: UserUpdateBody, token: string) {
-      return answerResult(() =>
-        http.put(ADMIN.PUT.UPDATE_AUTH, pick(body, UPDATE_FIELDS), { headers: bearer(token) }),
+      return withFailureMessage((onError) =>
+        answerResult(
+          () =>
+            http.put(ADMIN.PUT.UPDATE_AUTH, pick(body, UPDATE_FIELDS), { headers: bearer(token) }),
+          { onError },
+        ),
       );
     },
 
@@ -103,9 +108,16 @@ export function useUser() {
       );
     },
 
+    /** On a refusal, `message` carries the backend's reason when it gave one. */
     async delete(id: Id) {
-      return bodyResult<unknown>(async () =>
-        http.delete(withId(ADMIN.DELETE.CUSTOMER_DELETE, id), { headers: await storedBearer() }),
+      return withFailureMessage((onError) =>
+        bodyResult<unknown>(
+          async () =>
+            http.delete(withId(ADMIN.DELETE.CUSTOMER_DELETE, id), {
+              headers: await storedBearer(),
+            }),
+          onError,
+        ),
       );
     },
 

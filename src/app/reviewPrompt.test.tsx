@@ -1,0 +1,35 @@
+// The review prompt as the app places it: over the screens, deciding on this start's count.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { startScreenServer, type TestServer } from '../../test-utils/testServer';
+import App from './App';
+
+const TITLE = 'Está curtindo nosso app?';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startScreenServer({ 'POST /app-version/check': { status: 200, body: {} } });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+});
+
+async function start() {
+  render(<App />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+test.each([
+  ['the very first start', undefined, '1', false],
+  ['the fourth start', '3', '4', false],
+  ['the fifth start', '4', '5', true],
+])('on %s the prompt shows only from five starts on', async (_label, before, after, shows) => {
+  if (before !== undefined) await AsyncStorage.setItem('appReviewUsesUntilShow', before);
+  await start();
+  await expect(AsyncStorage.getItem('appReviewUsesUntilShow')).resolves.toBe(after);
+  expect(screen.queryByText(TITLE) !== null).toBe(shows);
+});

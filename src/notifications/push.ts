@@ -1,0 +1,72 @@
+// Push notifications on the phone: permission, the Android channel, this installation's token,
+// and how a notification that arrives while the app is open is shown.
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { config } from '../platform/config';
+import { logger } from '../platform/logger';
+import type { UserRecord } from '../services';
+import { checkTokenWith } from './tokenCheck';
+
+// The one foreground rule of the app, installed when this module first loads: show the alert
+// with sound and badge. Android drops the heads-up banner of a notification shown without
+// sound, so the silent variant would hide the very alert it is meant to show.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  }),
+});
+
+export const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'default',
+  importance: Notifications.AndroidImportance.MAX,
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#FF231F7C',
+};
+
+function setUpChannel(): void {
+  if (Platform.OS !== 'android') return;
+  // Not waited for: the token does not depend on it.
+  Notifications.setNotificationChannelAsync('default', NOTIFICATION_CHANNEL).catch(() =>
+    logger.warn('Canal de notificações não criado'),
+  );
+}
+
+async function permissionGranted(): Promise<boolean> {
+  const { status } = await Notifications.getPermissionsAsync();
+  let answer = await Notifications.requestPermissionsAsync();
+  // After an earlier refusal the member is asked twice; the second answer counts.
+  if (status !== 'granted' && status !== 'undetermined') {
+    answer = await Notifications.requestPermissionsAsync();
+  }
+  return answer.status === 'granted';
+}
+
+/**
+ * This installation's push token, or undefined when none can be had here (an emulator, or
+ * the permission refused; each shows its alert). Rejects when the push service fails.
+ */
+export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
+  let token: string | undefined;
+  if (!Device.isDevice) {
+    showAlert('É necessário utilizar um aparelho físico para receber Push Notifications');
+  } else {
+    if (!(await permissionGranted())) {
+      showAlert('Falha ao obter token para as Push Notifications');
+      return undefined;
+    }
+    token = (await Notifications.getExpoPushTokenAsync({ projectId: config.pushProjectId })).data;
+  }
+  setUpChannel();
+  return token;
+}
+
+/** The home's token check; resolves when done and never rejects. */
+export function checkPushNotificationToSend(user: UserRecord): Promise<void> {
+  return checkTokenWith(user, registerForPushNotificationsAsync);
+}
