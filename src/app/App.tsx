@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { RootNavigation } from './RootNavigation';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeContextProvider } from './ThemeContext';
@@ -11,11 +10,11 @@ import { checkAppVersion } from './versionCheck';
 /** Everything the screens stand on, from the outside in; shared with the test renderer. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <ThemeContextProvider>
         <SafeAreaProvider>{children}</SafeAreaProvider>
       </ThemeContextProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -32,5 +31,3 @@ export default function App() {
     </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
