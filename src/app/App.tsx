@@ -5,7 +5,6 @@ import { GestureRoot } from './GestureRoot';
 import { RootNavigation } from './RootNavigation';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeContextProvider } from './ThemeContext';
-import { checkAppVersion } from './versionCheck';
 
 /** Everything the screens stand on, from the outside in; shared with the test renderer. */
 export function AppProviders({ children }: { children: ReactNode }) {
@@ -22,7 +21,12 @@ export default function App() {
   useEffect(() => {
     // Once per start; neither holds up the first screen.
     void handleGetUsesUntilShowAppReview();
-    void checkAppVersion();
+    // Loaded after the first paint: the web build keeps it (and axios) out of the start-up
+    // script. A chunk that cannot load ends the check silently, like any of its failures.
+    import('./versionCheck').then(
+      (versionCheck) => versionCheck.checkAppVersion(),
+      () => {},
+    );
   }, []);
 
   return (
