@@ -61,7 +61,7 @@ const statementSizes = [20, 2000, 20000];
 const member = { phoneDigits: '11987654321', password: 'velmora-demo' };
 const BASELINE_TEXT = 'Baseline ready';
 const WELCOME_TITLES = ['Bem vindo ao Velmora', 'AuthenticationScreen'];
-// Experimental bundler flags are passed through when set, so a trial build can be measured.
+// Experimental bundler flags; whatever the app builds with, the baseline builds with too.
 const BUILD_FLAGS = ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'];
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -92,6 +92,25 @@ function expoExport(
   );
 }
 
+/**
+ * The bundler flags the app's exports use (its .env.production, or the environment), handed to
+ * the baseline's exports too, so both sides are built the same way.
+ */
+function buildFlags(): Record<string, string> {
+  const flags: Record<string, string> = {};
+  const envFile = join(root, '.env.production');
+  if (existsSync(envFile)) {
+    for (const line of readFileSync(envFile, 'utf8').split('\n')) {
+      const match = line.match(/^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/);
+      if (match && BUILD_FLAGS.includes(match[1])) flags[match[1]] = match[2];
+    }
+  }
+  for (const name of BUILD_FLAGS) {
+    if (process.env[name]) flags[name] = process.env[name]!;
+  }
+  return flags;
+}
+
 type BuildInfo = { backendPort: number; flags: Record<string, string> };
 
 async function build(): Promise<BuildInfo> {
@@ -103,15 +122,13 @@ async function build(): Promise<BuildInfo> {
   mkdirSync(outDir, { recursive: true });
   // The app inlines the backend's address when it is bundled, so its port is chosen now.
   const backendPort = await freePort();
-  const flags = Object.fromEntries(
-    BUILD_FLAGS.filter((name) => process.env[name]).map((name) => [name, process.env[name]!]),
-  );
+  const flags = buildFlags();
   console.log('Building (web with source maps, then Android) ...');
   const appEnv = { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${backendPort}` };
   expoExport(root, 'web', dist.appWeb, appEnv);
-  expoExport(baselineDir, 'web', dist.baseWeb, {});
+  expoExport(baselineDir, 'web', dist.baseWeb, flags);
   expoExport(root, 'android', dist.appAndroid, appEnv);
-  expoExport(baselineDir, 'android', dist.baseAndroid, {});
+  expoExport(baselineDir, 'android', dist.baseAndroid, flags);
   const info = { backendPort, flags };
   writeFileSync(infoFile, JSON.stringify(info, null, 2));
   return info;
