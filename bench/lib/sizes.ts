@@ -97,7 +97,8 @@ export async function breakdown(code: string, map: RawSourceMap): Promise<Packag
     let owner: string = UNMAPPED;
     const flushLine = (upTo: number) => {
       while (line < upTo) {
-        add(owner, (lines[line - 1] ?? '').slice(column) + '\n');
+        const newline = line < lines.length ? '\n' : '';
+        add(owner, (lines[line - 1] ?? '').slice(column) + newline);
         line += 1;
         column = 0;
         owner = UNMAPPED;
