@@ -1,7 +1,7 @@
 import { SourceMapGenerator } from 'source-map';
 
 import { checkHomeRequests, routeOf } from './homeRequests';
-import { breakdown, packageOf, startupScripts, UNMAPPED } from './sizes';
+import { breakdown, DATA, packageOf, startupScripts, UNMAPPED } from './sizes';
 
 const CURRENT = 'GET /users/current';
 const EXTRACT = 'GET /points/extract';
@@ -72,8 +72,8 @@ describe('weight by package', () => {
 
   it('gives each mapping the text up to the next one, and unmapped lines their own share', async () => {
     // line 1: "var a=1;" from axios, then "é()" (two bytes for é) from the app;
-    // line 2: a data module with no mapping at all
-    const code = 'var a=1;é();\n{"glyphs":1}';
+    // line 2: bundler glue; line 3: a JSON module, neither with a mapping
+    const code = 'var a=1;é();\n__r(0);\n__d(function(g,r,i,a,m,e,d){m.exports={"x":1}},7,[]);';
     const map = new SourceMapGenerator({ file: 'index.js' });
     map.addMapping({
       generated: { line: 1, column: 0 },
@@ -88,8 +88,9 @@ describe('weight by package', () => {
 
     const weights = await breakdown(code, map.toJSON());
     expect(weights).toEqual([
-      { name: UNMAPPED, bytes: 12 },
+      { name: DATA, bytes: 53 },
       { name: 'axios', bytes: 8 },
+      { name: UNMAPPED, bytes: 8 },
       { name: 'app: src/app', bytes: 6 },
     ]);
     expect(weights.reduce((sum, w) => sum + w.bytes, 0)).toBe(Buffer.byteLength(code));

@@ -57,7 +57,10 @@ export function androidWeight(distDir: string): FileSize[] {
     .map((file) => sizeOf(distDir, file));
 }
 
-export const UNMAPPED = '(no mapping: data modules such as JSON, bundler glue)';
+export const UNMAPPED = '(no mapping: bundler glue)';
+export const DATA = '(no mapping: JSON data modules, e.g. icon glyph maps)';
+// A JSON module as the bundler writes it: a module whose body only assigns a literal.
+const dataModule = /^__d\(function\([^)]*\)\{\w+\.exports=[[{]/;
 
 /**
  * Who a source file of the bundle belongs to: the innermost package under node_modules
@@ -87,8 +90,10 @@ export type PackageWeight = { name: string; bytes: number };
 export async function breakdown(code: string, map: RawSourceMap): Promise<PackageWeight[]> {
   const lines = code.split('\n');
   const bytes = new Map<string, number>();
-  const add = (name: string, text: string) => {
-    if (text.length > 0) bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(text));
+  const add = (owner: string, text: string) => {
+    if (text.length === 0) return;
+    const name = owner === UNMAPPED && dataModule.test(text) ? DATA : owner;
+    bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(text));
   };
 
   await SourceMapConsumer.with(map, null, (consumer) => {
