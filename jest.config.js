@@ -28,8 +28,12 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      // the stand-in backend, and checks of the project's own tooling (`*.node.test.ts`)
-      testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/test-utils/**/*.node.test.ts'],
+      // the stand-in backend, and checks of the project's own tooling and benchmark (`*.node.test.ts`)
+      testMatch: [
+        '<rootDir>/dev-backend/**/*.test.ts',
+        '<rootDir>/test-utils/**/*.node.test.ts',
+        '<rootDir>/bench/**/*.node.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // jose ships ES modules only; let babel turn it into CommonJS for Jest.
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],

@@ -1,22 +1,20 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppReviewModal } from '../notifications/AppReviewModal';
+import { GestureRoot } from './GestureRoot';
 import { RootNavigation } from './RootNavigation';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeContextProvider } from './ThemeContext';
-import { checkAppVersion } from './versionCheck';
 
 /** Everything the screens stand on, from the outside in; shared with the test renderer. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <ThemeContextProvider>
         <SafeAreaProvider>{children}</SafeAreaProvider>
       </ThemeContextProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -24,7 +22,12 @@ export default function App() {
   useEffect(() => {
     // Once per start; neither holds up the first screen.
     void handleGetUsesUntilShowAppReview();
-    void checkAppVersion();
+    // Loaded after the first paint: the web build keeps it (and axios) out of the start-up
+    // script. A chunk that cannot load ends the check silently, like any of its failures.
+    import('./versionCheck').then(
+      (versionCheck) => versionCheck.checkAppVersion(),
+      () => {},
+    );
   }, []);
 
   return (
@@ -34,5 +37,3 @@ export default function App() {
     </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,248 @@
+// The timed steps in Chromium. Everything is read as a person sees it: texts, labels, roles.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { routeOf } from './homeRequests';
+
+const VIEWPORT = { width: 412, height: 915 };
+
+export const median = (values: number[]): number => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export class NotMeasured extends Error {}
+
+/**
+ * A fresh context. tsx compiles this file with esbuild's keepNames, which wraps functions in a
+ * `__name()` helper; functions handed to the page need that helper there too.
+ */
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  return context;
+}
+
+export type ColdStart = { ms: number; text: string };
+
+/**
+ * Milliseconds from navigation start to the frame in which one of the texts first shows,
+ * recorded inside the page so the browser driver's polling adds nothing.
+ */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  texts: string[],
+): Promise<ColdStart> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript((wanted: string[]) => {
+      const w = window as unknown as { __benchSeen?: { text: string; ms: number } };
+      let found = false;
+      const check = () => {
+        if (found || !document.body) return;
+        const shown = document.body.innerText;
+        const text = wanted.find((t) => shown.includes(t));
+        if (text === undefined) return;
+        found = true;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          w.__benchSeen = { text, ms: performance.now() };
+        });
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    }, texts);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __benchSeen?: unknown }).__benchSeen,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const seen = (await handle.jsonValue()) as ColdStart;
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    return seen;
+  } finally {
+    await context.close();
+  }
+}
+
+export type Member = { phoneDigits: string; password: string };
+
+export type Session = {
+  context: BrowserContext;
+  page: Page;
+  /** Every request to the backend since the page opened, in the order sent. */
+  requests: { route: string; at: number }[];
+  loginClickedAt: number;
+  contentAt: number;
+};
+
+const WELCOME_TITLES = ['Bem vindo ao Velmora', 'AuthenticationScreen'];
+
+/** Closes any alert dialog the web build shows (the push check may raise one on a browser). */
+async function dismissAlerts(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i += 1) {
+    const alert = page.getByRole('alertdialog');
+    if ((await alert.count()) === 0) return;
+    await alert.last().getByRole('button').last().click();
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Logs the member in on the phone login and waits for the home's content. */
+export async function openHome(
+  browser: Browser,
+  appUrl: string,
+  backendUrl: string,
+  member: Member,
+): Promise<Session> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const requests: Session['requests'] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(backendUrl)) {
+      requests.push({ route: routeOf(request.method(), request.url()), at: Date.now() });
+    }
+  });
+  try {
+    await page.goto(appUrl);
+    await page
+      .getByText(new RegExp(WELCOME_TITLES.join('|')))
+      .first()
+      .waitFor({ timeout: 30_000 });
+    const enter = page.getByRole('button', { name: 'Entrar com Telefone' });
+    if ((await enter.count()) === 0) {
+      throw new NotMeasured('the welcome screen has no "Entrar com Telefone" (not built yet)');
+    }
+    await enter.click();
+    const phone = page.getByPlaceholder('Celular');
+    try {
+      await phone.waitFor({ timeout: 10_000 });
+    } catch {
+      throw new NotMeasured('no phone login screen (no "Celular" field)');
+    }
+    await phone.click();
+    await phone.pressSequentially(member.phoneDigits);
+    await page.getByPlaceholder('Informe sua senha').fill(member.password);
+    const loginClickedAt = Date.now();
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    try {
+      await page.getByText('Últimas transações').waitFor({ timeout: 30_000 });
+    } catch {
+      throw new NotMeasured('the loyalty home did not show "Últimas transações" after login');
+    }
+    const contentAt = Date.now();
+    return { context, page, requests, loginClickedAt, contentAt };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** The home's own requests: from its first account load after the login answer. */
+export function homeRequests(session: Session): { route: string; at: number }[] {
+  const login = session.requests.findIndex((r) => r.route === 'POST /auth/login-with-phone');
+  const start = session.requests.findIndex((r, i) => i > login && r.route === 'GET /users/current');
+  return start < 0 ? [] : session.requests.slice(start);
+}
+
+export type StatementRun = { firstEntryMs: number; scrollMs: number; heapMB: number };
+
+/** A statement of n entries with names that show where each one sits. */
+export function statementEntries(n: number) {
+  const kinds = ['credit', 'debit', 'credit', 'benefit'] as const;
+  const now = Date.now();
+  return Array.from({ length: n }, (_, i) => {
+    const type = i === 0 ? 'credit' : kinds[i % kinds.length];
+    return {
+      id: i + 1,
+      type,
+      points: 10 + (i % 90) + 0.5,
+      cashback: type === 'debit' ? 0 : 1.25,
+      unity: `Bench Loja ${i + 1}`,
+      createdAt: new Date(now - i * 3_600_000).toISOString(),
+      expirationDate: new Date(now + (i % 3 === 0 ? -3 : 90) * 86_400_000).toISOString(),
+    };
+  });
+}
+
+/**
+ * From the home: tap "Extrato", wait for the statement's first entry (the first "Bench Loja 1"
+ * after the heading "Transações Recentes", since the home underneath shows it too), scroll to
+ * the footer's "Balanço:", and read the JS heap after a garbage collection.
+ */
+export async function openStatement(session: Session): Promise<StatementRun> {
+  const { page } = session;
+  await dismissAlerts(page);
+  const tappedAt = Date.now();
+  await page.getByText('Extrato', { exact: true }).last().click();
+  await page.waitForFunction(
+    () => {
+      const find = (text: string) => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const nodes: Text[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (n.textContent?.trim() === text) nodes.push(n as Text);
+        }
+        return nodes;
+      };
+      const shown = (node: Text) => {
+        const box = node.parentElement?.getBoundingClientRect();
+        return !!box && box.width > 0 && box.height > 0 && box.bottom > 0;
+      };
+      const heading = find('Transações Recentes').find(shown);
+      if (!heading) return false;
+      return find('Bench Loja 1').some(
+        (n) => shown(n) && heading.compareDocumentPosition(n) & Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const firstEntryMs = Date.now() - tappedAt;
+
+  const scrolledAt = Date.now();
+  const reached = await page.evaluate(async () => {
+    const deadline = performance.now() + 120_000;
+    const textNodes = (text: string) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent?.trim() === text) nodes.push(n as Text);
+      }
+      return nodes;
+    };
+    const heading = textNodes('Transações Recentes').at(-1);
+    let scroller: HTMLElement | null = heading?.parentElement ?? null;
+    while (scroller) {
+      const { overflowY } = getComputedStyle(scroller);
+      if (/(auto|scroll)/.test(overflowY) && scroller.scrollHeight > scroller.clientHeight) break;
+      scroller = scroller.parentElement;
+    }
+    const inView = () =>
+      textNodes('Balanço:').some((n) => {
+        const box = n.parentElement?.getBoundingClientRect();
+        return !!box && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+      });
+    while (performance.now() < deadline) {
+      if (inView()) return true;
+      if (!scroller) return false;
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    }
+    return false;
+  });
+  if (!reached) throw new Error('the footer ("Balanço:") never came into view');
+  const scrollMs = Date.now() - scrolledAt;
+
+  const cdp = await session.context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return { firstEntryMs, scrollMs, heapMB: heap.usedSize / 1024 / 1024 };
+}

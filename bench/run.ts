@@ -1,0 +1,488 @@
+// `npm run bench`: the app against a bare Expo app (bench/baseline) built from the same
+// node_modules, side by side in one run. Prints a table and writes bench/out/latest.json.
+//   1. start-up web JavaScript (what index.html loads) and all chunks; the Android bundle
+//   2. cold start in headless Chromium, app and baseline alternating, fresh context each
+//   3. the statement with 20 / 2,000 / 20,000 entries (needs the sign-in, home and statement)
+//   4. the home's requests and its time to content (needs the sign-in and home)
+//   5. the start-up JavaScript by package, from the source map
+// Flags: --quick (one run per step), --no-build (reuse bench/out's exports), --runs N (cold
+// starts per side, default 9). A budget that is missed is reported, never an exit code: only a
+// benchmark that cannot run fails.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { availableParallelism, cpus } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/lib/browser';
+import { freePort, waitForHttp } from '../e2e/lib/ports';
+import { serveStatic } from '../e2e/lib/staticServer';
+import { checkHomeRequests } from './lib/homeRequests';
+import {
+  coldStart,
+  homeRequests,
+  median,
+  NotMeasured,
+  openHome,
+  openStatement,
+  statementEntries,
+  type StatementRun,
+} from './lib/pageSteps';
+import {
+  androidWeight,
+  startupBreakdown,
+  total,
+  webWeight,
+  type FileSize,
+  type PackageWeight,
+} from './lib/sizes';
+
+const root = resolve(__dirname, '..');
+const baselineDir = join(root, 'bench', 'baseline');
+const outDir = join(root, 'bench', 'out');
+const dist = {
+  appWeb: join(outDir, 'app-web'),
+  baseWeb: join(outDir, 'baseline-web'),
+  appAndroid: join(outDir, 'app-android'),
+  baseAndroid: join(outDir, 'baseline-android'),
+};
+const expoBin = join(root, 'node_modules', '.bin', 'expo');
+const tsxBin = join(root, 'node_modules', '.bin', 'tsx');
+
+const argv = process.argv.slice(2);
+const quick = argv.includes('--quick');
+const noBuild = argv.includes('--no-build');
+const runsFlag = argv.indexOf('--runs');
+const coldRuns = quick ? 1 : Math.max(7, Number(runsFlag >= 0 ? argv[runsFlag + 1] : 9) || 9);
+const pageRuns = quick ? 1 : 3;
+const statementSizes = [20, 2000, 20000];
+const member = { phoneDigits: '11987654321', password: 'velmora-demo' };
+const BASELINE_TEXT = 'Baseline ready';
+const WELCOME_TITLES = ['Bem vindo ao Velmora', 'AuthenticationScreen'];
+// Experimental bundler flags; whatever the app builds with, the baseline builds with too.
+const BUILD_FLAGS = ['EXPO_UNSTABLE_TREE_SHAKING', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH'];
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN);
+
+function expoExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  out: string,
+  env: Record<string, string>,
+) {
+  const args = ['export', '--platform', platform, '--output-dir', out, '--clear'];
+  if (platform === 'web') args.push('--source-maps');
+  const started = Date.now();
+  const result = spawnSync(expoBin, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n');
+    throw new Error(`expo export (${platform}) in ${cwd} failed:\n${output.slice(-30).join('\n')}`);
+  }
+  console.log(
+    `  ${platform} export of ${cwd === root ? 'app' : 'baseline'}: ${Date.now() - started} ms`,
+  );
+}
+
+/**
+ * The bundler flags the app's exports use (its .env.production, or the environment), handed to
+ * the baseline's exports too, so both sides are built the same way.
+ */
+function buildFlags(): Record<string, string> {
+  const flags: Record<string, string> = {};
+  const envFile = join(root, '.env.production');
+  if (existsSync(envFile)) {
+    for (const line of readFileSync(envFile, 'utf8').split('\n')) {
+      const match = line.match(/^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/);
+      if (match && BUILD_FLAGS.includes(match[1])) flags[match[1]] = match[2];
+    }
+  }
+  for (const name of BUILD_FLAGS) {
+    if (process.env[name]) flags[name] = process.env[name]!;
+  }
+  return flags;
+}
+
+type BuildInfo = { backendPort: number; flags: Record<string, string> };
+
+async function build(): Promise<BuildInfo> {
+  const infoFile = join(outDir, 'build.json');
+  if (noBuild) {
+    if (!existsSync(infoFile)) throw new Error('--no-build: no earlier build in bench/out');
+    return JSON.parse(readFileSync(infoFile, 'utf8')) as BuildInfo;
+  }
+  mkdirSync(outDir, { recursive: true });
+  // The app inlines the backend's address when it is bundled, so its port is chosen now.
+  const backendPort = await freePort();
+  const flags = buildFlags();
+  console.log('Building (web with source maps, then Android) ...');
+  const appEnv = { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${backendPort}` };
+  expoExport(root, 'web', dist.appWeb, appEnv);
+  expoExport(baselineDir, 'web', dist.baseWeb, flags);
+  expoExport(root, 'android', dist.appAndroid, appEnv);
+  expoExport(baselineDir, 'android', dist.baseAndroid, flags);
+  const info = { backendPort, flags };
+  writeFileSync(infoFile, JSON.stringify(info, null, 2));
+  return info;
+}
+
+type Row = { measure: string; app: string; baseline: string; ratio: string; budget: string };
+const rows: Row[] = [];
+const budgets: { name: string; met: boolean | null; detail: string }[] = [];
+
+function budget(name: string, value: number, limit: number, detail: string) {
+  const met = Number.isFinite(value) ? value <= limit : null;
+  budgets.push({ name, met, detail });
+  return `${met === null ? '?' : met ? 'met' : 'MISSED'} (≤ ${limit}×)`;
+}
+
+function printTable(table: Row[]) {
+  const header: Row = {
+    measure: 'measure',
+    app: 'app',
+    baseline: 'baseline',
+    ratio: 'ratio',
+    budget: 'budget',
+  };
+  const cols = Object.keys(header) as (keyof Row)[];
+  const width = (col: keyof Row) => Math.max(...[header, ...table].map((r) => r[col].length));
+  const line = (r: Row) => `| ${cols.map((c) => r[c].padEnd(width(c))).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${cols.map((c) => '-'.repeat(width(c) + 2)).join('|')}|`);
+  table.forEach((r) => console.log(line(r)));
+}
+
+function sizeSteps() {
+  const app = webWeight(dist.appWeb);
+  const base = webWeight(dist.baseWeb);
+  const appStart = total(app.startup);
+  const baseStart = total(base.startup);
+  const appChunks = total(app.chunks);
+  const baseChunks = total(base.chunks);
+  const gz = ratio(appStart.gzip, baseStart.gzip);
+  rows.push(
+    {
+      measure: `1. start-up web JS, gzip (${app.startup.length} vs ${base.startup.length} scripts)`,
+      app: kb(appStart.gzip),
+      baseline: kb(baseStart.gzip),
+      ratio: gz.toFixed(2),
+      budget: budget(
+        'start-up web JS (gzip)',
+        gz,
+        2,
+        `${kb(appStart.gzip)} vs ${kb(baseStart.gzip)}`,
+      ),
+    },
+    {
+      measure: '1. start-up web JS, raw',
+      app: kb(appStart.raw),
+      baseline: kb(baseStart.raw),
+      ratio: ratio(appStart.raw, baseStart.raw).toFixed(2),
+      budget: '',
+    },
+    {
+      measure: `1. all web chunks, gzip (${app.chunks.length} vs ${base.chunks.length} files)`,
+      app: kb(appChunks.gzip),
+      baseline: kb(baseChunks.gzip),
+      ratio: ratio(appChunks.gzip, baseChunks.gzip).toFixed(2),
+      budget: '',
+    },
+  );
+  const appAndroid = total(androidWeight(dist.appAndroid));
+  const baseAndroid = total(androidWeight(dist.baseAndroid));
+  const android = ratio(appAndroid.raw, baseAndroid.raw);
+  rows.push({
+    measure: '1. Android bundle (Hermes bytecode), raw',
+    app: kb(appAndroid.raw),
+    baseline: kb(baseAndroid.raw),
+    ratio: android.toFixed(2),
+    budget: budget('Android bundle', android, 2, `${kb(appAndroid.raw)} vs ${kb(baseAndroid.raw)}`),
+  });
+  return {
+    web: { app, baseline: base },
+    android: { app: androidWeight(dist.appAndroid), baseline: androidWeight(dist.baseAndroid) },
+  };
+}
+
+async function coldStarts(browser: Browser, appUrl: string, baseUrl: string) {
+  const app: number[] = [];
+  const base: number[] = [];
+  let seen = '';
+  for (let i = 0; i < coldRuns; i += 1) {
+    // alternate which side goes first, so neither always gets the warmer machine
+    const order = i % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
+    for (const side of order) {
+      if (side === 'app') {
+        const run = await coldStart(browser, appUrl, WELCOME_TITLES);
+        seen = run.text;
+        app.push(run.ms);
+      } else {
+        base.push((await coldStart(browser, baseUrl, [BASELINE_TEXT])).ms);
+      }
+    }
+  }
+  const r = ratio(median(app), median(base));
+  rows.push({
+    measure: `2. cold start to "${seen}" vs "${BASELINE_TEXT}" (median of ${coldRuns})`,
+    app: ms(median(app)),
+    baseline: ms(median(base)),
+    ratio: r.toFixed(2),
+    budget: budget('cold start', r, 1.5, `${ms(median(app))} vs ${ms(median(base))}`),
+  });
+  return { appMs: app, baselineMs: base, appText: seen };
+}
+
+async function statementStep(browser: Browser, appUrl: string, backendUrl: string) {
+  const results: Record<number, StatementRun[]> = {};
+  for (const n of statementSizes) {
+    results[n] = [];
+    const body = statementEntries(n);
+    for (let i = 0; i < pageRuns; i += 1) {
+      // the stand-in serves this statement to the home and then to the statement screen
+      const res = await fetch(`${backendUrl}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          method: 'GET',
+          path: '/points/extract',
+          status: 200,
+          body,
+          times: 10,
+        }),
+      });
+      if (!res.ok) throw new Error(`the stand-in refused the statement of ${n}: ${res.status}`);
+      const session = await openHome(browser, appUrl, backendUrl, member);
+      try {
+        results[n].push(await openStatement(session));
+      } finally {
+        await session.context.close();
+        await fetch(`${backendUrl}/__dev/faults`, { method: 'DELETE' });
+      }
+    }
+  }
+  const first = (n: number) => median(results[n].map((r) => r.firstEntryMs));
+  const scroll = (n: number) => median(results[n].map((r) => r.scrollMs));
+  const heap = (n: number) => median(results[n].map((r) => r.heapMB));
+  for (const n of statementSizes) {
+    let verdict = '';
+    if (n === 2000) {
+      const r = ratio(first(2000), first(20));
+      verdict = budget(
+        'statement of 2,000 vs 20',
+        r,
+        1.5,
+        `${ms(first(2000))} vs ${ms(first(20))}`,
+      );
+    } else if (n === 20000) {
+      // reaching the footer at all is the budget; openStatement fails when it cannot
+      budgets.push({
+        name: '20,000 entries scroll',
+        met: true,
+        detail: `footer in ${ms(scroll(n))}`,
+      });
+      verdict = 'scrolls';
+    }
+    rows.push({
+      measure: `3. statement of ${n}: tap → first entry / scroll to footer / heap`,
+      app: `${ms(first(n))} / ${ms(scroll(n))} / ${heap(n).toFixed(1)} MB`,
+      baseline: n === 20 ? '' : `vs 20: ${ms(first(20))}`,
+      ratio: n === 20 ? '' : ratio(first(n), first(20)).toFixed(2),
+      budget: verdict,
+    });
+  }
+  return results;
+}
+
+async function homeStep(browser: Browser, appUrl: string, backendUrl: string) {
+  const runs: {
+    sent: string[];
+    problems: string[];
+    toContentMs: number;
+    loginToContentMs: number;
+  }[] = [];
+  for (let i = 0; i < pageRuns; i += 1) {
+    const session = await openHome(browser, appUrl, backendUrl, member);
+    try {
+      // let the home's later requests (redemption block, birthday, push) go out
+      await session.page.waitForTimeout(2500);
+      const own = homeRequests(session);
+      const sent = own.map((r) => r.route);
+      runs.push({
+        sent,
+        problems: checkHomeRequests(sent),
+        toContentMs: own.length > 0 ? session.contentAt - own[0].at : NaN,
+        loginToContentMs: session.contentAt - session.loginClickedAt,
+      });
+    } finally {
+      await session.context.close();
+    }
+  }
+  const last = runs[runs.length - 1];
+  rows.push(
+    {
+      measure: `4. home: first request → "Últimas transações" (median of ${runs.length})`,
+      app: ms(median(runs.map((r) => r.toContentMs))),
+      baseline: '',
+      ratio: '',
+      budget: '',
+    },
+    {
+      measure: '4. home: requests sent',
+      app: `${last.sent.length}`,
+      baseline: '',
+      ratio: '',
+      budget: last.problems.length === 0 ? 'as required' : `${last.problems.length} problem(s)`,
+    },
+  );
+  return runs;
+}
+
+function printBreakdown(app: PackageWeight[], base: PackageWeight[]) {
+  const floor = new Map(base.map((p) => [p.name, p.bytes]));
+  console.log(
+    '\n5. Start-up web JS by package (raw bytes; the baseline has the same packages at its floor)',
+  );
+  const top = app.slice(0, 20);
+  const width = Math.max(...top.map((p) => p.name.length));
+  for (const p of top) {
+    const b = floor.get(p.name) ?? 0;
+    console.log(
+      `  ${p.name.padEnd(width)}  ${kb(p.bytes).padStart(9)}  baseline ${kb(b).padStart(9)}  +${kb(p.bytes - b)}`,
+    );
+  }
+  const rest = app.slice(20).reduce((s, p) => s + p.bytes, 0);
+  if (rest > 0) console.log(`  ${'(everything else)'.padEnd(width)}  ${kb(rest).padStart(9)}`);
+}
+
+function gitCommit(): string {
+  const r = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : 'unknown';
+}
+
+async function main(): Promise<number> {
+  const info = await build();
+  const sizes = sizeSteps();
+  const breakdown = {
+    app: await startupBreakdown(dist.appWeb),
+    baseline: await startupBreakdown(dist.baseWeb),
+  };
+
+  const backendUrl = `http://127.0.0.1:${info.backendPort}`;
+  const children: ChildProcess[] = [];
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  const notes: string[] = [];
+  let failed = false;
+  const result: Record<string, unknown> = {};
+  try {
+    const backend = spawn(
+      tsxBin,
+      ['dev-backend/src/cli.ts', '--memory', '--port', String(info.backendPort)],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        // big statements travel through the stand-in's fault helper as one body
+        env: {
+          ...process.env,
+          NODE_ENV: 'development',
+          BODY_LIMIT_BYTES: String(10 * 1024 * 1024),
+          DEMO_PASSWORD: member.password,
+        },
+      },
+    );
+    children.push(backend);
+    await waitForHttp(`${backendUrl}/plans`);
+    const appPort = await freePort();
+    servers.push(await serveStatic(dist.appWeb, appPort));
+    const basePort = await freePort();
+    servers.push(await serveStatic(dist.baseWeb, basePort));
+    const appUrl = `http://127.0.0.1:${appPort}`;
+    const baseUrl = `http://127.0.0.1:${basePort}`;
+
+    browser = await launchBrowser();
+    console.log(`Measuring in Chromium ${browser.version()} ...`);
+    result.coldStart = await coldStarts(browser, appUrl, baseUrl);
+    for (const [name, step] of [
+      ['statement', () => statementStep(browser!, appUrl, backendUrl)],
+      ['home', () => homeStep(browser!, appUrl, backendUrl)],
+    ] as const) {
+      try {
+        result[name] = await step();
+      } catch (error) {
+        if (!(error instanceof NotMeasured)) throw error;
+        const label = name === 'statement' ? '3. statement' : '4. home requests';
+        notes.push(`${label}: not measured: ${error.message}`);
+        rows.push({ measure: label, app: 'not measured', baseline: '', ratio: '', budget: '' });
+      }
+    }
+  } catch (error) {
+    failed = true;
+    notes.push(`benchmark failed: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await browser?.close();
+    servers.forEach((s) => s.close());
+    children.forEach((c) => c.kill('SIGTERM'));
+  }
+
+  const cores = availableParallelism();
+  console.log(
+    `\nVelmora app vs bare Expo SDK 57 app — ${quick ? 'quick (one run per step)' : 'full'} run, ` +
+      `${cores} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}, commit ${gitCommit()}` +
+      (Object.keys(info.flags).length > 0 ? `, flags ${JSON.stringify(info.flags)}` : ''),
+  );
+  printTable(rows);
+  printBreakdown(breakdown.app, breakdown.baseline);
+  const home = result.home as { sent: string[]; problems: string[] }[] | undefined;
+  if (home && home.length > 0) {
+    console.log(`\n4. Home requests in order: ${home[home.length - 1].sent.join(', ')}`);
+    const problems = [...new Set(home.flatMap((r) => r.problems))];
+    console.log(
+      problems.length === 0
+        ? '   no duplicates, order as required'
+        : problems.map((p) => `   ${p}`).join('\n'),
+    );
+  }
+  notes.forEach((n) => console.log(`\n${n}`));
+
+  const missed = budgets.filter((b) => b.met === false);
+  console.log(
+    `\nBudgets: ${budgets.filter((b) => b.met).length} met, ${missed.length} missed` +
+      (missed.length > 0 ? ` (${missed.map((b) => `${b.name}: ${b.detail}`).join('; ')})` : ''),
+  );
+
+  const report = {
+    date: new Date().toISOString(),
+    commit: gitCommit(),
+    quick,
+    cores,
+    cpu: cpus()[0]?.model,
+    node: process.version,
+    buildFlags: info.flags,
+    rows,
+    budgets,
+    notes,
+    sizes: sizes as { web: unknown; android: { app: FileSize[]; baseline: FileSize[] } },
+    breakdown,
+    ...result,
+  };
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, 'latest.json'), JSON.stringify(report, null, 2));
+  console.log(`\nWritten: bench/out/latest.json`);
+  return failed ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
