@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigation } from './RootNavigation';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeContextProvider } from './ThemeContext';
@@ -26,10 +27,13 @@ export default function App() {
     void checkAppVersion();
   }, []);
 
+  // Inside App, so that "Tentar novamente" remounts the screens without counting another start.
   return (
-    <AppProviders>
-      <RootNavigation />
-    </AppProviders>
+    <ErrorBoundary>
+      <AppProviders>
+        <RootNavigation />
+      </AppProviders>
+    </ErrorBoundary>
   );
 }
 
