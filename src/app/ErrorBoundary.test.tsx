@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
 
 import { logger } from '../platform/logger';
@@ -86,7 +86,7 @@ describe('ErrorBoundary', () => {
   });
 
   it('logs the error’s name and message only, with tokens and CPFs scrubbed, and nothing of props', async () => {
-    function Leaky({ cpf, password }: { cpf: string; password: string }) {
+    function Leaky({ cpf, password }: { cpf: string; password: string }): ReactNode {
       throw new TypeError(`Bearer ${TOKEN} recusado para ${cpf} ${password.length}`);
     }
     render(
