@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import { startUpRoot } from './src/app/startUp';
 
-registerRootComponent(App);
+registerRootComponent(startUpRoot());

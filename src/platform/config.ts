@@ -25,7 +25,9 @@ export type ConfigEnv = Partial<Record<string, string | undefined>>;
 
 const DEFAULT_API_URL = 'http://127.0.0.1:3333';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
+const LOOPBACK_NAMES = '127.0.0.1, localhost ou 10.0.2.2';
 
+/** A setting the app refuses to start with. The message names the setting, never its value. */
 export class ConfigError extends Error {
   constructor(message: string) {
     super(message);
@@ -33,40 +35,90 @@ export class ConfigError extends Error {
   }
 }
 
-/** Plain http is only for a backend on this machine (or the Android emulator's host). */
-function checkedUrl(name: string, value: string): string {
+/**
+ * Whether plain http to this machine is allowed. `__DEV__` alone is not enough: the browser
+ * journeys run a release export against the stand-in on 127.0.0.1, so that build says so with
+ * EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP=1. A release build that forgot its settings (the defaults point
+ * at the stand-in) is refused instead of quietly talking to a phone's own loopback.
+ */
+export function allowsLoopbackHttp(env: ConfigEnv, devBuild: boolean): boolean {
+  return devBuild || env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP === '1';
+}
+
+function isDevBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/** https, or plain http to this machine (or the Android emulator's host) in development. */
+function checkedUrl(name: string, value: string, loopbackHttp: boolean): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new ConfigError(`${name} is not a valid URL.`);
+    throw new ConfigError(`${name} não é um endereço válido.`);
   }
   if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return value;
+  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) {
+    if (loopbackHttp) return value;
+    throw new ConfigError(
+      `${name} precisa ser um endereço https: http para ${LOOPBACK_NAMES} só vale em desenvolvimento.`,
+    );
+  }
   throw new ConfigError(
-    `${name} must use https (plain http is allowed only for 127.0.0.1, localhost or 10.0.2.2).`,
+    `${name} precisa ser um endereço https: (http só para ${LOOPBACK_NAMES}, em desenvolvimento).`,
   );
+}
+
+/** A bare host name ("api.whatsapp.com"): no scheme, path, port or user. */
+function checkedHost(name: string, value: string): string {
+  let host: string | undefined;
+  try {
+    host = new URL(`https://${value}`).host;
+  } catch {
+    host = undefined;
+  }
+  if (host !== value.toLowerCase() || host.includes(':') || !host.includes('.')) {
+    throw new ConfigError(`${name} precisa ser só o nome de um servidor, como api.whatsapp.com.`);
+  }
+  return host;
 }
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export function readConfig(env: ConfigEnv): Config {
-  const apiUrl = checkedUrl('EXPO_PUBLIC_API_URL', pick(env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL))
+/** The settings, checked; throws a ConfigError naming the first one refused. */
+export function readConfig(env: ConfigEnv, devBuild: boolean = isDevBuild()): Config {
+  const loopback = allowsLoopbackHttp(env, devBuild);
+  const apiUrl = checkedUrl(
+    'EXPO_PUBLIC_API_URL',
+    pick(env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL),
+    loopback,
+  )
     // the endpoint table appends paths that start with "/"
     .replace(/\/+$/, '');
+  const supportPhone = pick(env.EXPO_PUBLIC_SUPPORT_PHONE, '5511987654321').replace(/\D/g, '');
+  if (supportPhone.length < 10 || supportPhone.length > 15) {
+    throw new ConfigError(
+      'EXPO_PUBLIC_SUPPORT_PHONE precisa ser um telefone com código do país e DDD (10 a 15 dígitos).',
+    );
+  }
   return {
     apiUrl,
     validatorUrl: checkedUrl(
       'EXPO_PUBLIC_VALIDATOR_URL',
       pick(env.EXPO_PUBLIC_VALIDATOR_URL, `${apiUrl}/validator`),
+      loopback,
     ),
-    supportPhone: pick(env.EXPO_PUBLIC_SUPPORT_PHONE, '5511987654321').replace(/\D/g, ''),
-    whatsappHost: pick(env.EXPO_PUBLIC_WHATSAPP_HOST, 'api.whatsapp.com'),
+    supportPhone,
+    whatsappHost: checkedHost(
+      'EXPO_PUBLIC_WHATSAPP_HOST',
+      pick(env.EXPO_PUBLIC_WHATSAPP_HOST, 'api.whatsapp.com'),
+    ),
     versionCheckUrl: checkedUrl(
       'EXPO_PUBLIC_VERSION_CHECK_URL',
       pick(env.EXPO_PUBLIC_VERSION_CHECK_URL, `${apiUrl}/app-version/check`),
+      loopback,
     ),
     versionCheckKey: pick(
       env.EXPO_PUBLIC_VERSION_CHECK_KEY,
@@ -78,6 +130,8 @@ export function readConfig(env: ConfigEnv): Config {
   };
 }
 
+// Read when this module loads. A refused setting throws here, before any screen or request;
+// src/app/startUp.tsx catches it and shows a notice instead of a blank window.
 export const config: Config = readConfig({
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
   EXPO_PUBLIC_VALIDATOR_URL: process.env.EXPO_PUBLIC_VALIDATOR_URL,
@@ -88,4 +142,5 @@ export const config: Config = readConfig({
   EXPO_PUBLIC_PROVISIONAL_PASSWORD: process.env.EXPO_PUBLIC_PROVISIONAL_PASSWORD,
   EXPO_PUBLIC_PUSH_PROJECT_ID: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID,
   EXPO_PUBLIC_MAPS_KEY: process.env.EXPO_PUBLIC_MAPS_KEY,
+  EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: process.env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP,
 });
