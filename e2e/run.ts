@@ -35,7 +35,13 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: backendUrl },
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_PUBLIC_API_URL: backendUrl,
+          // a release export talking to the stand-in over plain http on this machine
+          EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: '1',
+        },
       },
     );
     if (build.status !== 0) throw new Error('web export failed');
