@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import './src/app/iconFonts';
 import { startUpRoot } from './src/app/startUp';
 
 registerRootComponent(startUpRoot());

@@ -13,9 +13,12 @@ module.exports = function stripLogger({ types: t }) {
         if (!object.isIdentifier()) return;
         const binding = path.scope.getBinding(object.node.name);
         if (!binding || binding.kind !== 'module') return;
-        const declaration = binding.path.parentPath;
-        const source = declaration && declaration.node.source && declaration.node.source.value;
-        const imported = binding.path.node.imported;
+        // Other plugins (react-native-web's import rewrite, type-import elision) may already
+        // have replaced the import, leaving its path empty.
+        const specifier = binding.path.node;
+        const declaration = binding.path.parentPath && binding.path.parentPath.node;
+        const source = declaration && declaration.source && declaration.source.value;
+        const imported = specifier && specifier.imported;
         if (typeof source !== 'string' || !/(^|\/)logger$/.test(source)) return;
         if (!imported || (imported.name ?? imported.value) !== 'logger') return;
         if (path.parentPath.isExpressionStatement()) path.parentPath.remove();
