@@ -3,17 +3,35 @@
 // So the icon fonts are registered here first, through the style sheet's own API (which the
 // policy allows): expo-font finds their rules in that same element, counts the fonts as loaded
 // and never writes the text. Runs once, before anything renders.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
 
 const EXPO_FONTS_ELEMENT = 'expo-generated-fonts';
 
-type FontMap = Record<string, number | string | { uri: string }>;
+type FontSource = number | string | { uri: string };
 
-export function registerIconFonts(fonts: FontMap, doc: Document = document): void {
+/**
+ * The families of the two icon sets the app uses, by the names @expo/vector-icons gives them
+ * (`Ionicons.font`, `FontAwesome5.font`; a test holds them equal). Named here rather than read
+ * from those components, so that Font Awesome's glyph map stays out of the first download.
+ */
+// (bundlers need each path written out in full)
+export const ICON_FONTS: Record<string, FontSource> = {
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  'FontAwesome5Free-Regular': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  'FontAwesome5Free-Light': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  'FontAwesome5Free-Brand': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+};
+
+const uriOf = (source: FontSource) =>
+  typeof source === 'object' ? source.uri : Asset.fromModule(source).uri;
+
+export function registerIconFonts(
+  fonts: Record<string, FontSource> = ICON_FONTS,
+  doc: Document = document,
+): void {
   let element = doc.getElementById(EXPO_FONTS_ELEMENT);
-  if (!(element instanceof doc.defaultView!.HTMLStyleElement)) {
+  if (element?.tagName !== 'STYLE') {
     element = doc.createElement('style');
     element.id = EXPO_FONTS_ELEMENT;
     doc.head.appendChild(element);
@@ -21,15 +39,12 @@ export function registerIconFonts(fonts: FontMap, doc: Document = document): voi
   const sheet = (element as HTMLStyleElement).sheet;
   if (!sheet) return;
   for (const [family, source] of Object.entries(fonts)) {
-    const uri = typeof source === 'object' ? source.uri : Asset.fromModule(source).uri;
     // the same rule expo-font would write
     sheet.insertRule(
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`,
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uriOf(source))});font-display:auto}`,
       sheet.cssRules.length,
     );
   }
 }
 
-if (typeof document !== 'undefined') {
-  registerIconFonts({ ...Ionicons.font, ...FontAwesome5.font } as FontMap);
-}
+if (typeof document !== 'undefined') registerIconFonts();
