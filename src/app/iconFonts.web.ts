@@ -2,7 +2,9 @@
 // font as a text node in its <style id="expo-generated-fonts">, which the browser would block.
 // So the icon fonts are registered here first, through the style sheet's own API (which the
 // policy allows): expo-font finds their rules in that same element, counts the fonts as loaded
-// and never writes the text. Runs once, before anything renders.
+// and never writes the text. Runs once, before anything renders. Only these families may go
+// through expo-font: loading another font with it would re-insert that element, which drops
+// these rules (and its own text would be refused anyway).
 import { Asset } from 'expo-asset';
 
 const EXPO_FONTS_ELEMENT = 'expo-generated-fonts';
