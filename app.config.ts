@@ -26,6 +26,8 @@ const config: ExpoConfig = {
   android: {
     package: 'app.velmora',
     versionCode: 51,
+    // No Android backup of the app's data: the session token must not travel to a cloud copy.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#FFFFFF',

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import './src/app/iconFonts';
+import { startUpRoot } from './src/app/startUp';
 
-registerRootComponent(App);
+registerRootComponent(startUpRoot());

@@ -124,7 +124,11 @@ async function build(): Promise<BuildInfo> {
   const backendPort = await freePort();
   const flags = buildFlags();
   console.log('Building (web with source maps, then Android) ...');
-  const appEnv = { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${backendPort}` };
+  // a release export talking to the stand-in on this machine
+  const appEnv = {
+    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${backendPort}`,
+    EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: '1',
+  };
   expoExport(root, 'web', dist.appWeb, appEnv);
   expoExport(baselineDir, 'web', dist.baseWeb, flags);
   expoExport(root, 'android', dist.appAndroid, appEnv);

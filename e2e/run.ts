@@ -5,6 +5,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { applyContentSecurityPolicy } from '../scripts/webCsp';
 import { chromiumPath } from './lib/browser';
 import { freePort, waitForHttp } from './lib/ports';
 import { serveStatic } from './lib/staticServer';
@@ -27,6 +28,13 @@ async function main(): Promise<number> {
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const appUrl = `http://127.0.0.1:${webPort}`;
 
+  const buildEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_API_URL: backendUrl,
+    // a release export talking to the stand-in over plain http on this machine
+    EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: '1',
+  };
   if (!process.argv.includes('--no-build')) {
     console.log(`Building the web export against ${backendUrl} ...`);
     const build = spawnSync(
@@ -35,10 +43,11 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: backendUrl },
+        env: buildEnv,
       },
     );
     if (build.status !== 0) throw new Error('web export failed');
+    applyContentSecurityPolicy(distDir, buildEnv);
   }
 
   const children: ChildProcess[] = [];

@@ -1,5 +1,5 @@
 // Checks a generated Android project (the output of `expo prebuild`) against what the app
-// declares: identity, version, orientation, permissions, cleartext, notification icon and the
+// declares: identity, version, orientation, permissions, cleartext, backup, notification icon and the
 // adaptive icon background. Pure: it takes file texts and returns findings, so it can be tested
 // without running prebuild.
 import { XML } from 'expo/config-plugins';
@@ -221,6 +221,17 @@ export async function checkAndroidProject(
       : securityConfig
         ? 'a networkSecurityConfig may allow cleartext; check it by hand'
         : `usesCleartextTraffic=${attr(application, 'android:usesCleartextTraffic') ?? 'not set'}`,
+  );
+
+  // Backup of the app's data: off, said explicitly (the platform default is on), and not turned
+  // back on by a release overlay.
+  const backupOn = releaseApps.some((a) => attr(a, 'android:allowBackup') === 'true');
+  add(
+    'backup off',
+    attr(application, 'android:allowBackup') === 'false' && !backupOn,
+    backupOn
+      ? 'allowBackup="true" in the release manifest'
+      : `allowBackup=${attr(application, 'android:allowBackup') ?? 'not set'}`,
   );
 
   // Notification icon and colour, and the adaptive icon background

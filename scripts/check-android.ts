@@ -1,5 +1,6 @@
 // `npm run check:android`: what can be checked of the Android build without an Android SDK.
-//   1. The Android JS bundle compiles to Hermes bytecode (`expo export --platform android`).
+//   1. The Android JS bundle compiles to Hermes bytecode (`expo export --platform android`), and
+//      carries none of the developer log's texts.
 //   2. `expo prebuild` generates the native project (in a throw-away copy, so this tree never
 //      gets an android/ folder), and its manifests and build.gradle say what the app declares.
 // Prints a report and exits non-zero on any failure. `--keep` leaves the temporary folder.
@@ -24,6 +25,7 @@ import {
   type AndroidProjectFiles,
   type Finding,
 } from './androidManifestCheck';
+import { logTexts, textsInBundle } from './bundleLogCheck';
 
 // The template must match the SDK, or prebuild may pick another one.
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
@@ -64,6 +66,17 @@ function filesUnder(dir: string): string[] {
     .filter((f) => statSync(join(dir, f)).isFile());
 }
 
+/** The app's own sources, tests left out: where the developer log is called. */
+function appSources(): Record<string, string> {
+  const sources: Record<string, string> = {};
+  for (const file of filesUnder(join(root, 'src'))) {
+    if (/\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file)) {
+      sources[file] = readFileSync(join(root, 'src', file), 'utf8');
+    }
+  }
+  return sources;
+}
+
 function checkBundle(work: string): void {
   const out = join(work, 'export');
   const exported = run(
@@ -76,8 +89,23 @@ function checkBundle(work: string): void {
     add('Hermes bundle', false, exported.ok ? 'export gave no .hbc file' : 'expo export failed');
     return;
   }
+  const texts = logTexts(appSources());
+  // Our own texts that must be there, so that a change in how Hermes keeps strings cannot make
+  // the search pass by finding nothing at all.
+  const controls = ['Algo deu errado', 'Configuração inválida'];
   for (const bundle of bundles) {
     const data = readFileSync(join(out, bundle));
+    const leaked = textsInBundle(data, texts);
+    const missingControls = controls.filter((c) => textsInBundle(data, [c]).length === 0);
+    add(
+      'no developer log texts',
+      texts.length > 0 && leaked.length === 0 && missingControls.length === 0,
+      leaked.length > 0
+        ? `in the release bundle: ${leaked.map((t) => JSON.stringify(t)).join(', ')}`
+        : missingControls.length > 0
+          ? `the search found none of the app's own texts (${missingControls.join(', ')})`
+          : `${texts.length} log texts looked for, none in the bundle`,
+    );
     const isHermes = data.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
     add(
       'Hermes bundle',

@@ -32,7 +32,7 @@ function defaultPerms() {
 
 function mainManifest({
   permissions = defaultPerms(),
-  appAttrs = 'android:usesCleartextTraffic="false"',
+  appAttrs = 'android:usesCleartextTraffic="false" android:allowBackup="false"',
   activityAttrs = 'android:screenOrientation="portrait"',
 } = {}) {
   return `<manifest ${NS}>
@@ -175,12 +175,16 @@ describe('checkAndroidProject', () => {
     ],
     [
       'cleartext allowed in release',
-      { mainManifest: mainManifest({ appAttrs: 'android:usesCleartextTraffic="true"' }) },
+      {
+        mainManifest: mainManifest({
+          appAttrs: 'android:usesCleartextTraffic="true" android:allowBackup="false"',
+        }),
+      },
       ['cleartext off in release'],
     ],
     [
       'cleartext left to the platform default',
-      { mainManifest: mainManifest({ appAttrs: '' }) },
+      { mainManifest: mainManifest({ appAttrs: 'android:allowBackup="false"' }) },
       ['cleartext off in release'],
     ],
     [
@@ -188,7 +192,7 @@ describe('checkAndroidProject', () => {
       {
         mainManifest: mainManifest({
           appAttrs:
-            'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network"',
+            'android:usesCleartextTraffic="false" android:allowBackup="false" android:networkSecurityConfig="@xml/network"',
         }),
       },
       ['cleartext off in release'],
@@ -197,6 +201,29 @@ describe('checkAndroidProject', () => {
       'cleartext turned on by a release overlay',
       { overlays: { release: debugOverlay([]) } },
       ['cleartext off in release'],
+    ],
+    [
+      'backup of the app data on',
+      {
+        mainManifest: mainManifest({
+          appAttrs: 'android:usesCleartextTraffic="false" android:allowBackup="true"',
+        }),
+      },
+      ['backup off'],
+    ],
+    [
+      'backup left to the platform default (on)',
+      { mainManifest: mainManifest({ appAttrs: 'android:usesCleartextTraffic="false"' }) },
+      ['backup off'],
+    ],
+    [
+      'backup turned on by a release overlay',
+      {
+        overlays: {
+          release: `<manifest ${NS}><application android:allowBackup="true" tools:replace="android:allowBackup"/></manifest>`,
+        },
+      },
+      ['backup off'],
     ],
     [
       'another notification colour',

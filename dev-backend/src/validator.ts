@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './http';
 import { formatReais, toCents, toReais } from './rules/money';
+import { PinAttempts } from './rules/pinAttempts';
 import { safeEqual } from './security';
 
 export function escapeHtml(value: string): string {
@@ -88,6 +89,9 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
 const text = { type: 'string', maxLength: 200 };
 
 export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
+  // so that the loopback page cannot be used to try every PIN
+  const attempts = new PinAttempts(ctx.now);
+
   // The page's form posts form data; parsed here without an extra package.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -152,6 +156,7 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
       );
       const amount = parseAmount(data.points ?? '');
       const answer = (status: number, text: string, extra: Record<string, unknown> = {}) => {
+        if (status === 429) reply.header('retry-after', String(extra.retryAfter));
         if (!wantsHtml) return reply.code(status).send({ message: text, ...extra });
         const ok = status === 200;
         const body = `<h1>Validar cashback Velmora</h1>${details(data, amount)}${message(ok ? 'success' : 'error', text)}${
@@ -160,7 +165,20 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
         return sendPage(reply, status, page('Validar cashback Velmora', body));
       };
 
-      if (!safeEqual(data.pin ?? '', ctx.settings.cashierPin)) return answer(403, 'PIN incorreto');
+      const waitMs = attempts.blockedFor(request.ip);
+      if (waitMs > 0) {
+        const seconds = Math.ceil(waitMs / 1000);
+        return answer(
+          429,
+          `Muitas tentativas com PIN incorreto. Tente novamente em ${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}.`,
+          { retryAfter: seconds },
+        );
+      }
+      if (!safeEqual(data.pin ?? '', ctx.settings.cashierPin)) {
+        attempts.recordWrong(request.ip);
+        return answer(403, 'PIN incorreto');
+      }
+      attempts.recordRight(request.ip);
       if (amount === null) return answer(400, 'Valor de resgate inválido');
       const member = ctx.store.userByDocument(data.document ?? '');
       if (!member) return answer(404, 'Nenhum membro encontrado com este CPF');

@@ -1,4 +1,5 @@
 import { CASHIER_PIN, DEMO_MEMBER, startHarness, type Harness } from './harness';
+import { PinAttempts } from '../src/rules/pinAttempts';
 
 let h: Harness;
 beforeEach(async () => {
@@ -140,5 +141,80 @@ describe('confirming a redemption', () => {
     });
     expect(refused.status).toBe(403);
     expect(refused.text).toContain('PIN incorreto');
+  });
+});
+
+describe('wrong PINs', () => {
+  const SECOND = 1000;
+  const redeem = (pin: string) =>
+    h.request('POST', '/validator', {
+      body: { document: DEMO_MEMBER.document, points: '1.00', pin },
+    });
+  const wrongTimes = async (n: number, every = 0) => {
+    for (let i = 0; i < n; i++) {
+      expect((await redeem('0000')).status).toBe(403);
+      h.advance(every);
+    }
+  };
+
+  it('refuses every PIN for a minute after five wrong ones, the right one too, and records nothing', async () => {
+    const before = await balance();
+    await wrongTimes(5, 10 * SECOND); // at 0, 10, 20, 30 and 40 s; the clock is now at 50 s
+
+    for (const pin of ['0000', CASHIER_PIN]) {
+      const blocked = await redeem(pin);
+      expect(blocked.status).toBe(429);
+      expect(blocked.body.message).toBe(
+        'Muitas tentativas com PIN incorreto. Tente novamente em 10 segundos.',
+      );
+      expect(blocked.headers.get('retry-after')).toBe('10');
+    }
+    expect(await balance()).toBe(before);
+
+    // the window slides: the first wrong PIN leaves it at 60 s, the next one at 70 s
+    h.advance(9 * SECOND);
+    expect((await redeem(CASHIER_PIN)).status).toBe(429);
+    h.advance(1 * SECOND);
+    await wrongTimes(1);
+    expect((await redeem(CASHIER_PIN)).status).toBe(429);
+    h.advance(10 * SECOND);
+    expect((await redeem(CASHIER_PIN)).status).toBe(200);
+    expect(await balance()).toBeCloseTo(before - 1, 2);
+  });
+
+  it('forgets wrong PINs after a right one, and older than a minute', async () => {
+    await wrongTimes(4);
+    expect((await redeem(CASHIER_PIN)).status).toBe(200);
+    await wrongTimes(4);
+    h.advance(60 * 1000 + 1);
+    await wrongTimes(4);
+    expect((await redeem(CASHIER_PIN)).status).toBe(200);
+  });
+
+  it('answers the page’s form post with a page that says so', async () => {
+    await wrongTimes(5);
+    const answer = await h.request('POST', '/validator', {
+      raw: new URLSearchParams({
+        document: DEMO_MEMBER.document,
+        points: '1.00',
+        pin: CASHIER_PIN,
+      }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.status).toBe(429);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(answer.text).toContain(
+      'Muitas tentativas com PIN incorreto. Tente novamente em 60 segundos.',
+    );
+  });
+
+  it('counts each address on its own', () => {
+    let now = new Date('2025-03-10T15:00:00Z');
+    const attempts = new PinAttempts(() => now);
+    for (let i = 0; i < 5; i++) attempts.recordWrong('10.0.0.1');
+    expect(attempts.blockedFor('10.0.0.1')).toBe(60 * 1000);
+    expect(attempts.blockedFor('10.0.0.2')).toBe(0);
+    now = new Date(now.getTime() + 60 * 1000);
+    expect(attempts.blockedFor('10.0.0.1')).toBe(0);
   });
 });

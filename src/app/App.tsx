@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppReviewModal } from '../notifications/AppReviewModal';
+import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigation } from './RootNavigation';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
@@ -30,10 +31,13 @@ export default function App() {
     );
   }, []);
 
+  // Inside App, so that "Tentar novamente" remounts the screens without counting another start.
   return (
-    <AppProviders>
-      {/* Five starts: by then the member has used the club a few times and signing up is past. */}
-      <RootNavigation overlay={<AppReviewModal usesUntilShow={5} />} />
-    </AppProviders>
+    <ErrorBoundary>
+      <AppProviders>
+        {/* Five starts: by then the member has used the club a few times and signing up is past. */}
+        <RootNavigation overlay={<AppReviewModal usesUntilShow={5} />} />
+      </AppProviders>
+    </ErrorBoundary>
   );
 }

@@ -2,32 +2,70 @@ import { readConfig } from './config';
 
 describe('readConfig', () => {
   it.each([
-    'https://api.velmora.com.br',
-    'http://127.0.0.1:3333',
-    'http://localhost:3333',
-    'http://10.0.2.2:3333',
-  ])('accepts %s as the backend base URL', (url) => {
-    expect(readConfig({ EXPO_PUBLIC_API_URL: url }).apiUrl).toBe(url);
+    ['https://api.velmora.com.br', false],
+    ['http://127.0.0.1:3333', true],
+    ['http://localhost:3333', true],
+    ['http://10.0.2.2:3333', true],
+  ])('accepts %s as the backend base URL (development build: %s)', (url, devBuild) => {
+    expect(readConfig({ EXPO_PUBLIC_API_URL: url }, devBuild).apiUrl).toBe(url);
   });
 
-  it.each(['http://api.velmora.com.br', 'http://192.168.0.10:3333', 'ftp://127.0.0.1', 'nope'])(
-    'refuses %s at start-up',
-    (url) => {
-      expect(() => readConfig({ EXPO_PUBLIC_API_URL: url })).toThrow(/EXPO_PUBLIC_API_URL/);
-    },
-  );
+  it.each([
+    'http://api.velmora.com.br',
+    'http://192.168.0.10:3333',
+    'ftp://127.0.0.1',
+    'javascript:alert(1)',
+    'nope',
+  ])('refuses %s at start-up, naming the setting but not its value', (url) => {
+    expect(() => readConfig({ EXPO_PUBLIC_API_URL: url }, true)).toThrow(
+      expect.objectContaining({
+        name: 'ConfigError',
+        message: expect.stringMatching(/^EXPO_PUBLIC_API_URL /),
+      }),
+    );
+    try {
+      readConfig({ EXPO_PUBLIC_API_URL: url }, true);
+    } catch (error) {
+      expect((error as Error).message).not.toContain(url);
+    }
+  });
+
+  it('allows plain http to this machine only in development, or when the build says so', () => {
+    const local = { EXPO_PUBLIC_API_URL: 'http://127.0.0.1:3333' };
+    expect(() => readConfig(local, false)).toThrow(/só vale em desenvolvimento/);
+    // a release build left with the defaults is refused too
+    expect(() => readConfig({}, false)).toThrow(/EXPO_PUBLIC_API_URL/);
+    expect(readConfig({ ...local, EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: '1' }, false).apiUrl).toBe(
+      'http://127.0.0.1:3333',
+    );
+    expect(() => readConfig({ ...local, EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: 'yes' }, false)).toThrow();
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_VALIDATOR_URL', 'http://caixa.velmora.com.br/validator'],
+    ['EXPO_PUBLIC_VERSION_CHECK_URL', 'http://versions.example.com/check'],
+    ['EXPO_PUBLIC_WHATSAPP_HOST', 'https://api.whatsapp.com'],
+    ['EXPO_PUBLIC_WHATSAPP_HOST', 'api.whatsapp.com/send?x=1'],
+    ['EXPO_PUBLIC_WHATSAPP_HOST', 'evil.example@api.whatsapp.com'],
+    ['EXPO_PUBLIC_SUPPORT_PHONE', '0800'],
+  ])('refuses %s = %s', (name, value) => {
+    expect(() =>
+      readConfig({ EXPO_PUBLIC_API_URL: 'https://api.velmora.com.br', [name]: value }, false),
+    ).toThrow(new RegExp(`^${name} `));
+  });
 
   it('defaults to the local stand-in backend and drops a trailing slash', () => {
-    const config = readConfig({});
+    const config = readConfig({}, true);
     expect(config.apiUrl).toBe('http://127.0.0.1:3333');
     expect(config.versionCheckUrl).toBe('http://127.0.0.1:3333/app-version/check');
-    expect(readConfig({ EXPO_PUBLIC_API_URL: 'https://api.example.com/' }).apiUrl).toBe(
+    expect(config.whatsappHost).toBe('api.whatsapp.com');
+    expect(readConfig({ EXPO_PUBLIC_API_URL: 'https://api.example.com/' }, false).apiUrl).toBe(
       'https://api.example.com',
     );
   });
 
   it('holds the version service key as a setting', () => {
-    expect(readConfig({}).versionCheckKey).toMatch(/^[A-Za-z0-9+/=]{48}$/);
-    expect(readConfig({ EXPO_PUBLIC_VERSION_CHECK_KEY: 'k' }).versionCheckKey).toBe('k');
+    expect(readConfig({}, true).versionCheckKey).toMatch(/^[A-Za-z0-9+/=]{48}$/);
+    expect(readConfig({ EXPO_PUBLIC_VERSION_CHECK_KEY: 'k' }, true).versionCheckKey).toBe('k');
   });
 });

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { logger } from './logger';
-import { openLink, storePageUrl } from './links';
+import { appPackageId, openLink, storePageFor, storePageUrl } from './links';
 
 let openSpy: jest.SpyInstance;
 let warn: jest.SpyInstance;
@@ -40,5 +40,32 @@ describe('openLink', () => {
   it('resolves to false when the phone cannot open it', async () => {
     openSpy.mockRejectedValue(new Error('no handler'));
     await expect(openLink(storePageUrl)).resolves.toBe(false);
+  });
+});
+
+describe('store page', () => {
+  it('is the Google Play details page of the app’s package', () => {
+    expect(storePageUrl).toBe('https://play.google.com/store/apps/details?id=app.velmora');
+  });
+
+  it.each(['app.velmora', 'a&id=evil.app', 'x#frag', '100%.a', 'as"as\'pas', 'ação.日本', 'a b+c'])(
+    'carries %s as exactly one id parameter, decoding to the same text',
+    (id) => {
+      const url = new URL(storePageFor(id));
+      expect(url.origin + url.pathname).toBe('https://play.google.com/store/apps/details');
+      expect(url.hash).toBe('');
+      expect([...url.searchParams.keys()]).toEqual(['id']);
+      expect(url.searchParams.get('id')).toBe(id);
+    },
+  );
+
+  it.each<[unknown, string]>([
+    ['app.velmora.beta', 'app.velmora.beta'],
+    [undefined, 'app.velmora'],
+    ['app.velmora&id=evil', 'app.velmora'],
+    ['velmora', 'app.velmora'],
+    [42, 'app.velmora'],
+  ])('takes the package id %p from the app configuration as %s', (fromConfig, expected) => {
+    expect(appPackageId(fromConfig)).toBe(expected);
   });
 });

@@ -1,9 +1,28 @@
+import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { logger } from './logger';
 
+const DEFAULT_PACKAGE_ID = 'app.velmora';
+// Android's rule for application ids: dot-separated segments, each starting with a letter.
+const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** The Google Play details page of a package id, with the id as its one query parameter. */
+export function storePageFor(packageId: string): string {
+  const url = new URL('https://play.google.com/store/apps/details');
+  url.search = new URLSearchParams({ id: packageId }).toString();
+  return url.toString();
+}
+
+/** The package id of the app configuration record; the known one when it is missing or odd. */
+export function appPackageId(fromConfig: unknown = Constants.expoConfig?.android?.package): string {
+  return typeof fromConfig === 'string' && PACKAGE_ID.test(fromConfig)
+    ? fromConfig
+    : DEFAULT_PACKAGE_ID;
+}
+
 /** The app's Google Play details page. */
-export const storePageUrl = 'https://play.google.com/store/apps/details?id=app.velmora';
+export const storePageUrl = storePageFor(appPackageId());
 
 /**
  * Opens an outside address. Only https is opened: links are built from settings, and anything

@@ -1,0 +1,62 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { lightTheme } from '../theme/palettes';
+
+type Props = {
+  title: string;
+  line: string;
+  /** Smaller print under the line, for whoever set the build up. */
+  detail?: string;
+  action?: { label: string; onPress: () => void };
+};
+
+/**
+ * A whole-window notice for when the app itself cannot go on (a crash, a refused setting). It
+ * stands outside the navigation and the theme context, which may be what failed, so it uses
+ * React Native's own views and the light palette directly.
+ */
+export function ProblemScreen({ title, line, detail, action }: Props) {
+  const { colors } = lightTheme;
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.box}>
+        <Text
+          role="heading"
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.text }]}
+        >
+          {title}
+        </Text>
+        <Text style={[styles.line, { color: colors.text }]}>{line}</Text>
+        {detail ? (
+          <Text selectable style={[styles.detail, { color: colors.text_alternative }]}>
+            {detail}
+          </Text>
+        ) : null}
+        {action ? (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={action.onPress}
+            style={[styles.button, { backgroundColor: colors.primary }]}
+          >
+            <Text style={styles.buttonText}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  box: { gap: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  line: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  detail: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  button: { marginTop: 8, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 24 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+});

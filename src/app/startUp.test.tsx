@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { startUpRoot } from './startUp';
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete process.env.EXPO_PUBLIC_VALIDATOR_URL;
+});
+
+/** Loads the app's modules afresh, with the settings as they are now. */
+function loadAppAfresh() {
+  let App: unknown;
+  jest.isolateModules(() => {
+    App = require('./App').default;
+  });
+  return App as () => null;
+}
+
+describe('startUpRoot', () => {
+  it('shows a notice naming the refused setting, and says it on the console, instead of the app', () => {
+    process.env.EXPO_PUBLIC_VALIDATOR_URL = 'http://caixa.velmora.com.br/validator';
+    const Root = startUpRoot(loadAppAfresh);
+    render(<Root />);
+
+    expect(screen.getByRole('heading', { name: 'Configuração inválida' })).toBeTruthy();
+    expect(screen.getByText(/não pode iniciar/)).toBeTruthy();
+    expect(
+      screen.getByText(/^EXPO_PUBLIC_VALIDATOR_URL precisa ser um endereço https:/),
+    ).toBeTruthy();
+    expect(consoleError).toHaveBeenCalledWith(
+      expect.stringMatching(/^Configuração recusada: EXPO_PUBLIC_VALIDATOR_URL /),
+    );
+    // the value itself is not repeated anywhere
+    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('caixa.velmora.com.br');
+    expect(screen.queryByText(/caixa\.velmora/)).toBeNull();
+  });
+
+  it('gives the app itself when the settings are accepted', () => {
+    expect(startUpRoot(loadAppAfresh).name).toBe('App');
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('lets any other start-up error through', () => {
+    expect(() =>
+      startUpRoot(() => {
+        throw new TypeError('x is undefined');
+      }),
+    ).toThrow(TypeError);
+  });
+});
