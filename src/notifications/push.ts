@@ -1,0 +1,3 @@
+import type { UserRecord } from '../services/types';
+
+export async function checkPushNotificationToSend(_user: UserRecord): Promise<void> {}
