@@ -66,7 +66,12 @@ export function Header({ currentUserPlanInfos }: HeaderProps) {
           <Text isWhite>Saldo atual para cashback</Text>
         </View>
         <View style={styles.logoFrame}>
-          <Image source={logo} style={styles.logo} accessibilityLabel="Velmora" />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Velmora"
+          />
         </View>
       </View>
       <View style={styles.card}>
