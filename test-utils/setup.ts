@@ -38,6 +38,21 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Notifications: there is no push service under Jest. By default the device is a phone that
+// may post notifications but gets no token, so screens that start the token check send and show
+// nothing; the push tests mock these modules their own way.
+jest.mock('expo-device', () => ({ isDevice: true }));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 7 },
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getExpoPushTokenAsync: jest.fn(async () => {
+    throw new Error('no push service under Jest');
+  }),
+  setNotificationChannelAsync: jest.fn(async () => null),
+}));
+
 // Gesture handler's own Jest set-up (its native module does not exist under Jest).
 require('react-native-gesture-handler/jestSetup');
 

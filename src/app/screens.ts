@@ -5,6 +5,8 @@ import { createContext, useContext, type ComponentType } from 'react';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ContactInformationForm } from '../screens/profile/ContactInformationForm';
 import { SupportCenter } from '../screens/profile/SupportCenter';
+import { List as ExtractList } from '../screens/loyalty/extract/List';
+import { Home } from '../screens/loyalty/home/Home';
 import type { AuthRouteName, RootRouteName } from '../navigation/routes';
 
 export type ScreenMap = Record<Exclude<RootRouteName, 'Auth'> | AuthRouteName, ComponentType>;
@@ -13,9 +15,9 @@ export const screens: ScreenMap = {
   // root stack
   FidelityDashboard: PlaceholderScreen,
   WelcomeDashboard: PlaceholderScreen,
-  Dashboard: PlaceholderScreen,
+  Dashboard: Home,
   EditProfileScreen: ContactInformationForm,
-  ExtractScreen: PlaceholderScreen,
+  ExtractScreen: ExtractList,
   CouponsScreen: PlaceholderScreen,
   PlansScreen: PlaceholderScreen,
   SupportCenterScreen: SupportCenter,

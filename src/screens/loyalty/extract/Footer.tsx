@@ -1,0 +1,58 @@
+// The statement's summary: its totals and the balance, as the backend counts them.
+import { StyleSheet, View } from 'react-native';
+
+import { brFormatNumber } from '../../../components/brFormatNumber';
+import { Container } from '../../../components/Container';
+import { Text } from '../../../components/Text';
+
+type Amount = number | string | null | undefined;
+
+export type FooterProps = {
+  total: Amount;
+  cashback: Amount;
+  expiredCashback: Amount;
+  usedCashback: Amount;
+  balance: Amount;
+};
+
+function Row({ label, value }: { label: string; value: Amount }) {
+  return (
+    <View style={styles.row}>
+      <Text>{label}</Text>
+      <Text isBold style={styles.amount}>{`R$ ${brFormatNumber(value)}`}</Text>
+    </View>
+  );
+}
+
+export function Footer({ total, cashback, expiredCashback, usedCashback, balance }: FooterProps) {
+  return (
+    <View style={styles.footer}>
+      <Container style={styles.card}>
+        <Text isBold style={styles.title}>
+          RESUMO
+        </Text>
+        <View style={styles.rule} />
+        <Row label="Total:" value={total} />
+        <Row label="Cashback:" value={cashback} />
+        <Row label="Expirado:" value={expiredCashback} />
+        <Row label="Usado:" value={usedCashback} />
+      </Container>
+      <Container style={styles.card}>
+        <Text isBold style={styles.title}>
+          SALDO
+        </Text>
+        <View style={styles.rule} />
+        <Row label="Balanço:" value={balance} />
+      </Container>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { gap: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
+  card: { backgroundColor: 'white', borderRadius: 10, padding: 16, gap: 6 },
+  title: { marginBottom: 2 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9d9d9', marginBottom: 4 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  amount: { minWidth: 110, textAlign: 'right' },
+});

@@ -1,0 +1,197 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, FlatList } from 'react-native';
+
+import { renderApp } from '../../../../test-utils/renderApp';
+import {
+  startScreenServer,
+  type TestAnswer,
+  type TestServer,
+} from '../../../../test-utils/testServer';
+import { hostParent } from '../../../components/testing';
+import { storage, TOKEN_KEY } from '../../../platform/storage';
+
+const HOUR = 60 * 60 * 1000;
+const NOW = new Date('2024-04-01T15:00:00.000Z');
+const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
+
+const entry = (id: number, type: string, unity: string, points: number, more = {}) => ({
+  id,
+  type,
+  unity,
+  points,
+  cashback: 2,
+  createdAt: new Date(2024, 2, id, 12).toISOString(),
+  expirationDate: null,
+  ...more,
+});
+const statement = [
+  entry(1, 'credit', 'Velmora Centro', 120, { expirationDate: ago(25 * HOUR) }),
+  entry(2, 'benefit', 'Velmora Clube', 10, { expirationDate: ago(23 * HOUR) }),
+  entry(3, 'debit', 'Velmora Sul', 15.5),
+  entry(4, 'credit', 'Velmora Quarta', 44),
+  entry(5, 'credit', 'Velmora Quinta', 55),
+];
+const totals = {
+  cashback: 30.25,
+  total_cashback: 1500,
+  total_expired_cashback: 12.5,
+  total_used_cashback: 1457.25,
+};
+
+const PATHS = {
+  extract: '/points/extract',
+  consumed: '/subscribers/consumed',
+  totals: '/subscribers/total-cashback',
+};
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+
+function answer(extract: TestAnswer, consumed: TestAnswer, cashback: TestAnswer) {
+  server.setRoute('GET', PATHS.extract, extract);
+  server.setRoute('GET', PATHS.consumed, consumed);
+  server.setRoute('GET', PATHS.totals, cashback);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  answer(
+    { status: 200, body: statement },
+    { status: 200, body: { consumed: 123456.78 } },
+    { status: 200, body: totals },
+  );
+  server.clearRequests();
+  await storage.setItem(TOKEN_KEY, 'token-of-ana');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// Each footer row: its label, then its amount.
+const footerAmounts = () =>
+  ['Total:', 'Cashback:', 'Expirado:', 'Usado:', 'Balanço:'].map(
+    (label) => within(hostParent(screen.getByText(label))).getByText(/^R\$/).props.children,
+  );
+
+describe('statement', () => {
+  it('asks for all three at once and keeps the indicator for 1000 ms, then lists every entry', async () => {
+    renderApp({ initialRoute: 'ExtractScreen' });
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    expect(server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
+    for (const request of server.requests) {
+      expect(request.headers.authorization).toBe('Bearer token-of-ana');
+    }
+    expect(screen.getByText('Transações Recentes')).toBeTruthy();
+    // the answers are in, yet the indicator holds until the mark
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText('Velmora Centro')).toBeNull();
+
+    await advance(1000 - (Date.now() - NOW.getTime()) - 1);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    for (const store of ['Velmora Centro', 'Velmora Sul', 'Velmora Quarta', 'Velmora Quinta']) {
+      expect(screen.getByText(store)).toBeTruthy();
+    }
+    // a benefit names no store
+    expect(screen.queryByText('Velmora Clube')).toBeNull();
+    expect(
+      screen.getAllByText(/^(Consumo em loja|Benefício Velmora|Uso de cashback)$/),
+    ).toHaveLength(5);
+    expect(screen.getAllByText('Expirado em 31/03/2024')).toHaveLength(1);
+    expect(screen.queryByText('Expirado')).toBeNull();
+    expect(footerAmounts()).toEqual([
+      'R$ 123.456,78',
+      'R$ 1.500,00',
+      'R$ 12,50',
+      'R$ 1.457,25',
+      'R$ 30,25',
+    ]);
+    expect(screen.getByText('RESUMO')).toBeTruthy();
+    expect(screen.getByText('SALDO')).toBeTruthy();
+  });
+
+  it('gives way to the empty text at 1000 ms when the statement is late, then lists it', async () => {
+    answer(
+      { status: 200, body: statement, delayMs: 2500 },
+      { status: 200, body: { consumed: 10 }, delayMs: 2500 },
+      { status: 200, body: totals, delayMs: 2500 },
+    );
+    renderApp({ initialRoute: 'ExtractScreen' });
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await advance(1000 - (Date.now() - NOW.getTime()));
+    expect(screen.getByText('No momento não existem movimentações')).toBeTruthy();
+    // nothing in yet: every figure reads zero
+    expect(footerAmounts()).toEqual(Array(5).fill('R$ 0,00'));
+
+    await advance(1500);
+    await screen.findByText('Velmora Centro');
+    expect(screen.queryByText('No momento não existem movimentações')).toBeNull();
+    expect(footerAmounts()).toEqual([
+      'R$ 10,00',
+      'R$ 1.500,00',
+      'R$ 12,50',
+      'R$ 1.457,25',
+      'R$ 30,25',
+    ]);
+  });
+
+  it.each([
+    ['failed', { status: 500 }, { status: 500 }, { status: 500 }],
+    [
+      'dropped',
+      { status: 0, noAnswer: 'drop' },
+      { status: 0, noAnswer: 'drop' },
+      { status: 0, noAnswer: 'drop' },
+    ],
+    [
+      'odd',
+      { status: 200, body: { entries: [] } },
+      { status: 200, raw: 'ok' },
+      { status: 200, body: [1, 2] },
+    ],
+  ] as const)(
+    '%s loads leave the empty text and zeros, without an alert',
+    async (_case, a, b, c) => {
+      answer(a, b, c);
+      renderApp({ initialRoute: 'ExtractScreen' });
+      await waitFor(() => expect(server.requests).toHaveLength(3));
+      await advance(1000);
+      await advance(100);
+      expect(screen.getByText('No momento não existem movimentações')).toBeTruthy();
+      expect(footerAmounts()).toEqual(Array(5).fill('R$ 0,00'));
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens a statement of 2,000 entries as one list that draws only what is near the view', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      entry(i + 1, 'credit', `Loja ${i + 1}`, i + 1),
+    );
+    answer(
+      { status: 200, body: many },
+      { status: 200, body: { consumed: 1 } },
+      { status: 200, body: totals },
+    );
+    renderApp({ initialRoute: 'ExtractScreen' });
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await advance(1000);
+    await screen.findByText('Loja 1');
+    const lists = screen.UNSAFE_getAllByType(FlatList);
+    expect(lists).toHaveLength(1);
+    expect(lists[0].props.data).toHaveLength(2000);
+    expect(screen.queryByText('Loja 2000')).toBeNull();
+    expect(screen.getAllByText(/^Loja \d+$/).length).toBeLessThan(100);
+    // heading and summary belong to the same list, so the page scrolls as a whole
+    expect(within(lists[0]).getByText('Transações Recentes')).toBeTruthy();
+    expect(within(lists[0]).getByText('RESUMO')).toBeTruthy();
+  });
+});

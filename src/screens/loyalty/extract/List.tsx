@@ -1,0 +1,119 @@
+// The statement: every entry, then its totals. One virtualised list, so thousands of entries
+// open as fast as ten; the heading and the summary scroll with it.
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { LoadingIndicator } from '../../../components/LoadingIndicator';
+import { Text } from '../../../components/Text';
+import { usePoint, useUser } from '../../../services';
+import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
+import { lightTheme } from '../../../theme';
+import { Footer } from './Footer';
+import { Item, ItemSeparator } from './Item';
+
+// The indicator gives way after this long whether or not the loads are back.
+const LOADING_MS = 1000;
+
+type Totals = Partial<Record<keyof CashbackTotalsRecord, number>>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const keyOf = (entry: PointRecord, index: number) => `${index}-${String(entry?.id)}`;
+
+export function List() {
+  const userOps = useUser();
+  const pointOps = usePoint();
+  // the factories hand out new records each render; the first ones serve the whole screen
+  const [api] = useState(() => ({ user: userOps, point: pointOps }));
+  const [loading, setLoading] = useState(true);
+  const [statement, setStatement] = useState<PointRecord[] | null>(null);
+  const [consumed, setConsumed] = useState<number | undefined>(undefined);
+  const [totals, setTotals] = useState<Totals>({});
+
+  useEffect(() => {
+    const timer = setTimeout(() => setLoading(false), LOADING_MS);
+    void api.point.extract().then(({ data }) => setStatement(Array.isArray(data) ? data : null));
+    void api.user.consumed().then(({ data }) => {
+      if (isRecord(data)) setConsumed(data.consumed as number | undefined);
+    });
+    void api.user.totalCashback().then(({ data }) => {
+      if (isRecord(data)) setTotals(data as Totals);
+    });
+    return () => clearTimeout(timer);
+  }, [api]);
+
+  const entries = loading ? [] : (statement ?? []);
+  const lastIndex = entries.length - 1;
+
+  const renderItem: ListRenderItem<PointRecord> = ({ item, index }) => (
+    <View
+      style={[
+        styles.cardPart,
+        index === 0 && styles.cardTop,
+        index === lastIndex && styles.cardBottom,
+      ]}
+    >
+      <Item
+        type={item?.type}
+        unity={item?.unity}
+        points={item?.points}
+        cashback={item?.cashback}
+        createdAt={item?.createdAt}
+        expirationDate={item?.expirationDate}
+        showsExpiryDate
+      />
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text isHeadingTitle isBold>
+            Transações Recentes
+          </Text>
+          {loading ? <LoadingIndicator size="large" hasMargin /> : null}
+        </View>
+      }
+      ListEmptyComponent={
+        loading ? null : (
+          <View style={[styles.cardPart, styles.cardTop, styles.cardBottom, styles.empty]}>
+            <Text>No momento não existem movimentações</Text>
+          </View>
+        )
+      }
+      ListFooterComponent={
+        <Footer
+          total={consumed ?? 0}
+          cashback={totals.total_cashback ?? 0}
+          expiredCashback={totals.total_expired_cashback ?? 0}
+          usedCashback={totals.total_used_cashback ?? 0}
+          balance={totals.cashback ?? 0}
+        />
+      }
+    />
+  );
+}
+
+function Separator() {
+  return (
+    <View style={styles.cardPart}>
+      <ItemSeparator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: lightTheme.colors.background },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  cardPart: { backgroundColor: 'white', marginHorizontal: 16 },
+  cardTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  cardBottom: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  empty: { padding: 16 },
+});

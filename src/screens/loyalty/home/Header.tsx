@@ -1,0 +1,121 @@
+// The home's plan header: the cashback balance, and a card with the plan and the progress
+// towards the next one. Every figure comes from the plan information as the home holds it.
+import { Image, StyleSheet, View } from 'react-native';
+import { AnimatedCircularProgress } from 'react-native-circular-progress';
+
+import { brFormatNumber } from '../../../components/brFormatNumber';
+import { Container } from '../../../components/Container';
+import { LoadingIndicator } from '../../../components/LoadingIndicator';
+import { Text } from '../../../components/Text';
+import { lightTheme } from '../../../theme';
+import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
+
+const logo = require('../../../../assets/logo.png');
+
+export type HeaderProps = { currentUserPlanInfos: CurrentUserPlanInfos };
+
+const colors = lightTheme.colors;
+
+/** Still climbing: some consumption is missing and the plan is not the top one. */
+function climbs({ valueToNextPlan, currentPlan }: CurrentUserPlanInfos): boolean {
+  return typeof valueToNextPlan === 'number' && valueToNextPlan > 0 && currentPlan !== GOLD_PLAN;
+}
+
+function Gauge({ percentage }: { percentage: number | undefined }) {
+  // no progress yet (or none that makes sense): the gauge waits
+  if (typeof percentage !== 'number' || !(percentage >= 0)) {
+    return (
+      <View style={styles.gauge}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  return (
+    <AnimatedCircularProgress
+      size={70}
+      width={7}
+      fill={Math.min(percentage, 100)}
+      duration={2000}
+      rotation={0}
+      tintColor="#764abc"
+      backgroundColor="#e5e5e5"
+      style={styles.gauge}
+    >
+      {(fill: number) => (
+        <View style={styles.gaugeText}>
+          <Text style={styles.gaugeValue}>{String(Math.round(fill))}</Text>
+          <Text isBold style={styles.gaugeTitle}>
+            %
+          </Text>
+        </View>
+      )}
+    </AnimatedCircularProgress>
+  );
+}
+
+export function Header({ currentUserPlanInfos }: HeaderProps) {
+  const infos = currentUserPlanInfos ?? {};
+  return (
+    <Container style={styles.header}>
+      <View style={styles.top}>
+        <View style={styles.balance}>
+          <Text
+            isWhite
+            style={styles.balanceValue}
+          >{`R$ ${brFormatNumber(infos.availableValue)}`}</Text>
+          <Text isWhite>Saldo atual para cashback</Text>
+        </View>
+        <View style={styles.logoFrame}>
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Velmora"
+          />
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Gauge percentage={infos.percentageToNextPlan} />
+        <View style={styles.lines}>
+          <Text isBold style={styles.plan}>{`Plano atual: ${infos.currentPlan ?? ''}`}</Text>
+          <Text style={styles.line}>{`Cashback: ${infos.currentPlanCashback ?? ''}%`}</Text>
+          {climbs(infos) ? (
+            <>
+              <Text style={styles.line}>
+                {`Falta você consumir R$ ${brFormatNumber(infos.valueToNextPlan)}`}
+              </Text>
+              <Text style={styles.hint}>Para subir para o próximo plano</Text>
+            </>
+          ) : (
+            <Text style={styles.line}>você chegou ao nível máximo</Text>
+          )}
+        </View>
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: 'transparent', paddingHorizontal: 16, paddingTop: 16, gap: 16 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  balance: { flex: 1, paddingRight: 12 },
+  balanceValue: { fontSize: 30, fontWeight: '600' },
+  logoFrame: { width: 150, height: 150, borderRadius: 20, overflow: 'hidden' },
+  logo: { width: 150, height: 150 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    padding: 16,
+    gap: 16,
+  },
+  gauge: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  gaugeText: { flexDirection: 'row', alignItems: 'baseline' },
+  gaugeValue: { color: 'black' },
+  gaugeTitle: { color: 'black', fontSize: 13 },
+  lines: { flex: 1, gap: 2 },
+  plan: { color: colors.purple_600 },
+  line: { color: colors.purple_400 },
+  hint: { color: colors.text_alternative, fontSize: 13 },
+});

@@ -1,0 +1,399 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, RefreshControl, type AlertButton } from 'react-native';
+
+import { renderApp, stackOf } from '../../../../test-utils/renderApp';
+import {
+  startScreenServer,
+  type TestAnswer,
+  type TestServer,
+} from '../../../../test-utils/testServer';
+import { checkPushNotificationToSend } from '../../../notifications/push';
+import { storage, TOKEN_KEY } from '../../../platform/storage';
+import { ACTIVE_VOUCHER_REFUSAL } from '../../../services';
+
+jest.mock('../../../notifications/push', () => ({
+  checkPushNotificationToSend: jest.fn(async () => {}),
+}));
+// The version of the app configuration record, as the build carries it.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '1.6.0' } },
+}));
+
+const HOUR = 60 * 60 * 1000;
+const NOW = new Date(2024, 0, 31, 23, 0, 0); // 31 January, 23:00 on the phone's clock
+
+const account = {
+  id: 7,
+  firstName: 'Ana',
+  lastName: 'Souza',
+  document: '529.982.247-25',
+  phone: '(21) 99876-5432',
+  email: 'ana@example.com',
+  birth: '10/01/1990',
+  confirmAccount: 'approved',
+  expoPushToken: null,
+};
+const silver = {
+  currentPlan: 'Velmora Prata',
+  currentPlanCashback: 8,
+  cashback: 1234.5,
+  totalConsumed: 900,
+  totalUsed: 0,
+  percentage: 57.9,
+  valueToNextPlan: 600,
+};
+const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
+const entry = (id: number, type: string, unity: string, points: number, more = {}) => ({
+  id,
+  type,
+  unity,
+  points,
+  cashback: points / 10,
+  createdAt: new Date(2024, 0, id).toISOString(),
+  expirationDate: null,
+  ...more,
+});
+const fiveEntries = [
+  entry(1, 'credit', 'Velmora Centro', 120, { expirationDate: ago(25 * HOUR) }),
+  entry(2, 'benefit', 'Velmora Norte', 10, { expirationDate: ago(23 * HOUR) }),
+  entry(3, 'debit', 'Velmora Sul', 15.5),
+  entry(4, 'credit', 'Velmora Quarta', 44),
+  entry(5, 'credit', 'Velmora Quinta', 55),
+];
+
+const baseRoutes: Record<string, TestAnswer> = {
+  'GET /users/current': { status: 200, body: account },
+  'GET /points/extract': { status: 200, body: fiveEntries },
+  'POST /fenlory/checkPlan': { status: 200, body: silver },
+  'GET /voucher/check-birthday-voucher': { status: 200, body: { message: 'ok' } },
+  'POST /vouchers': { status: 201, body: { id: 90, voucher_code: 'ANIVERSARIO-Ana-2024' } },
+};
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  for (const [key, answer] of Object.entries(baseRoutes)) {
+    const [method, path] = key.split(' ');
+    server.setRoute(method, path, answer);
+  }
+  server.clearRequests();
+  await storage.setItem(TOKEN_KEY, 'token-of-ana');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.mocked(checkPushNotificationToSend).mockClear();
+});
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+const route = (method: string, path: string, answer: TestAnswer) =>
+  server.setRoute(method, path, answer);
+const sent = () => server.requests.map((r) => `${r.method} ${r.path}`);
+const sentTo = (path: string) => server.requests.filter((r) => r.path === path);
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+async function openHome() {
+  const app = renderApp({ initialRoute: 'Dashboard' });
+  await screen.findByText('Últimas transações');
+  return app;
+}
+
+/** The buttons of the alert with this title, as the app handed them to the system. */
+function alertButtons(title: string): AlertButton[] {
+  const call = alert.mock.calls.find(([t]) => t === title);
+  if (!call) throw new Error(`no alert "${title}"`);
+  return call[2] ?? [];
+}
+
+describe('loading the home', () => {
+  it('asks for the account first, then the plan with the stored token while the statement is out', async () => {
+    route('GET', '/points/extract', { status: 200, body: fiveEntries, delayMs: 5000 });
+    renderApp({ initialRoute: 'Dashboard' });
+    await waitFor(() => expect(sent()).toContain('POST /fenlory/checkPlan'));
+
+    // the account comes first; the plan goes out as soon as it is in
+    expect(sent()[0]).toBe('GET /users/current');
+    expect(sent()).toContain('GET /points/extract');
+    const [plan] = sentTo('/fenlory/checkPlan');
+    expect(plan.body).toEqual({ document: '529.982.247-25' });
+    expect(plan.headers.authorization).toBe('Bearer token-of-ana');
+    // still loading, and the quick menu is already there
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText('Últimas transações')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Extrato' })).toBeTruthy();
+
+    await advance(5000);
+    await screen.findByText('Últimas transações');
+    await advance(2000); // the gauge's animation
+    expect(screen.getByText('R$ 1.234,50')).toBeTruthy();
+    expect(screen.getByText('Plano atual: Velmora Prata')).toBeTruthy();
+    expect(screen.getByText('Cashback: 8%')).toBeTruthy();
+    // 57.9 % goes down to 57, not up to 58
+    expect(screen.getByText('57')).toBeTruthy();
+    expect(screen.getByText('Falta você consumir R$ 600,00')).toBeTruthy();
+    expect(screen.getByText('Versão: 1.6.0')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the first three of five entries in the order received, "Expirado" after a whole day', async () => {
+    await openHome();
+    const stores = ['Velmora Centro', 'Velmora Sul'];
+    for (const store of stores) expect(screen.getByText(store)).toBeTruthy();
+    // the benefit shows no store name; the fourth and fifth entries are not on the home
+    for (const store of ['Velmora Norte', 'Velmora Quarta', 'Velmora Quinta']) {
+      expect(screen.queryByText(store)).toBeNull();
+    }
+    expect(
+      screen.getAllByText(/^(Consumo em loja|Benefício Velmora|Uso de cashback)$/),
+    ).toHaveLength(3);
+    expect(
+      screen
+        .getAllByText(/^(Consumo em loja|Benefício Velmora|Uso de cashback)$/)
+        .map((node) => node.props.children),
+    ).toEqual(['Consumo em loja', 'Benefício Velmora', 'Uso de cashback']);
+    // 25 h after expiry: expired; 23 h after: not yet
+    expect(screen.getAllByText('Expirado')).toHaveLength(1);
+    expect(screen.queryByText(/Expirado em/)).toBeNull();
+    expect(screen.getByText('1 de janeiro de 2024')).toBeTruthy();
+    expect(screen.getByText('3 de janeiro de 2024')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty statement', { status: 200, body: [] }],
+    ['a failed statement', { status: 500 }],
+    ['a statement that is not a list', { status: 200, body: { entries: [] } }],
+  ])('%s reads "No momento não existe movimentação"', async (_case, answer) => {
+    route('GET', '/points/extract', answer);
+    await openHome();
+    expect(screen.getByText('No momento não existe movimentação')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('after a failed account load asks for no plan and no birthday check, and says nothing', async () => {
+    route('GET', '/users/current', { status: 500 });
+    await openHome();
+    expect(sent()).toEqual(['GET /users/current', 'GET /points/extract']);
+    expect(screen.getByText('R$ 0,00')).toBeTruthy();
+    expect(screen.getByText('você chegou ao nível máximo')).toBeTruthy();
+    expect(screen.queryByText(/Parabéns/)).toBeNull();
+    expect(checkPushNotificationToSend).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the header empty when the plan fails and hides the banner when the check fails', async () => {
+    route('POST', '/fenlory/checkPlan', { status: 500 });
+    route('GET', '/voucher/check-birthday-voucher', { status: 400 });
+    await openHome();
+    await waitFor(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
+    expect(screen.getByText('R$ 0,00')).toBeTruthy();
+    expect(screen.getByText('Plano atual:')).toBeTruthy();
+    expect(screen.getByText('Cashback: %')).toBeTruthy();
+    expect(screen.queryByText(/Parabéns/)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('starts the push check once, with the first account loaded, and not again on a refresh', async () => {
+    await openHome();
+    expect(checkPushNotificationToSend).toHaveBeenCalledTimes(1);
+    expect(checkPushNotificationToSend).toHaveBeenCalledWith(account);
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await advance(2000);
+    await waitFor(() => expect(sentTo('/users/current')).toHaveLength(2));
+    await screen.findByText('Últimas transações');
+    expect(checkPushNotificationToSend).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('waits 2000 ms, reloads account, plan and statement, and stops once both are in', async () => {
+    await openHome();
+    await waitFor(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
+    server.clearRequests();
+    route('POST', '/fenlory/checkPlan', { status: 200, body: { ...silver, cashback: 99 } });
+    // the plan comes back after the statement, so the refresh must wait for it
+    route('GET', '/voucher/check-birthday-voucher', { status: 200, body: {}, delayMs: 3000 });
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await advance(1999);
+    expect(server.requests).toHaveLength(0);
+    await advance(1);
+    await screen.findByText('R$ 99,00');
+    expect(sent()[0]).toBe('GET /users/current');
+    expect([...sent()].sort()).toEqual([
+      'GET /points/extract',
+      'GET /users/current',
+      'GET /voucher/check-birthday-voucher',
+      'POST /fenlory/checkPlan',
+    ]);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await advance(3000);
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+  });
+});
+
+describe('birthday coupon', () => {
+  it.each([
+    [
+      '"Velmora Ouro" at 10 %',
+      { ...silver, currentPlan: 'Velmora Ouro', currentPlanCashback: 10 },
+      'Você ganhou um Rodízio Tradicional',
+      100,
+    ],
+    // the line follows the rate, the coupon the plan's name
+    [
+      '"Velmora Prata" at 5 %',
+      { ...silver, currentPlanCashback: 5 },
+      '30% off no Rodízio Tradicional',
+      50,
+    ],
+    [
+      '"Velmora Bronze" at 8 %',
+      { ...silver, currentPlan: 'Velmora Bronze' },
+      '50% off no Rodízio Tradicional',
+      30,
+    ],
+    ['no plan information', null, null, 30],
+  ])('%s: banner line and coupon percentage', async (_case, plan, line, percent) => {
+    route('POST', '/fenlory/checkPlan', plan ? { status: 200, body: plan } : { status: 500 });
+    await openHome();
+    await screen.findByText('Parabéns, Ana!');
+    expect(screen.getByText('É O MÊS DE SEU ANIVERSÁRIO')).toBeTruthy();
+    expect(screen.getByText('Válido somente durante o mês do seu aniversário')).toBeTruthy();
+    const lines = /Rodízio Tradicional/;
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(lines)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' }));
+    await waitFor(() => expect(sentTo('/vouchers')).toHaveLength(1));
+    const [coupon] = sentTo('/vouchers');
+    expect(coupon.headers.authorization).toBe('Bearer token-of-ana');
+    expect(coupon.body).toEqual({
+      voucherTypeId: 1,
+      voucherDiscountTypeId: 1,
+      userId: 7,
+      voucherCode: 'ANIVERSARIO-Ana-2024',
+      discountType: 'birthday',
+      discountPercentOff: percent,
+      discountAmountOff: 0,
+      unitOff: 0,
+      additionalInfo: '',
+      // 31 January 23:00: still January on the phone's calendar
+      startDate: new Date(2024, 0, 1, 0, 0, 0, 0).toISOString(),
+      expirationDate: new Date(2024, 0, 31, 23, 59, 59, 999).toISOString(),
+      active: true,
+      redemption: 0,
+    });
+  });
+
+  it.each([
+    [
+      'the refusal of a second coupon',
+      { status: 200, body: ACTIVE_VOUCHER_REFUSAL },
+      'Você já possui um cupom de aniversário ativo e não utilizado',
+    ],
+    ['a failure', { status: 500 }, 'Um erro inesperado aconteceu, tente novamente!'],
+    [
+      'a created coupon',
+      { status: 201, body: { id: 90 } },
+      'Cupom de aniversário criado com sucesso! Acesso a aba Meus Cupons para verificar.',
+    ],
+  ])('%s: one title-only alert, then the banner goes 500 ms later', async (_case, answer, text) => {
+    route('POST', '/vouchers', answer);
+    let shownAt = 0;
+    alert.mockImplementation(() => {
+      shownAt = Date.now();
+    });
+    await openHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0]).toEqual([text, undefined, undefined, undefined]);
+
+    await advance(shownAt + 499 - Date.now());
+    expect(screen.queryByText('Últimas transações')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Últimas transações')).toBeTruthy();
+    expect(screen.queryByText(/Parabéns/)).toBeNull();
+  });
+
+  it('is never offered, nor checked, to a member without a birth date', async () => {
+    route('GET', '/users/current', { status: 200, body: { ...account, birth: '' } });
+    await openHome();
+    await waitFor(() => expect(sentTo('/fenlory/checkPlan')).toHaveLength(1));
+    await advance(100);
+    expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(0);
+    expect(screen.queryByText(/Parabéns/)).toBeNull();
+  });
+});
+
+describe('ways out', () => {
+  it('logs out only after "OK", removing the session token and nothing else', async () => {
+    await AsyncStorage.setItem('appReviewUsesUntilShow', '3');
+    const { navigation } = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Sair da conta' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Confirmar',
+      'Você tem certeza que deseja sair?',
+      [
+        expect.objectContaining({ text: 'Cancelar', style: 'cancel' }),
+        expect.objectContaining({ text: 'OK' }),
+      ],
+      undefined,
+    );
+    const [cancel, ok] = alertButtons('Confirmar');
+
+    act(() => cancel.onPress?.());
+    expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen', 'Dashboard']);
+    expect(await storage.getItem(TOKEN_KEY)).toBe('token-of-ana');
+
+    act(() => ok.onPress?.());
+    await waitFor(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
+    expect(await storage.getItem(TOKEN_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem('appReviewUsesUntilShow')).toBe('3');
+    expect(
+      server.requests.filter((r) => r.method === 'DELETE' || r.path.includes('logout')),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['Dúvidas? Fale com nosso suporte técnico', 'SupportCenterScreen'],
+    ['Meu perfil', 'EditProfileScreen'],
+    ['Meus cupons', 'CouponsScreen'],
+    ['Planos', 'PlansScreen'],
+  ])('"%s" opens %s over the home', async (label, target) => {
+    const { navigation } = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() =>
+      expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen', 'Dashboard', target]),
+    );
+  });
+
+  it('opens the statement from "Extrato" and comes back to the same home without reloading', async () => {
+    const { navigation } = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Extrato' }));
+    await screen.findByText('Transações Recentes');
+    expect(stackOf(navigation)).toEqual([
+      'Auth>AuthenticationScreen',
+      'Dashboard',
+      'ExtractScreen',
+    ]);
+    act(() => navigation.goBack());
+    await waitFor(() =>
+      expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen', 'Dashboard']),
+    );
+    expect(screen.getByText('Últimas transações')).toBeTruthy();
+    expect(sentTo('/users/current')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,65 @@
+// The home's quick menu: the four club screens, one touch away.
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import { Container } from '../../../components/Container';
+import { Icon } from '../../../components/Icon';
+import { Text } from '../../../components/Text';
+import { Touchable } from '../../../components/Touchable';
+import { useMoves } from '../../../navigation/moves';
+import { lightTheme } from '../../../theme';
+
+type Entry = {
+  icon: string;
+  label: string;
+  route: 'EditProfileScreen' | 'ExtractScreen' | 'CouponsScreen' | 'PlansScreen';
+};
+
+const entries: readonly Entry[] = [
+  { icon: 'user', label: 'Meu perfil', route: 'EditProfileScreen' },
+  { icon: 'receipt', label: 'Extrato', route: 'ExtractScreen' },
+  { icon: 'ticket-alt', label: 'Meus cupons', route: 'CouponsScreen' },
+  { icon: 'th-list', label: 'Planos', route: 'PlansScreen' },
+];
+
+const LIGHT_BLUE = ['#e3f2fd', '#b3dbf7'] as const;
+
+export function Navigation() {
+  const moves = useMoves();
+  return (
+    <Container style={styles.menu}>
+      {entries.map((entry) => (
+        <Touchable
+          key={entry.route}
+          onPress={() => moves.navigate(entry.route)}
+          style={styles.entry}
+        >
+          <LinearGradient colors={LIGHT_BLUE} style={styles.circle}>
+            <Icon name={entry.icon} size={18} color={lightTheme.colors.purple_600} />
+          </LinearGradient>
+          <Text isCenter style={styles.label}>
+            {entry.label}
+          </Text>
+        </Touchable>
+      ))}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: 'white',
+    paddingVertical: 10,
+  },
+  entry: { alignItems: 'center', gap: 4, minWidth: 72 },
+  circle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 13 },
+});

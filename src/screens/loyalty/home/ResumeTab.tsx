@@ -1,0 +1,3 @@
+export function ResumeTab() {
+  return null;
+}
