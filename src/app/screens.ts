@@ -3,6 +3,15 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { Authentication } from '../screens/auth/Authentication';
+import { AuthVerificationCode } from '../screens/auth/AuthVerificationCode';
+import { AuthWithPhoneLogin } from '../screens/auth/AuthWithPhoneLogin';
+import { AuthWithPhoneNumber } from '../screens/auth/AuthWithPhoneNumber';
+import { ChangePassword } from '../screens/auth/ChangePassword';
+import { ForgotPassword } from '../screens/auth/ForgotPassword';
+import { Login } from '../screens/auth/Login';
+import { ModuleSelect } from '../screens/auth/ModuleSelect';
+import { ResetPasswordVerificationCode } from '../screens/auth/ResetPasswordVerificationCode';
 import type { AuthRouteName, RootRouteName } from '../navigation/routes';
 
 export type ScreenMap = Record<Exclude<RootRouteName, 'Auth'> | AuthRouteName, ComponentType>;
@@ -18,15 +27,15 @@ export const screens: ScreenMap = {
   PlansScreen: PlaceholderScreen,
   SupportCenterScreen: PlaceholderScreen,
   // sign-in stack
-  AuthenticationScreen: PlaceholderScreen,
-  AuthWithPhoneNumberScreen: PlaceholderScreen,
-  AuthWithPhoneLoginScreen: PlaceholderScreen,
-  AuthVerificationCodeScreen: PlaceholderScreen,
-  SelectModuleScreen: PlaceholderScreen,
-  LoginScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
-  ResetPasswordCodeScreen: PlaceholderScreen,
-  ChangePasswordScreen: PlaceholderScreen,
+  AuthenticationScreen: Authentication,
+  AuthWithPhoneNumberScreen: AuthWithPhoneNumber,
+  AuthWithPhoneLoginScreen: AuthWithPhoneLogin,
+  AuthVerificationCodeScreen: AuthVerificationCode,
+  SelectModuleScreen: ModuleSelect,
+  LoginScreen: Login,
+  ForgotPasswordScreen: ForgotPassword,
+  ResetPasswordCodeScreen: ResetPasswordVerificationCode,
+  ChangePasswordScreen: ChangePassword,
 };
 
 /** Lets a test swap a few screens for its own; the app itself never provides it. */
