@@ -1,0 +1,85 @@
+// Helpers for this folder's screen tests: the app's real stacks on fake timers, a real HTTP
+// backend, and waits that let real network time pass without moving the fake clock.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import { startScreenServer, type TestRoute, type TestServer } from '../../../test-utils/testServer';
+
+// Taken before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
+const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+
+/** Fake timers for the app's own delays; I/O and promise queues stay real. */
+export function useAppClock(): void {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
+  });
+}
+
+/** Moves the app's clock on by `ms` and lets what that fires run. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(() => realSleep(5));
+}
+
+/**
+ * Retries `check` while real time passes (for answers crossing the network), never moving the
+ * fake clock, so a delay under test cannot fire by accident.
+ */
+export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
+  const start = process.hrtime.bigint();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (elapsedMs(start) > timeoutMs) throw error;
+    }
+    await act(() => realSleep(10));
+  }
+}
+
+/** Lets pending answers arrive and their handlers run, without moving the fake clock. */
+export async function settle(ms = 80): Promise<void> {
+  await act(() => realSleep(ms));
+}
+
+/** Every alert shown, as [title, message]. */
+export function spyAlerts(): jest.SpyInstance {
+  return jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+}
+export const alertsOf = (spy: jest.SpyInstance) =>
+  spy.mock.calls.map(([title, message]) => (message === undefined ? [title] : [title, message]));
+
+export function storedToken(): string | undefined {
+  return (SecureStore as unknown as { __store: Map<string, string> }).__store.get('jwt-token');
+}
+export function clearStore(): void {
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+}
+
+export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+/** The requests to one path, oldest first. */
+export const requestsTo = (server: TestServer, method: string, path: string) =>
+  server.requests.filter((r) => r.method === method && r.path === path);
+
+let open: TestServer | undefined;
+afterEach(async () => {
+  await open?.close();
+  open = undefined;
+});
+
+/** This test's backend on the worker's screen port; closed after the test. */
+export async function backend(routes: Record<string, TestRoute> = {}): Promise<TestServer> {
+  await open?.close();
+  await realSleep(50);
+  open = await startScreenServer(routes);
+  return open;
+}
