@@ -68,10 +68,11 @@ afterEach(() => {
 });
 
 describe('sign-up code screen', () => {
-  it('refuses a code of five characters at once, asking nothing', async () => {
+  it('opens the numeric keypad and refuses a code of five characters at once', async () => {
     const server = await backend(happy);
     const alerts = spyAlerts();
     open();
+    expect(screen.getByLabelText('Código de verificação').props.keyboardType).toBe('number-pad');
     typeCode('12345');
     press('Confirmar');
     expect(alertsOf(alerts)).toEqual([
