@@ -50,7 +50,7 @@ type PasswordFieldProps = Omit<TextFieldProps, 'secureTextEntry'> & {
 };
 
 /** A password entry with its show/hide toggle at the right end. */
-export function PasswordField({ hidden, onToggle, containerStyle, ...rest }: PasswordFieldProps) {
+export function PasswordField({ hidden, onToggle, style, ...rest }: PasswordFieldProps) {
   return (
     <View style={styles.passwordRow}>
       <TextField
@@ -58,7 +58,7 @@ export function PasswordField({ hidden, onToggle, containerStyle, ...rest }: Pas
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}
-        containerStyle={[styles.passwordField, containerStyle]}
+        style={[styles.passwordInput, style]}
       />
       <View style={styles.toggleBox} pointerEvents="box-none">
         <PasswordToggle hidden={hidden} onToggle={onToggle} />
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, padding: 20, gap: 12 },
   passwordRow: { justifyContent: 'center' },
-  passwordField: { paddingRight: 44 },
+  passwordInput: { paddingRight: 48 },
   toggleBox: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
   toggle: { padding: 8 },
 });
