@@ -25,6 +25,17 @@ describe('app shell in the browser', () => {
     const { page, errors } = await openApp(browser);
     const welcome = page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
     await welcome.waitFor();
+    // the first screen does not pay for the reset animation's player: neither loaded nor bundled
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    assert.deepEqual(
+      loaded.filter((url) => /ResetAnimation|dotlottie/i.test(url)),
+      [],
+    );
+    const scripts = loaded.filter((url) => url.endsWith('.js'));
+    assert.ok(scripts.length > 0);
+    for (const url of scripts) assert.doesNotMatch(await (await fetch(url)).text(), /dotlottie/i);
     // the welcome route has no header, so no back control either
     assert.equal(await page.getByLabel('Voltar').count(), 0);
 

@@ -70,6 +70,17 @@ export const type = (placeholder: string, text: string) =>
 export const requestsTo = (server: TestServer, method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.path === path);
 
+// Failed requests are expected in these tests; the developer log's line for each is noise here.
+const warn = console.warn.bind(console);
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (args[0] !== 'Falha na requisição') warn(...args);
+  });
+});
+afterEach(() => {
+  jest.mocked(console.warn).mockRestore();
+});
+
 let open: TestServer | undefined;
 afterEach(async () => {
   await open?.close();
