@@ -26,8 +26,9 @@ import { FormPage } from './parts';
 const REGISTRATION_FAILED = 'Erro ao realizar o cadastro, refaça o processo novamente';
 
 export function AuthVerificationCode() {
-  const { formData } =
-    useRoute<RouteProp<AuthStackParamList, 'AuthVerificationCodeScreen'>>().params;
+  const formData: VerificationFormData = useRoute<
+    RouteProp<AuthStackParamList, 'AuthVerificationCodeScreen'>
+  >().params?.formData ?? { phone: '', password: '' };
   const moves = useMoves();
   const auth = useAuth();
   const sms = useSms();

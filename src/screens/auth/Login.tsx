@@ -6,7 +6,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Button, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
-import type { AuthStackParamList } from '../../navigation/routes';
+import type { AuthStackParamList, VerificationFormData } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { config } from '../../platform/config';
 import { storage, TOKEN_KEY } from '../../platform/storage';
@@ -20,7 +20,8 @@ const avatar = require('../../../assets/avatar.png') as number;
 const NOT_CHANGED = 'As senhas não coincidem ou ocorreu algum erro, tente novamente!';
 
 export function Login() {
-  const params = useRoute<RouteProp<AuthStackParamList, 'LoginScreen'>>().params;
+  const params: Partial<VerificationFormData> =
+    useRoute<RouteProp<AuthStackParamList, 'LoginScreen'>>().params ?? {};
   const moves = useMoves();
   const colors = useThemeColors();
   const user = useUser();

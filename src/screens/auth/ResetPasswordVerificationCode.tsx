@@ -21,7 +21,8 @@ function refusalOf(check: SmsCheckRecord): string {
 }
 
 export function ResetPasswordVerificationCode() {
-  const { phone } = useRoute<RouteProp<AuthStackParamList, 'ResetPasswordCodeScreen'>>().params;
+  const phone =
+    useRoute<RouteProp<AuthStackParamList, 'ResetPasswordCodeScreen'>>().params?.phone ?? '';
   const moves = useMoves();
   const sms = useSms();
   const [code, setCode] = useState('');
