@@ -5,6 +5,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { copyWebAssets } from '../scripts/copy-web-assets';
 import { applyContentSecurityPolicy } from '../scripts/webCsp';
 import { chromiumPath } from './lib/browser';
 import { freePort, waitForHttp } from './lib/ports';
@@ -37,6 +38,7 @@ async function main(): Promise<number> {
   };
   if (!process.argv.includes('--no-build')) {
     console.log(`Building the web export against ${backendUrl} ...`);
+    copyWebAssets();
     const build = spawnSync(
       bin('expo'),
       ['export', '--platform', 'web', '--output-dir', distDir, '--clear'],

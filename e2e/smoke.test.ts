@@ -1,5 +1,5 @@
-// Smoke journey: the web build starts on the welcome route, moves to a root route and back,
-// and a forced upgrade cannot be waved away.
+// Smoke journey: the web build starts on the welcome screen, moves within the sign-in stack and
+// onto a root route, and a forced upgrade cannot be waved away.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { backend } from './lib/backend';
 import { launchBrowser, openApp } from './lib/browser';
+import { DEMO, logIn, loyaltyHome } from './lib/session';
 
 describe('app shell in the browser', () => {
   let browser: Browser;
@@ -20,18 +21,35 @@ describe('app shell in the browser', () => {
     await backend.clearFaults();
   });
 
-  it('starts on the welcome route with no header, goes to a root route and back', async () => {
+  it('starts on the welcome screen with no header, moves on and back, and reaches a root route', async () => {
     const { page, errors } = await openApp(browser);
-    const welcome = page.getByRole('heading', { name: 'AuthenticationScreen' });
+    const welcome = page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
     await welcome.waitFor();
+    // the first screen does not pay for the reset animation's player: neither loaded nor bundled
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    assert.deepEqual(
+      loaded.filter((url) => /ResetAnimation|dotlottie/i.test(url)),
+      [],
+    );
+    const scripts = loaded.filter((url) => url.endsWith('.js'));
+    assert.ok(scripts.length > 0);
+    for (const url of scripts) assert.doesNotMatch(await (await fetch(url)).text(), /dotlottie/i);
     // the welcome route has no header, so no back control either
     assert.equal(await page.getByLabel('Voltar').count(), 0);
 
-    await page.getByRole('button', { name: 'FidelityDashboard' }).click();
-    await page.getByRole('heading', { name: 'FidelityDashboard' }).waitFor();
+    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+    await page.getByRole('heading', { name: 'Entre com seu celular' }).waitFor();
     await page.getByLabel('Voltar').last().click();
     await welcome.waitFor();
-    await page.getByRole('heading', { name: 'FidelityDashboard' }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('heading', { name: 'Entre com seu celular' })
+      .waitFor({ state: 'detached' });
+
+    // logging in moves onto the root stack, above the sign-in stack
+    await logIn(page, DEMO.phone, DEMO.password);
+    await loyaltyHome(page).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });

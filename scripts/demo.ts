@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { DEMO_MEMBER } from '../dev-backend/src/db';
 import { parsePort, readSettings, SettingsError } from '../dev-backend/src/settings';
+import { copyWebAssets } from './copy-web-assets';
 
 const root = resolve(__dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
   });
   await waitFor(`${apiUrl}/plans`, () => true, 30_000);
 
+  copyWebAssets();
   const web = spawn(bin('expo'), ['start', '--web', '--localhost', '--port', String(webPort)], {
     cwd: root,
     // The app's version check must carry the key this stand-in was started with.

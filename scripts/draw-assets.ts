@@ -1,4 +1,5 @@
-// Draws the app's pictures (icons, splash, favicon, brand logo) into assets/.
+// Draws the app's pictures (icons, splash, favicon, brand logo, avatar, module pictures) and
+// writes the password-reset animation (Lottie JSON) into assets/.
 // Run with `npx tsx scripts/draw-assets.ts`; the PNGs it writes are committed.
 //
 // Every shape is a signed distance function in pixels (negative inside), so one sample per
@@ -200,6 +201,247 @@ function wordmarkWidth(size: number, weight: number): number {
   return w - size * 0.2;
 }
 
+const CORAL_LIGHT: Rgba = [0xfe, 0xd7, 0xd0, 255];
+const RICE: Rgba = [0xfa, 0xf7, 0xf0, 255];
+const NORI: Rgba = [0x2f, 0x3b, 0x35, 255];
+const SALMON: Rgba = [0xf8, 0x8a, 0x5c, 255];
+const GREY: Rgba = [0x77, 0x74, 0x93, 255];
+
+/** A rectangle centred at (cx, cy), half sizes hw and hh, corners rounded by r. */
+const roundRect =
+  (cx: number, cy: number, hw: number, hh: number, r: number): Sdf =>
+  (x, y) => {
+    const qx = Math.abs(x - cx) - hw + r;
+    const qy = Math.abs(y - cy) - hh + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+
+const intersect =
+  (a: Sdf, b: Sdf): Sdf =>
+  (x, y) =>
+    Math.max(a(x, y), b(x, y));
+
+/** The profile avatar: a person's head and shoulders on a soft coral disc. */
+function avatar(size: number): Layer[] {
+  const c = size / 2;
+  const disc = circle(c, c, c - 2);
+  return [
+    { color: CORAL_LIGHT, shape: disc },
+    { color: CORAL, shape: circle(c, c * 0.8, c * 0.32) },
+    { color: CORAL, shape: intersect(disc, circle(c, c * 1.78, c * 0.72)) },
+  ];
+}
+
+/** Two pieces of maki: rice ring, nori edge and salmon filling, seen from above. */
+function sushi(width: number, height: number): Layer[] {
+  const r = height * 0.3;
+  const pieces = [
+    [width * 0.36, height * 0.56],
+    [width * 0.66, height * 0.46],
+  ];
+  return pieces.flatMap(([cx, cy]) => [
+    { color: NORI, shape: circle(cx, cy, r) },
+    { color: RICE, shape: circle(cx, cy, r * 0.84) },
+    { color: SALMON, shape: circle(cx, cy, r * 0.42) },
+  ]);
+}
+
+/** A delivery scooter: body, seat box and two wheels. */
+function delivery(width: number, height: number): Layer[] {
+  const u = height / 10;
+  const wheelY = height * 0.72;
+  return [
+    { color: CORAL, shape: roundRect(width * 0.5, height * 0.56, u * 3.2, u * 1.1, u * 0.8) },
+    { color: CORAL, shape: roundRect(width * 0.42, height * 0.34, u * 1.6, u * 1.3, u * 0.4) },
+    {
+      color: CORAL,
+      shape: stroke(width * 0.7, height * 0.56, width * 0.76, height * 0.26, u * 0.35),
+    },
+    {
+      color: CORAL,
+      shape: stroke(width * 0.72, height * 0.26, width * 0.82, height * 0.26, u * 0.35),
+    },
+    { color: NORI, shape: ring(width * 0.3, wheelY, u * 1.1, u * 0.35) },
+    { color: NORI, shape: ring(width * 0.72, wheelY, u * 1.1, u * 0.35) },
+    { color: GREY, shape: circle(width * 0.3, wheelY, u * 0.3) },
+    { color: GREY, shape: circle(width * 0.72, wheelY, u * 0.3) },
+  ];
+}
+
+// Lottie: a phone whose three dots pulse while the SMS goes out, then a bubble with a check
+// mark pops from it. 6 s at 30 frames per second, played once.
+type Json = Record<string, unknown>;
+const still = (k: unknown) => ({ a: 0, k });
+const ease = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
+const keys = (frames: [number, number[]][]) => ({
+  a: 1,
+  k: frames.map(([t, value], n) =>
+    n < frames.length - 1 ? { t, s: value, ...ease } : { t, s: value },
+  ),
+});
+const rgb = ([r, g, b]: Rgba) => [r / 255, g / 255, b / 255, 1];
+const transform = (extra: Json = {}): Json => ({
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+  ...extra,
+});
+const layer = (ind: number, nm: string, shapes: Json[], ks: Json = {}): Json => ({
+  ddd: 0,
+  ind,
+  ty: 4,
+  nm,
+  sr: 1,
+  ks: {
+    o: still(100),
+    r: still(0),
+    p: still([150, 150, 0]),
+    a: still([0, 0, 0]),
+    s: still([100, 100, 100]),
+    ...ks,
+  },
+  ao: 0,
+  shapes,
+  ip: 0,
+  op: 180,
+  st: 0,
+  bm: 0,
+});
+
+function resetAnimation(): Json {
+  const dot = (x: number, start: number): Json => ({
+    ty: 'gr',
+    nm: `dot ${x}`,
+    it: [
+      { ty: 'el', d: 1, s: still([18, 18]), p: still([x, 10]) },
+      { ty: 'fl', c: still(rgb(CORAL)), o: still(100), r: 1 },
+      transform({
+        o: keys([
+          [start, [25]],
+          [start + 10, [100]],
+          [start + 20, [25]],
+          [start + 30, [25]],
+          [start + 40, [100]],
+          [start + 50, [25]],
+          [start + 60, [25]],
+          [start + 70, [100]],
+          [start + 80, [25]],
+        ]),
+      }),
+    ],
+  });
+  const phone: Json = {
+    ty: 'gr',
+    nm: 'phone',
+    it: [
+      { ty: 'rc', d: 1, s: still([120, 200]), p: still([0, 10]), r: still(20) },
+      { ty: 'st', c: still(rgb(CORAL)), o: still(100), w: still(10), lc: 2, lj: 2 },
+      transform(),
+    ],
+  };
+  const speaker: Json = {
+    ty: 'gr',
+    nm: 'speaker',
+    it: [
+      {
+        ty: 'sh',
+        ks: still({
+          c: false,
+          v: [
+            [-16, -70],
+            [16, -70],
+          ],
+          i: [
+            [0, 0],
+            [0, 0],
+          ],
+          o: [
+            [0, 0],
+            [0, 0],
+          ],
+        }),
+      },
+      { ty: 'st', c: still(rgb(CORAL)), o: still(100), w: still(8), lc: 2, lj: 2 },
+      transform(),
+    ],
+  };
+  const bubble: Json = {
+    ty: 'gr',
+    nm: 'bubble',
+    it: [
+      { ty: 'el', d: 1, s: still([84, 84]), p: still([0, 0]) },
+      { ty: 'fl', c: still(rgb(CORAL)), o: still(100), r: 1 },
+      transform(),
+    ],
+  };
+  const check: Json = {
+    ty: 'gr',
+    nm: 'check',
+    it: [
+      {
+        ty: 'sh',
+        ks: still({
+          c: false,
+          v: [
+            [-18, 2],
+            [-5, 15],
+            [20, -12],
+          ],
+          i: [
+            [0, 0],
+            [0, 0],
+            [0, 0],
+          ],
+          o: [
+            [0, 0],
+            [0, 0],
+            [0, 0],
+          ],
+        }),
+      },
+      {
+        ty: 'tm',
+        s: still(0),
+        e: keys([
+          [150, [0]],
+          [172, [100]],
+        ]),
+        o: still(0),
+        m: 1,
+      },
+      { ty: 'st', c: still(rgb(WHITE)), o: still(100), w: still(9), lc: 2, lj: 2 },
+      transform(),
+    ],
+  };
+  return {
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: 180,
+    w: 300,
+    h: 300,
+    nm: 'velmora-reset',
+    ddd: 0,
+    assets: [],
+    layers: [
+      layer(1, 'bubble', [check, bubble], {
+        p: still([222, 72, 0]),
+        s: keys([
+          [0, [0, 0, 100]],
+          [128, [0, 0, 100]],
+          [146, [115, 115, 100]],
+          [156, [100, 100, 100]],
+        ]),
+      }),
+      layer(2, 'dots', [dot(-30, 0), dot(0, 10), dot(30, 20)], { p: still([140, 160, 0]) }),
+      layer(3, 'phone', [phone, speaker], { p: still([140, 150, 0]) }),
+    ],
+  };
+}
+
 function save(name: string, png: PNG): void {
   const file = join(__dirname, '..', 'assets', name);
   writeFileSync(file, PNG.sync.write(png));
@@ -240,6 +482,16 @@ function main(): void {
       { color: CORAL, shape: wordmark(height + gap, (height - size) / 2, size, weight) },
     ]),
   );
+  // Profile avatar of the password screens, shown at 80 by 80.
+  save('avatar.png', render(240, 240, avatar(240)));
+
+  // Module cards of the module selection.
+  save('module-sushi.png', render(360, 240, sushi(360, 240)));
+  save('module-delivery.png', render(360, 240, delivery(360, 240)));
+
+  const animation = join(__dirname, '..', 'assets', 'reset-animation.json');
+  writeFileSync(animation, `${JSON.stringify(resetAnimation())}\n`);
+  console.log('reset-animation.json: 300x300, 180 frames at 30 fps');
 }
 
 main();

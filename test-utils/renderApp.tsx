@@ -6,7 +6,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { AppProviders } from '../src/app/App';
 import { RootNavigation } from '../src/app/RootNavigation';
@@ -23,6 +23,12 @@ export type RenderAppOptions<Name extends RouteName = RouteName> = {
   params?: MoveParamList[Name];
   /** Replaces the component of a few routes for this render. */
   screens?: Partial<ScreenMap>;
+  /**
+   * Keep the real welcome screen beneath a test that starts elsewhere. By default it is a quiet
+   * stand-in: in the app the welcome screen ran its stored-login check when it was shown, long
+   * before, and a test that starts on a later route must not see that check's requests or moves.
+   */
+  realWelcome?: boolean;
 };
 
 export type RenderAppResult = RenderResult & {
@@ -43,6 +49,11 @@ function initialStateFor(name: RouteName, params: object | undefined): InitialSt
   return { index: 1, routes: [{ name: 'Auth' }, { name, params }] };
 }
 
+/** The welcome screen beneath a later route: its route name as a heading, and nothing else. */
+function WelcomeBeneath() {
+  return <Text role="heading">AuthenticationScreen</Text>;
+}
+
 export function renderApp<Name extends RouteName>(
   options: RenderAppOptions<Name> = {},
 ): RenderAppResult {
@@ -50,9 +61,15 @@ export function renderApp<Name extends RouteName>(
   const initialState = options.initialRoute
     ? initialStateFor(options.initialRoute, options.params as object | undefined)
     : undefined;
+  const startsElsewhere =
+    options.initialRoute !== undefined && options.initialRoute !== 'AuthenticationScreen';
+  const overrides: Partial<ScreenMap> = {
+    ...(startsElsewhere && !options.realWelcome && { AuthenticationScreen: WelcomeBeneath }),
+    ...options.screens,
+  };
   const result = render(
     <AppProviders>
-      <ScreenOverridesContext.Provider value={options.screens ?? {}}>
+      <ScreenOverridesContext.Provider value={overrides}>
         <RootNavigation initialState={initialState} navigationRef={navigation} />
       </ScreenOverridesContext.Provider>
     </AppProviders>,

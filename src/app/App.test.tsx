@@ -40,7 +40,7 @@ describe('App', () => {
     const { rerender } = render(<App />);
 
     // the first screen does not wait for the version service
-    expect(screen.getByRole('heading', { name: 'AuthenticationScreen' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' })).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
 
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));

@@ -7,6 +7,15 @@ import { ContactInformationForm } from '../screens/profile/ContactInformationFor
 import { SupportCenter } from '../screens/profile/SupportCenter';
 import { List as ExtractList } from '../screens/loyalty/extract/List';
 import { Home } from '../screens/loyalty/home/Home';
+import { Authentication } from '../screens/auth/Authentication';
+import { AuthVerificationCode } from '../screens/auth/AuthVerificationCode';
+import { AuthWithPhoneLogin } from '../screens/auth/AuthWithPhoneLogin';
+import { AuthWithPhoneNumber } from '../screens/auth/AuthWithPhoneNumber';
+import { ChangePassword } from '../screens/auth/ChangePassword';
+import { ForgotPassword } from '../screens/auth/ForgotPassword';
+import { Login } from '../screens/auth/Login';
+import { ModuleSelect } from '../screens/auth/ModuleSelect';
+import { ResetPasswordVerificationCode } from '../screens/auth/ResetPasswordVerificationCode';
 import type { AuthRouteName, RootRouteName } from '../navigation/routes';
 
 export type ScreenMap = Record<Exclude<RootRouteName, 'Auth'> | AuthRouteName, ComponentType>;
@@ -22,15 +31,15 @@ export const screens: ScreenMap = {
   PlansScreen: PlaceholderScreen,
   SupportCenterScreen: SupportCenter,
   // sign-in stack
-  AuthenticationScreen: PlaceholderScreen,
-  AuthWithPhoneNumberScreen: PlaceholderScreen,
-  AuthWithPhoneLoginScreen: PlaceholderScreen,
-  AuthVerificationCodeScreen: PlaceholderScreen,
-  SelectModuleScreen: PlaceholderScreen,
-  LoginScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
-  ResetPasswordCodeScreen: PlaceholderScreen,
-  ChangePasswordScreen: PlaceholderScreen,
+  AuthenticationScreen: Authentication,
+  AuthWithPhoneNumberScreen: AuthWithPhoneNumber,
+  AuthWithPhoneLoginScreen: AuthWithPhoneLogin,
+  AuthVerificationCodeScreen: AuthVerificationCode,
+  SelectModuleScreen: ModuleSelect,
+  LoginScreen: Login,
+  ForgotPasswordScreen: ForgotPassword,
+  ResetPasswordCodeScreen: ResetPasswordVerificationCode,
+  ChangePasswordScreen: ChangePassword,
 };
 
 /** Lets a test swap a few screens for its own; the app itself never provides it. */

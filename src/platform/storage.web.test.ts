@@ -74,8 +74,10 @@ describe('web storage', () => {
       Object.defineProperty(globalThis, 'crypto', { value: realCrypto, configurable: true });
     });
 
-    it('refuses to store the token and stores nothing', async () => {
-      await expect(freshStorage().setItem('@jwt-token', TOKEN)).rejects.toThrow(/crypto\.subtle/);
+    it('refuses to store the token, in words a member can read, and stores nothing', async () => {
+      await expect(freshStorage().setItem('@jwt-token', TOKEN)).rejects.toThrow(
+        'Este navegador não permite guardar seu acesso com segurança. Abra o app por um endereço https.',
+      );
       expect(everythingStoredInClear()).toBe('');
       expect(AsyncStorage.setItem).not.toHaveBeenCalled();
       await expect(freshStorage().getItem('@jwt-token')).resolves.toBeNull();

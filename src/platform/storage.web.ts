@@ -19,9 +19,10 @@ function subtle(): SubtleCrypto {
   const api = globalThis.crypto?.subtle;
   if (!api) {
     // Browsers hide Web Crypto outside secure contexts (plain http on a non-local host).
+    // The sign-in screens show this text as an alert title.
     throw new Error(
-      'Web Crypto (crypto.subtle) is unavailable, so the session token cannot be stored ' +
-        'encrypted; serve the app over https (or from localhost).',
+      'Este navegador não permite guardar seu acesso com segurança. Abra o app por um ' +
+        'endereço https.',
     );
   }
   return api;

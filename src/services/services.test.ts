@@ -234,6 +234,15 @@ const operations: Operation[] = [
     kind: 'body',
   },
   {
+    name: 'useAuth.create with the login record of an unconfirmed account',
+    call: (a) => a.useAuth().create({ phone: PHONE, password: 'Nova#22' }),
+    method: 'POST',
+    path: '/auth/register',
+    auth: 'none',
+    sent: { phone: PHONE, password: 'Nova#22' },
+    kind: 'body',
+  },
+  {
     name: 'useAuth.login',
     call: (a) => a.useAuth().login({ phone: PHONE, password: 'Nova#22' }),
     method: 'POST',

@@ -20,9 +20,13 @@ const REGISTRATION_FIELDS = [
 export function useAuth() {
   const http = service.default;
   return {
-    async create(record: RegistrationRecord) {
+    /** A full registration, or phone and password alone when a login is still unconfirmed. */
+    async create(record: RegistrationRecord | LoginBody) {
       return bodyResult<unknown>(() =>
-        http.post(ADMIN.POST.AUTH_REGISTER, pick(record, REGISTRATION_FIELDS)),
+        http.post(
+          ADMIN.POST.AUTH_REGISTER,
+          pick(record as Partial<RegistrationRecord>, REGISTRATION_FIELDS),
+        ),
       );
     },
 

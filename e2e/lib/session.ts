@@ -1,0 +1,104 @@
+// Signing up and logging in through the real sign-in screens, as a person would, for journeys
+// that need a member on the other side of the welcome screen.
+import type { Page } from 'playwright-core';
+
+import { backend } from './backend';
+
+export type NewMember = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** As typed: digits only; the form shows "529.982.247-25". */
+  cpf: string;
+  /** As typed: "10051990"; the form shows "10/05/1990". */
+  birth: string;
+  /** As typed: "21998765432"; the form shows "(21) 99876-5432". */
+  phone: string;
+  password: string;
+};
+
+/** The number as the masked field shows it: "21998765432" → "(21) 99876-5432". */
+export function maskedPhone(digits: string): string {
+  const d = digits.replace(/\D/g, '');
+  return d.length === 11
+    ? `(${d.slice(0, 2)}) ${d.slice(2, 7)}-${d.slice(7)}`
+    : `(${d.slice(0, 2)}) ${d.slice(2, 6)}-${d.slice(6)}`;
+}
+
+/** A valid CPF (check digits right) from a seed, so that each journey's member is distinct. */
+export function cpfFrom(seed: number): string {
+  const base = String(100_000_000 + (seed % 800_000_000))
+    .slice(0, 9)
+    .split('')
+    .map(Number);
+  const digit = (nums: number[]) => {
+    const sum = nums.reduce((acc, n, i) => acc + n * (nums.length + 1 - i), 0);
+    const rest = (sum * 10) % 11;
+    return rest === 10 ? 0 : rest;
+  };
+  const first = digit(base);
+  const second = digit([...base, first]);
+  return [...base, first, second].join('');
+}
+
+/** A member that no other journey of this run uses. */
+export function newMember(overrides: Partial<NewMember> = {}): NewMember {
+  const seed = Date.now() % 100_000_000;
+  return {
+    firstName: 'Júlia',
+    lastName: 'Nakamura',
+    email: `julia.${seed}@example.com`,
+    cpf: cpfFrom(seed),
+    birth: '12031994',
+    phone: `219${String(seed).padStart(8, '0')}`,
+    password: 'Sushi#2026',
+    ...overrides,
+  };
+}
+
+/**
+ * From the welcome screen: fills the registration, confirms the number, types the SMS code the
+ * stand-in sent, and chooses the password. Ends on the module selection (which then routes on
+ * by itself). Returns what was typed.
+ */
+export async function signUp(page: Page, member: NewMember = newMember()): Promise<NewMember> {
+  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  await page.getByPlaceholder('Primeiro nome').fill(member.firstName);
+  await page.getByPlaceholder('Sobrenome').fill(member.lastName);
+  await page.getByPlaceholder('Email').fill(member.email);
+  await page.getByPlaceholder('CPF').fill(member.cpf);
+  await page.getByPlaceholder('Data de nascimento').fill(member.birth);
+  await page.getByPlaceholder('Celular').fill(member.phone);
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('heading', { name: 'Código de verificação' }).waitFor();
+  await typeSmsCode(page, member.phone);
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByPlaceholder('Insira uma senha').fill(member.password);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  return member;
+}
+
+/** Types into the code field the last code the stand-in sent to this phone. */
+export async function typeSmsCode(page: Page, phoneDigits: string): Promise<string> {
+  const code = await backend.lastSmsCode(maskedPhone(phoneDigits));
+  await page.getByLabel('Código de verificação').fill(code);
+  return code;
+}
+
+/** From the welcome screen: logs in with the phone (digits as typed) and password. */
+export async function logIn(page: Page, phoneDigits: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+  await page.getByPlaceholder('Celular').fill(phoneDigits);
+  await page.getByPlaceholder('Informe sua senha').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** The demo member of the stand-in's seed. */
+export const DEMO = { phone: '11987654321', password: 'velmora-demo' } as const;
+
+// Where the sign-in journeys end, as a person sees it. The club screens are still stand-ins
+// that show their route name; when they land, only these two lines change.
+export const clubEnrolment = (page: Page) =>
+  page.getByRole('heading', { name: 'FidelityDashboard' });
+export const loyaltyHome = (page: Page) => page.getByRole('heading', { name: 'Dashboard' });

@@ -1,0 +1,60 @@
+// Reset journey: a member resets the password by SMS code, ends logged in (a reload lands past
+// the welcome screen), and the old password no longer logs in. Nothing is fetched from
+// anywhere but this machine (the animation player's WASM included).
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './lib/browser';
+import { clubEnrolment, logIn, newMember, signUp, typeSmsCode } from './lib/session';
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+describe('password reset in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('resets by SMS code, ends logged in, and the old password is refused', async () => {
+    const signup = await openApp(browser);
+    const member = await signUp(signup.page, newMember({ firstName: 'Rita' }));
+    await clubEnrolment(signup.page).waitFor({ timeout: 15_000 });
+    await signup.page.context().close();
+
+    const { page, errors } = await openApp(browser);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    await page.getByPlaceholder('Digite seu número de celular').fill(member.phone);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByText('Enviando SMS...').waitFor();
+    await page.getByText('SMS enviado com sucesso').waitFor({ timeout: 10_000 });
+    await page.getByRole('heading', { name: 'Código de verificação' }).waitFor({ timeout: 5000 });
+    await typeSmsCode(page, member.phone);
+    await page.getByRole('button', { name: 'Próximo' }).click();
+    await page.getByPlaceholder('Nova senha').fill('Nova#Senha9');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await clubEnrolment(page).waitFor({ timeout: 15_000 });
+
+    await page.reload();
+    await clubEnrolment(page).waitFor({ timeout: 15_000 });
+    assert.ok(requests.some((url) => url.endsWith('/dotlottie-player.wasm')));
+    const outside = requests.filter((url) => !LOCAL_HOSTS.has(new URL(url).hostname));
+    assert.deepEqual(outside, []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+
+    const old = await openApp(browser);
+    await logIn(old.page, member.phone, member.password);
+    const alert = old.page.getByRole('alertdialog');
+    await alert.waitFor();
+    assert.match(await alert.innerText(), /Telefone ou senha inválidos, tente novamente!/);
+    await old.page.context().close();
+  });
+});

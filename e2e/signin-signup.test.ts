@@ -1,0 +1,63 @@
+// Sign-up journey: welcome → registration → confirmation → SMS code → password → module
+// selection → club enrolment.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './lib/browser';
+import { clubEnrolment, maskedPhone, newMember, signUp } from './lib/session';
+
+describe('sign-up in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('creates an account with the SMS code and reaches the club enrolment', async () => {
+    const { page, errors } = await openApp(browser);
+    await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
+    const member = newMember({ firstName: 'Kenji', lastName: 'Oliveira' });
+
+    await signUp(page, member);
+    await page
+      .getByRole('heading', { name: `Bem-vindo, ${member.firstName} ${member.lastName}.` })
+      .waitFor({ state: 'detached' });
+    await clubEnrolment(page).waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+
+    // a reload keeps the session: the welcome screen passes it straight on
+    await page.reload();
+    await clubEnrolment(page).waitFor({ timeout: 15_000 });
+    await page.context().close();
+  });
+
+  it('Escape closes the number confirmation and sends nothing', async () => {
+    const { page } = await openApp(browser);
+    const sms: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/send-confirmation')) sms.push(request.url());
+    });
+    await page.getByRole('button', { name: 'Criar minha conta' }).click();
+    const member = newMember();
+    await page.getByPlaceholder('Primeiro nome').fill(member.firstName);
+    await page.getByPlaceholder('Sobrenome').fill(member.lastName);
+    await page.getByPlaceholder('Email').fill(member.email);
+    await page.getByPlaceholder('CPF').fill(member.cpf);
+    await page.getByPlaceholder('Data de nascimento').fill(member.birth);
+    await page.getByPlaceholder('Celular').fill(member.phone);
+    await page.getByRole('button', { name: 'Próximo' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(maskedPhone(member.phone)).waitFor();
+    await page.waitForTimeout(400); // Escape reaches a modal once its fade-in is over
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    assert.deepEqual(sms, []);
+    assert.equal(await page.getByPlaceholder('Email').inputValue(), member.email);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,244 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import { pressBack, stackOf } from '../../../test-utils/renderApp';
+import type { TestAnswer, TestRoute } from '../../../test-utils/testServer';
+import type { RegistrationRecord } from '../../services';
+import {
+  advance,
+  alertsOf,
+  backend,
+  clearStore,
+  eventually,
+  press,
+  requestsTo,
+  settle,
+  spyAlerts,
+  storedToken,
+  useAppClock,
+  renderApp,
+} from './testing';
+
+const record: RegistrationRecord = {
+  firstName: 'Ana',
+  lastName: 'Souza',
+  document: '529.982.247-25',
+  phone: '(21) 99876-5432',
+  email: 'ana@example.com',
+  confirmAccount: 'pending',
+  birth: '10/05/1990',
+  password: 'Prov#123',
+};
+
+const approved: TestAnswer = { status: 200, body: { Message: 'ok', status: 'approved' } };
+const happy: Record<string, TestRoute> = {
+  'POST /check-confirmation': approved,
+  'POST /auth/register': { status: 200, body: { id: 9 } },
+  'POST /auth/login-with-phone': { status: 200, body: { id: 9, token: 'tok-9' } },
+  'PUT /users/current': { status: 200, body: { id: 9, confirmAccount: 'approved' } },
+  'POST /send-confirmation': { status: 200, body: {} },
+};
+
+const INVALID = 'Código de verificação inválido, por favor tente novamente ou refaça o processo!';
+
+function open(formData: object = record) {
+  return renderApp({
+    initialRoute: 'AuthVerificationCodeScreen',
+    params: { formData: formData as RegistrationRecord },
+  });
+}
+const typeCode = (code: string) =>
+  fireEvent.changeText(screen.getByLabelText('Código de verificação'), code);
+
+async function confirmCode(code = '123456') {
+  typeCode(code);
+  press('Confirmar');
+  await settle();
+  await advance(1000);
+}
+
+beforeEach(() => {
+  useAppClock();
+  clearStore();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(Alert.alert).mockRestore?.();
+  jest.mocked(SecureStore.setItemAsync).mockClear();
+});
+
+describe('sign-up code screen', () => {
+  it('opens the numeric keypad and refuses a code of five characters at once', async () => {
+    const server = await backend(happy);
+    const alerts = spyAlerts();
+    open();
+    expect(screen.getByLabelText('Código de verificação').props.keyboardType).toBe('number-pad');
+    typeCode('12345');
+    press('Confirmar');
+    expect(alertsOf(alerts)).toEqual([
+      ['Erro', 'O código de verificação não é válido, tente novamente ou refaça o processo!'],
+    ]);
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await settle();
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each<[string, TestAnswer, string]>([
+    ['a code still pending', { status: 200, body: { Message: 'x', status: 'pending' } }, INVALID],
+    [
+      'too many attempts, whatever the body',
+      { status: 429, body: { message: 'Espere', status: 'x' } },
+      'Você tentou realizar a verificação muitas vezes. Se você receber um código, informe-o acima ou aguarde 10 minutos e tente novamente!',
+    ],
+    [
+      'a refusal with a message',
+      { status: 400, body: { message: 'Código expirado' } },
+      'Código expirado',
+    ],
+    ['a refusal without a message', { status: 400, body: {} }, INVALID],
+    ['no answer at all', { status: 0, noAnswer: 'drop' }, INVALID],
+  ])('a check answered with %s shows one alert and creates nothing', async (_, answer, title) => {
+    const server = await backend({ ...happy, 'POST /check-confirmation': answer });
+    const alerts = spyAlerts();
+    open();
+    await confirmCode();
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    expect(alertsOf(alerts)).toEqual([[title]]);
+    expect(requestsTo(server, 'POST', '/auth/register')).toEqual([]);
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it('acts 1000 ms after the answer, not before', async () => {
+    const server = await backend(happy);
+    const { navigation } = open();
+    typeCode('123456');
+    press('Confirmar');
+    await eventually(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0].body).toEqual({ phone: '+55 (21) 99876-5432', code: '123456' });
+    await advance(999);
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    await advance(1);
+    await eventually(() => expect(stackOf(navigation).join()).toMatch(/LoginScreen$/));
+  });
+
+  it('creates, logs in, stores the token, confirms, and replaces itself with the password creation', async () => {
+    const server = await backend(happy);
+    const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneNumberScreen' });
+    act(() =>
+      navigation.navigate('Auth', {
+        screen: 'AuthVerificationCodeScreen',
+        params: { formData: record },
+      }),
+    );
+    await confirmCode();
+    await eventually(() =>
+      expect(stackOf(navigation)).toEqual([
+        'Auth>AuthenticationScreen>AuthWithPhoneNumberScreen>LoginScreen',
+      ]),
+    );
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /check-confirmation',
+      'POST /auth/register',
+      'POST /auth/login-with-phone',
+      'PUT /users/current',
+    ]);
+    expect(requestsTo(server, 'POST', '/auth/register')[0].body).toEqual(record);
+    expect(requestsTo(server, 'POST', '/auth/login-with-phone')[0].body).toEqual({
+      phone: record.phone,
+      password: record.password,
+    });
+    const confirm = requestsTo(server, 'PUT', '/users/current')[0];
+    expect(confirm.body).toEqual({ confirmAccount: 'approved' });
+    expect(confirm.headers.authorization).toBe('Bearer tok-9');
+    expect(storedToken()).toBe('tok-9');
+    expect(navigation.getCurrentRoute()?.params).toEqual(record);
+    expect(screen.getByText('Bem-vindo, Ana Souza.')).toBeTruthy();
+    // back from the password creation skips the code screen
+    pressBack();
+    expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen>AuthWithPhoneNumberScreen']);
+  });
+
+  it.each<[string, Record<string, TestRoute>, string, string[]]>([
+    [
+      'the account is not created',
+      { 'POST /auth/register': { status: 400, body: { message: 'CPF' } } },
+      'Erro ao realizar o cadastro, refaça o processo novamente',
+      ['POST /auth/register'],
+    ],
+    [
+      'the login gives no token',
+      { 'POST /auth/login-with-phone': { status: 401, body: {} } },
+      'Dados de login inválidos, tente novamente',
+      ['POST /auth/register', 'POST /auth/login-with-phone'],
+    ],
+    [
+      'the confirmation fails',
+      { 'PUT /users/current': { status: 403, body: { message: 'x' } } },
+      'Erro ao realizar o cadastro, refaça o processo novamente',
+      ['POST /auth/register', 'POST /auth/login-with-phone', 'PUT /users/current'],
+    ],
+  ])('stops when %s, with one alert, and can start again', async (_, fault, title, calls) => {
+    const server = await backend({ ...happy, ...fault });
+    const alerts = spyAlerts();
+    const { navigation } = open();
+    await confirmCode();
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    await settle();
+    expect(alertsOf(alerts)).toEqual([[title]]);
+    expect(server.requests.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual(calls);
+    expect(stackOf(navigation).join()).toMatch(/AuthVerificationCodeScreen$/);
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+
+    // "Confirmar" again starts over from the check
+    server.clearRequests();
+    await confirmCode();
+    await eventually(() => expect(alerts).toHaveBeenCalledTimes(2));
+    expect(server.requests[0].path).toBe('/check-confirmation');
+  });
+
+  it('a storage that refuses the token stops the chain with its text as the title', async () => {
+    const server = await backend(happy);
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockRejectedValueOnce(new Error('Armazenamento indisponível'));
+    const alerts = spyAlerts();
+    open();
+    await confirmCode();
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    await settle();
+    expect(alertsOf(alerts)).toEqual([['Armazenamento indisponível']]);
+    expect(requestsTo(server, 'PUT', '/users/current')).toEqual([]);
+  });
+
+  it('from the phone login, creates the account with phone and password only', async () => {
+    const server = await backend(happy);
+    const login = { phone: '(11) 91234-5678', password: 'minha senha' };
+    const { navigation } = open(login);
+    await confirmCode();
+    await eventually(() => expect(stackOf(navigation).join()).toMatch(/LoginScreen$/));
+    expect(requestsTo(server, 'POST', '/auth/register')[0].body).toEqual(login);
+    expect(navigation.getCurrentRoute()?.params).toEqual(login);
+  });
+
+  it.each<[string, TestAnswer, string]>([
+    ['sent', { status: 200, body: {} }, 'Código reenviado com sucesso!'],
+    ['answered 201', { status: 201, body: {} }, 'Erro ao enviar o código de confirmação'],
+    ['not answered', { status: 0, noAnswer: 'drop' }, 'Erro ao enviar o código de confirmação'],
+  ])('resend: label while under way, request after 1000 ms, code %s', async (_, answer, title) => {
+    const server = await backend({ 'POST /send-confirmation': answer });
+    const alerts = spyAlerts();
+    open();
+    press('Reenviar código');
+    expect(screen.getByText('Enviando código novamente...')).toBeTruthy();
+    await advance(999);
+    await settle();
+    expect(server.requests).toEqual([]);
+    await advance(1);
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    expect(server.requests.map((r) => r.body)).toEqual([{ phone: '+55 (21) 99876-5432' }]);
+    expect(alertsOf(alerts)).toEqual([[title]]);
+    expect(screen.getByText('Reenviar código')).toBeTruthy();
+  });
+});

@@ -1,0 +1,183 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { pressBack, stackOf } from '../../../test-utils/renderApp';
+import type { TestRoute } from '../../../test-utils/testServer';
+import {
+  advance,
+  alertsOf,
+  backend,
+  clearStore,
+  eventually,
+  press,
+  requestsTo,
+  settle,
+  spyAlerts,
+  storedToken,
+  type,
+  useAppClock,
+  renderApp,
+} from './testing';
+
+const PHONE = '(11) 91234-5678';
+const routesFor = (confirmation: string, membership: TestRoute): Record<string, TestRoute> => ({
+  'POST /auth/login-with-phone': { status: 200, body: { id: 5, token: 'tok-5' } },
+  'POST /users/check-confirmation': { status: 200, body: { message: confirmation } },
+  'GET /fenlory/subscribers/5': membership,
+  'POST /send-confirmation': { status: 200, body: {} },
+});
+const member = { status: 200, body: { plan_id: 1, user_id: 5 } };
+const notMember = { status: 404, body: { message: 'não é membro' } };
+
+function fill(phone = '11912345678', password = 'segredo') {
+  type('Celular', phone);
+  type('Informe sua senha', password);
+}
+async function enter() {
+  press('Entrar');
+  await settle();
+  await advance(1000);
+}
+
+beforeEach(() => {
+  useAppClock();
+  clearStore();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(Alert.alert).mockRestore?.();
+});
+
+describe('phone login', () => {
+  it.each([
+    ['both fields empty: only the phone', '', '', 'Por favor, insira seu celular'],
+    ['no password', '11912345678', '', 'Por favor, informe sua senha'],
+  ])('%s', async (_, phone, password, message) => {
+    const server = await backend();
+    const alerts = spyAlerts();
+    renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    if (phone) type('Celular', phone);
+    if (password) type('Informe sua senha', password);
+    press('Entrar');
+    expect(alertsOf(alerts)).toEqual([['Atenção', message]]);
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await settle();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a wrong password: one alert after 1000 ms, no confirmation asked, entries kept', async () => {
+    const server = await backend({
+      ...routesFor('Conta confirmada', member),
+      'POST /auth/login-with-phone': {
+        status: 401,
+        body: { message: 'Telefone ou senha inválidos' },
+      },
+    });
+    const alerts = spyAlerts();
+    renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    fill();
+    press('Entrar');
+    await eventually(() => expect(server.requests).toHaveLength(1));
+    await advance(999);
+    await settle();
+    expect(alerts).not.toHaveBeenCalled();
+    await advance(1);
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    expect(alertsOf(alerts)).toEqual([['Telefone ou senha inválidos, tente novamente!']]);
+    expect(requestsTo(server, 'POST', '/users/check-confirmation')).toEqual([]);
+    expect(screen.getByPlaceholderText('Celular').props.value).toBe(PHONE);
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(storedToken()).toBeUndefined();
+  });
+
+  it.each([
+    ['a member to the loyalty home', member, 'Dashboard'],
+    ['a customer without membership to the enrolment', notMember, 'FidelityDashboard'],
+    [
+      'a failed membership check to the enrolment',
+      { status: 0, noAnswer: 'drop' as const },
+      'FidelityDashboard',
+    ],
+  ])('a confirmed account stores the token and takes %s', async (_, membership, target) => {
+    const server = await backend(routesFor('Conta confirmada', membership));
+    const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    // blanks around the typed texts do not travel
+    fill(' 11912345678 ', '  segredo ');
+    await enter();
+    await eventually(() => expect(stackOf(navigation).at(-1)).toBe(target));
+    expect(requestsTo(server, 'POST', '/auth/login-with-phone')[0].body).toEqual({
+      phone: PHONE,
+      password: 'segredo',
+    });
+    expect(requestsTo(server, 'POST', '/users/check-confirmation')[0].body).toEqual({
+      phone: PHONE,
+    });
+    expect(requestsTo(server, 'GET', '/fenlory/subscribers/5')[0].headers.authorization).toBe(
+      'Bearer tok-5',
+    );
+    expect(storedToken()).toBe('tok-5');
+    // the login keeps its entries for a later return
+    pressBack();
+    expect(screen.getByPlaceholderText('Celular').props.value).toBe(PHONE);
+  });
+
+  it('a failed confirmation check counts as confirmed', async () => {
+    await backend({
+      ...routesFor('', member),
+      'POST /users/check-confirmation': { status: 500, body: {} },
+    });
+    const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    fill();
+    await enter();
+    await eventually(() => expect(stackOf(navigation).at(-1)).toBe('Dashboard'));
+    expect(storedToken()).toBe('tok-5');
+  });
+
+  it('an unconfirmed account goes to the code screen with the login record, storing nothing', async () => {
+    const server = await backend(routesFor('Conta não confirmada', member));
+    const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    fill();
+    await enter();
+    await eventually(() =>
+      expect(stackOf(navigation).join()).toMatch(/AuthVerificationCodeScreen$/),
+    );
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      formData: { phone: PHONE, password: 'segredo' },
+    });
+    expect(requestsTo(server, 'POST', '/send-confirmation')[0].body).toEqual({
+      phone: `+55 ${PHONE}`,
+    });
+    expect(requestsTo(server, 'GET', '/fenlory/subscribers/5')).toEqual([]);
+    expect(storedToken()).toBeUndefined();
+  });
+
+  it('an unconfirmed account whose SMS fails stays, with no alert and nothing stored', async () => {
+    const server = await backend({
+      ...routesFor('Conta não confirmada', member),
+      'POST /send-confirmation': { status: 500, body: {} },
+    });
+    const alerts = spyAlerts();
+    const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    fill();
+    await enter();
+    await eventually(() =>
+      expect(requestsTo(server, 'POST', '/send-confirmation')).toHaveLength(1),
+    );
+    await settle();
+    expect(alerts).not.toHaveBeenCalled();
+    expect(stackOf(navigation).join()).toMatch(/AuthWithPhoneLoginScreen$/);
+    expect(storedToken()).toBeUndefined();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it('the toggle shows and hides the password', async () => {
+    await backend();
+    renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    const field = () => screen.getByPlaceholderText('Informe sua senha');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Mostrar senha'));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Ocultar senha'));
+    expect(field().props.secureTextEntry).toBe(true);
+  });
+});

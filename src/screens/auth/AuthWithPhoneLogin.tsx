@@ -1,0 +1,131 @@
+// The phone login: checks, the login with its pause, then the confirmation check and the
+// membership routing. An unconfirmed account goes through the code screen without a session.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button, MaskedInput, Text } from '../../components';
+import { useMoves } from '../../navigation/moves';
+import type { PhoneLoginRecord } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { storage, TOKEN_KEY } from '../../platform/storage';
+import { useAuth, useSms, useUser } from '../../services';
+import { useThemeColors } from '../../theme';
+import {
+  hasValue,
+  PLACEHOLDER_GREY,
+  smsPhone,
+  storageFailureTitle,
+  tokenOf,
+  wait,
+} from './authFlow';
+import { FormPage, PasswordField } from './parts';
+
+export function AuthWithPhoneLogin() {
+  const moves = useMoves();
+  const colors = useThemeColors();
+  const auth = useAuth();
+  const user = useUser();
+  const sms = useSms();
+  const [record, setRecord] = useState<PhoneLoginRecord>({ phone: '', password: '' });
+  const [typed, setTyped] = useState<PhoneLoginRecord>({ phone: '', password: '' });
+  const [isLoading, setLoading] = useState(false);
+  const [isHidden, setHidden] = useState(true);
+
+  const change = (field: keyof PhoneLoginRecord) => (text: string) => {
+    setTyped((current) => ({ ...current, [field]: text }));
+    setRecord((current) => ({ ...current, [field]: text.trim() }));
+  };
+
+  const afterLogin = async (sent: PhoneLoginRecord, token: string, id: number) => {
+    const state = await user.checkConfirmation({ phone: sent.phone });
+    if (state.data?.message === 'Conta não confirmada') {
+      // Not confirmed yet: prove the number first; no session is kept meanwhile.
+      const code = await sms.confirmation({ phone: smsPhone(sent.phone) });
+      if (hasValue(code.data)) moves.navigate('AuthVerificationCodeScreen', { formData: sent });
+      return;
+    }
+    try {
+      await storage.setItem(TOKEN_KEY, token);
+    } catch (error) {
+      showAlert(storageFailureTitle(error));
+      return;
+    }
+    const membership = await user.checkIfUserIsSubscribed(id, token);
+    moves.navigate(hasValue(membership.data) ? 'Dashboard' : 'FidelityDashboard');
+  };
+
+  const enter = async () => {
+    setLoading(true);
+    if (typed.phone === '') {
+      setLoading(false);
+      showAlert('Atenção', 'Por favor, insira seu celular');
+      return;
+    }
+    if (typed.password === '') {
+      setLoading(false);
+      showAlert('Atenção', 'Por favor, informe sua senha');
+      return;
+    }
+    const sent = record;
+    const login = await auth.login(sent);
+    await wait(1000);
+    try {
+      const token = tokenOf(login.data);
+      if (!token || !login.data) {
+        showAlert('Telefone ou senha inválidos, tente novamente!');
+        return;
+      }
+      await afterLogin(sent, token, login.data.id);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <FormPage>
+      <Text role="heading" style={styles.title}>
+        Entre com seu celular
+      </Text>
+      <Text isSecondary style={styles.lead}>
+        Preencha os dados abaixo para realizar seu login
+      </Text>
+      <MaskedInput
+        type="cel-phone"
+        options={{ dddMask: '(99) ' }}
+        value={typed.phone}
+        onChangeText={change('phone')}
+        placeholder="Celular"
+        placeholderTextColor={PLACEHOLDER_GREY}
+        autoComplete="tel"
+        style={[styles.input, { backgroundColor: colors.card, color: colors.text }]}
+      />
+      <PasswordField
+        value={typed.password}
+        onChangeText={change('password')}
+        placeholder="Informe sua senha"
+        placeholderTextColor={PLACEHOLDER_GREY}
+        hidden={isHidden}
+        onToggle={() => setHidden((hidden) => !hidden)}
+        containerStyle={[styles.passwordRow, { backgroundColor: colors.card }]}
+      />
+      <Button isFullWidth isLoading={isLoading} onPress={() => void enter()} style={styles.button}>
+        <Text isBold isWhite>
+          Entrar
+        </Text>
+      </Button>
+      <Button isFullWidth isTransparent onPress={() => moves.navigate('ForgotPasswordScreen')}>
+        <Text isBold isPrimary>
+          Esqueci minha senha
+        </Text>
+      </Button>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 25, fontWeight: '700' },
+  lead: { fontSize: 14, marginBottom: 8 },
+  input: { height: 50, borderRadius: 12, paddingHorizontal: 14, fontSize: 15 },
+  passwordRow: { height: 50, borderRadius: 12 },
+  button: { height: 50, marginTop: 8 },
+});

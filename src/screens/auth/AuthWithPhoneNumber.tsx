@@ -1,0 +1,186 @@
+// The registration form: six fields, a confirmation of the number, then the SMS code request.
+import { useState } from 'react';
+import { Modal, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Button, MaskedInput, Text } from '../../components';
+import type { MaskedInputProps } from '../../components';
+import { useMoves } from '../../navigation/moves';
+import { config } from '../../platform/config';
+import { showAlert } from '../../platform/alert';
+import { useSms, type RegistrationRecord } from '../../services';
+import { useThemeColors } from '../../theme';
+import { PLACEHOLDER_GREY, SMS_NOT_SENT, smsPhone, wait } from './authFlow';
+import { FormPage } from './parts';
+
+type Field = 'firstName' | 'lastName' | 'email' | 'document' | 'birth' | 'phone';
+
+// The order in which "Próximo" tests the fields, with the message for an empty one.
+const REQUIRED: { field: Field; message: string }[] = [
+  { field: 'firstName', message: 'Por favor, insira seu primeiro nome' },
+  { field: 'lastName', message: 'Por favor, insira seu sobrenome' },
+  { field: 'email', message: 'Por favor, insira seu email' },
+  { field: 'document', message: 'Por favor, insira seu CPF' },
+  { field: 'birth', message: 'Por favor, insira sua data de nascimento' },
+  { field: 'phone', message: 'Por favor, insira seu número de celular!' },
+];
+
+const EMPTY_TYPED: Record<Field, string> = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  document: '',
+  birth: '',
+  phone: '',
+};
+
+export function AuthWithPhoneNumber() {
+  const moves = useMoves();
+  const colors = useThemeColors();
+  const sms = useSms();
+  const [record, setRecord] = useState<RegistrationRecord>(() => ({
+    firstName: '',
+    lastName: '',
+    document: '',
+    phone: '',
+    email: '',
+    confirmAccount: 'pending',
+    // never sent: the form cannot be submitted without a typed date
+    birth: '2022/10/10',
+    password: config.provisionalPassword,
+  }));
+  const [typed, setTyped] = useState(EMPTY_TYPED);
+  const [isConfirmOpen, setConfirmOpen] = useState(false);
+  const [isSending, setSending] = useState(false);
+
+  const change = (field: Field) => (text: string) => {
+    setTyped((current) => ({ ...current, [field]: text }));
+    setRecord((current) => ({ ...current, [field]: text.trim() }));
+  };
+
+  const next = () => {
+    const empty = REQUIRED.find(({ field }) => typed[field] === '');
+    if (empty) {
+      showAlert('Atenção', empty.message);
+      return;
+    }
+    setConfirmOpen(true);
+  };
+
+  const confirm = async () => {
+    const formData = record;
+    setSending(true);
+    await wait(1000);
+    const result = await sms.confirmation({ phone: smsPhone(formData.phone) });
+    setSending(false);
+    setConfirmOpen(false);
+    if (result.data?.status === 200) {
+      moves.navigate('AuthVerificationCodeScreen', { formData });
+    } else {
+      showAlert(SMS_NOT_SENT);
+    }
+  };
+
+  const inputStyle = [styles.input, { backgroundColor: colors.card, color: colors.text }];
+  const plain = (field: Field, placeholder: string, extra: TextInputProps = {}) => (
+    <TextInput
+      value={typed[field]}
+      onChangeText={change(field)}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_GREY}
+      style={inputStyle}
+      {...extra}
+    />
+  );
+  const masked = (field: Field, placeholder: string, extra: MaskedInputProps) => (
+    <MaskedInput
+      value={typed[field]}
+      onChangeText={change(field)}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_GREY}
+      style={inputStyle}
+      {...extra}
+    />
+  );
+
+  return (
+    <FormPage contentStyle={styles.content}>
+      <Text role="heading" style={styles.title}>
+        Insira seus dados abaixo
+      </Text>
+      <Text isSecondary style={styles.lead}>
+        Por favor, insira seus dados abaixo para criar sua conta
+      </Text>
+      {plain('firstName', 'Primeiro nome', { autoComplete: 'given-name' })}
+      {plain('lastName', 'Sobrenome', { autoComplete: 'family-name' })}
+      {plain('email', 'Email', {
+        autoComplete: 'email',
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+      })}
+      {masked('document', 'CPF', { type: 'cpf' })}
+      {masked('birth', 'Data de nascimento', {
+        type: 'custom',
+        options: { mask: '99/99/9999' },
+        keyboardType: 'number-pad',
+      })}
+      {masked('phone', 'Celular', {
+        type: 'cel-phone',
+        options: { dddMask: '(99) ' },
+        autoComplete: 'tel',
+      })}
+      <Button isFullWidth onPress={next} style={styles.next}>
+        <Text isBold isWhite>
+          Próximo
+        </Text>
+      </Button>
+
+      <Modal
+        visible={isConfirmOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setConfirmOpen(false)}
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.card}>
+            <Text isCenter style={styles.cardLine}>
+              Acessar com seu número de celular
+            </Text>
+            <Text isCenter isBold style={styles.cardPhone}>
+              {typed.phone}
+            </Text>
+            <Text isCenter style={styles.cardLine}>
+              Enviaremos um código de confirmação no seu celular.
+            </Text>
+            <Button isFullWidth isLoading={isSending} onPress={() => void confirm()}>
+              <Text isBold isWhite>
+                Confirmar
+              </Text>
+            </Button>
+            <Button isFullWidth isTransparent onPress={() => setConfirmOpen(false)}>
+              <Text isBold isPrimary>
+                Cancelar
+              </Text>
+            </Button>
+          </View>
+        </View>
+      </Modal>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 100 },
+  title: { fontSize: 25, fontWeight: '700' },
+  lead: { fontSize: 14, marginBottom: 8 },
+  input: { height: 50, borderRadius: 12, paddingHorizontal: 14, fontSize: 15 },
+  next: { height: 50, marginTop: 8 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { backgroundColor: 'white', borderRadius: 12, padding: 20, gap: 12 },
+  cardLine: { color: '#333333' },
+  cardPhone: { fontSize: 22, color: '#333333' },
+});

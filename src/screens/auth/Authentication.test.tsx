@@ -1,0 +1,118 @@
+import { screen } from '@testing-library/react-native';
+
+import { stackOf } from '../../../test-utils/renderApp';
+import type { TestRoute } from '../../../test-utils/testServer';
+import {
+  backend,
+  clearStore,
+  eventually,
+  press,
+  settle,
+  spyAlerts,
+  useAppClock,
+  renderApp,
+} from './testing';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+const account = { id: 7, firstName: 'Ana', phone: '(21) 99876-5432' };
+
+beforeEach(() => {
+  useAppClock();
+  clearStore();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(Alert.alert).mockRestore?.();
+});
+
+describe('welcome screen', () => {
+  it('offers the two ways in', async () => {
+    await backend();
+    const { navigation } = renderApp();
+    expect(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' })).toBeTruthy();
+    press('Entrar com Telefone');
+    expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen>AuthWithPhoneLoginScreen']);
+  });
+
+  it.each<[string, string | null, Record<string, TestRoute>, string]>([
+    [
+      'a member goes to the loyalty home',
+      'tok-1',
+      {
+        'GET /users/current': { status: 200, body: account },
+        'GET /fenlory/subscribers/7': { status: 200, body: { plan_id: 1, user_id: 7 } },
+      },
+      'Auth>AuthenticationScreen,Dashboard',
+    ],
+    [
+      'a customer without membership goes to the enrolment',
+      'tok-1',
+      {
+        'GET /users/current': { status: 200, body: account },
+        'GET /fenlory/subscribers/7': { status: 404, body: { message: 'não é membro' } },
+      },
+      'Auth>AuthenticationScreen,FidelityDashboard',
+    ],
+    [
+      'a refused token stays',
+      'old',
+      { 'GET /users/current': { status: 401, body: { message: 'Token inválido' } } },
+      'Auth>AuthenticationScreen',
+    ],
+    [
+      'an account without id stays',
+      'tok-1',
+      { 'GET /users/current': { status: 400, body: { message: 'Usuário não encontrado' } } },
+      'Auth>AuthenticationScreen',
+    ],
+    [
+      'no answer at all stays',
+      'tok-1',
+      { 'GET /users/current': { status: 0, noAnswer: 'drop' } },
+      'Auth>AuthenticationScreen',
+    ],
+    [
+      'a membership check without answer stays',
+      'tok-1',
+      {
+        'GET /users/current': { status: 200, body: account },
+        'GET /fenlory/subscribers/7': { status: 0, noAnswer: 'drop' },
+      },
+      'Auth>AuthenticationScreen',
+    ],
+  ])('stored login: %s', async (_, token, routes, expected) => {
+    const server = await backend(routes);
+    if (token) await SecureStore.setItemAsync('jwt-token', token);
+    const alerts = spyAlerts();
+    const { navigation } = renderApp();
+    await eventually(() => expect(server.requests.length).toBeGreaterThan(0));
+    await settle(150);
+    expect(stackOf(navigation).join()).toBe(expected);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('asks nothing without a stored token', async () => {
+    const server = await backend();
+    const { navigation } = renderApp();
+    await settle(150);
+    expect(server.requests).toEqual([]);
+    expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']);
+  });
+
+  it('checks once per welcome screen: coming back to it does not route again', async () => {
+    const server = await backend({
+      'GET /users/current': { status: 200, body: account },
+      'GET /fenlory/subscribers/7': { status: 200, body: { plan_id: 1, user_id: 7 } },
+    });
+    await SecureStore.setItemAsync('jwt-token', 'tok-1');
+    const { navigation } = renderApp();
+    await eventually(() => expect(stackOf(navigation)).toContain('Dashboard'));
+    // the home's sign-out brings the same welcome screen back
+    press('AuthenticationScreen');
+    await settle(150);
+    expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']);
+    expect(server.requests.filter((r) => r.path === '/users/current')).toHaveLength(1);
+  });
+});

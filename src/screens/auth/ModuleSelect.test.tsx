@@ -1,0 +1,120 @@
+import { screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import { MoveScreen } from '../../../test-utils/MoveScreen';
+import { stackOf } from '../../../test-utils/renderApp';
+import type { TestRoute } from '../../../test-utils/testServer';
+import {
+  advance,
+  backend,
+  clearStore,
+  eventually,
+  requestsTo,
+  settle,
+  spyAlerts,
+  useAppClock,
+  renderApp,
+} from './testing';
+
+const account = { id: 7, firstName: 'Ana', phone: '(21) 99876-5432' };
+// The welcome screen beneath would run its own stored-login check: a stand-in takes its place.
+const open = () =>
+  renderApp({ initialRoute: 'SelectModuleScreen', screens: { AuthenticationScreen: MoveScreen } });
+
+beforeEach(async () => {
+  useAppClock();
+  clearStore();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(Alert.alert).mockRestore?.();
+});
+
+describe('module selection', () => {
+  it.each<[string, TestRoute, string]>([
+    [
+      'a member to the loyalty home',
+      { status: 200, body: { plan_id: 1, user_id: 7 } },
+      'Dashboard',
+    ],
+    [
+      'a customer without membership to the enrolment',
+      { status: 404, body: {} },
+      'FidelityDashboard',
+    ],
+  ])(
+    'routes %s 2000 ms after the account arrives, once, with no tap',
+    async (_, membership, target) => {
+      const server = await backend({
+        'GET /users/current': { status: 200, body: account },
+        'GET /fenlory/subscribers/7': membership,
+      });
+      await SecureStore.setItemAsync('jwt-token', 'tok-7');
+      const { navigation } = open();
+      // the account arrives at once: the first show's timer and its own both run 2000 ms, and
+      // only the one that saw the id asks for the membership
+      await eventually(() => expect(requestsTo(server, 'GET', '/users/current')).toHaveLength(1));
+      await settle();
+      expect(screen.getByLabelText('Carregando')).toBeTruthy();
+      await advance(1999);
+      expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toEqual([]);
+      await advance(1);
+      await eventually(() => expect(stackOf(navigation).at(-1)).toBe(target));
+      expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toHaveLength(1);
+      await advance(10000);
+      await settle();
+      expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toHaveLength(1);
+      expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen>SelectModuleScreen', target]);
+    },
+  );
+
+  it('an account that arrives late routes 2000 ms after it came, not after the first show', async () => {
+    const server = await backend({
+      // the test server's delay runs on the faked clock: the answer leaves at 1000 ms
+      'GET /users/current': { status: 200, body: account, delayMs: 1000 },
+      'GET /fenlory/subscribers/7': { status: 200, body: { plan_id: 1, user_id: 7 } },
+    });
+    await SecureStore.setItemAsync('jwt-token', 'tok-7');
+    const { navigation } = open();
+    await eventually(() => expect(requestsTo(server, 'GET', '/users/current')).toHaveLength(1));
+    await advance(1000);
+    await settle();
+    // the first show's timer fires at 2000 ms, knowing no id yet
+    await advance(1000);
+    await settle();
+    expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toEqual([]);
+    await advance(999);
+    await settle();
+    expect(stackOf(navigation).at(-1)).toMatch(/SelectModuleScreen$/);
+    await advance(1);
+    await eventually(() => expect(stackOf(navigation).at(-1)).toBe('Dashboard'));
+    expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toHaveLength(1);
+  });
+
+  it.each<[string, string | null, TestRoute]>([
+    [
+      'no token',
+      null,
+      (request) =>
+        request.headers.authorization === 'Bearer tok-7'
+          ? { status: 200, body: account }
+          : { status: 401, body: { message: 'Token inválido' } },
+    ],
+    ['a refused token', 'old', { status: 401, body: { message: 'Token inválido' } }],
+    ['no answer', 'tok-7', { status: 0, noAnswer: 'drop' }],
+  ])('with %s the indicator stays and no membership is asked', async (_, token, answer) => {
+    const server = await backend({ 'GET /users/current': answer });
+    if (token) await SecureStore.setItemAsync('jwt-token', token);
+    const alerts = spyAlerts();
+    const { navigation } = open();
+    await settle(150);
+    await advance(2000);
+    await settle();
+    await advance(2000);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toEqual([]);
+    expect(stackOf(navigation).at(-1)).toMatch(/SelectModuleScreen$/);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,121 @@
+// Where a member lands after choosing a password: reads the account and, 2000 ms after it
+// arrives, routes into the club. The indicator stays on: nothing on this screen turns it off.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { LoadingIndicator, Text } from '../../components';
+import { useMoves } from '../../navigation/moves';
+import { logger } from '../../platform/logger';
+import { subscriberService, userService } from '../../services';
+import { hasValue } from './authFlow';
+import { Option } from './Option';
+
+export const ROUTING_DELAY_MS = 2000;
+
+const sushi = require('../../../assets/module-sushi.png') as number;
+const delivery = require('../../../assets/module-delivery.png') as number;
+
+type Account = { id: number; firstName: string; phone: string };
+
+export function ModuleSelect() {
+  const moves = useMoves();
+  const [account, setAccount] = useState<Account>({ id: 0, firstName: '', phone: '' });
+  // On from the first show, and never off: the module list below is not reachable in this flow.
+  const [isLoading] = useState(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  /** The membership decides the club screen; an unknown id (0) does nothing. */
+  const route = async (id: number) => {
+    if (!id) return;
+    try {
+      const membership = await subscriberService.read(id);
+      moves.navigate(hasValue(membership) ? 'Dashboard' : 'FidelityDashboard');
+    } catch {
+      // no answer: stay
+    }
+  };
+  const routeRef = useRef(route);
+  useEffect(() => {
+    routeRef.current = route;
+  });
+
+  useEffect(() => {
+    void userService.currentDetails().then(
+      (details) => {
+        const found = typeof details === 'object' && details !== null ? details : undefined;
+        setAccount({
+          id: typeof found?.id === 'number' ? found.id : 0,
+          firstName: found?.firstName ?? '',
+          phone: found?.phone ?? '',
+        });
+      },
+      () => logger.warn('Module selection: the account could not be read.'),
+    );
+  }, []);
+
+  // A timer per change of what is known, each keyed to the id it saw when it started; a
+  // running one is never cancelled by a later one.
+  const { id, firstName, phone } = account;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      void routeRef.current(id);
+    }, ROUTING_DELAY_MS);
+    timers.current.add(timer);
+  }, [id, firstName, phone]);
+
+  // Leaving the screen drops its timers: a late one must not move a screen that has gone.
+  useEffect(() => {
+    const running = timers.current;
+    return () => running.forEach(clearTimeout);
+  }, []);
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <LoadingIndicator size="large" hasMargin />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <Text style={styles.title}>Olá, qual é a boa?</Text>
+      <Text style={styles.lead}>Selecione abaixo a opção que deseja.</Text>
+      <Option
+        title="Fidelidade Fenlory"
+        description="Receba cashback para cada consumo realizado em nossas unidades."
+        linkText="Consulte seu saldo"
+        icon="wallet-outline"
+        picture={sushi}
+        currentUserId={id}
+        onChoose={(userId) => void route(userId)}
+      />
+      <Option
+        title="Sushi por assinatura"
+        description="Refeições congeladas, bebidas, doces e mais."
+        linkText="Lançamento em breve"
+        icon="hammer"
+        picture={sushi}
+        currentUserId={id}
+        onChoose={(userId) => void route(userId)}
+      />
+      <Option
+        title="Pedir por delivery"
+        description="Refeições preparadas na hora e entregues até você."
+        linkText="Lançamento em breve"
+        icon="hammer"
+        picture={delivery}
+        currentUserId={id}
+        onChoose={(userId) => void route(userId)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center' },
+  list: { padding: 20, paddingTop: 60, gap: 16 },
+  title: { fontSize: 28, fontWeight: '700' },
+  lead: { fontSize: 17, marginBottom: 8 },
+});

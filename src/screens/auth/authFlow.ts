@@ -1,0 +1,38 @@
+// Small rules the sign-in screens share.
+
+/** SMS operations take the number with the country code in front: "+55 (11) 98765-4321". */
+export const smsPhone = (phone: string): string => `+55 ${phone}`;
+
+/** A one-shot pause before acting on an answer. */
+export const wait = (ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+/** What the backend calls "a value": anything but no body at all or an empty one. */
+export const hasValue = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== '';
+
+/** A session token that can be stored: a non-empty text. */
+export const tokenOf = (record: unknown): string | undefined => {
+  const token =
+    typeof record === 'object' && record !== null
+      ? (record as { token?: unknown }).token
+      : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+};
+
+/** The storage's refusal becomes an alert title; keep it readable when it carries no text. */
+export const storageFailureTitle = (error: unknown): string =>
+  error instanceof Error && error.message.trim() !== ''
+    ? error.message
+    : 'Não foi possível guardar seu acesso neste aparelho.';
+
+export const INVALID_CODE_FORMAT =
+  'O código de verificação não é válido, tente novamente ou refaça o processo!';
+export const INVALID_CODE =
+  'Código de verificação inválido, por favor tente novamente ou refaça o processo!';
+export const TOO_MANY_ATTEMPTS =
+  'Você tentou realizar a verificação muitas vezes. Se você receber um código, informe-o acima ou aguarde 10 minutos e tente novamente!';
+export const SMS_NOT_SENT = 'Erro ao enviar o código de confirmação';
+export const PLACEHOLDER_GREY = '#8a8a8a';

@@ -1,0 +1,110 @@
+// Helpers for this folder's screen tests: the app's real stacks on fake timers, a real HTTP
+// backend, and waits that let real network time pass without moving the fake clock.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import { MoveScreen } from '../../../test-utils/MoveScreen';
+import { renderApp as renderRealApp, type RenderAppOptions } from '../../../test-utils/renderApp';
+import { startScreenServer, type TestRoute, type TestServer } from '../../../test-utils/testServer';
+import { rootRouteNames, type RouteName } from '../../navigation/routes';
+
+// Taken before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
+const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+
+/** Fake timers for the app's own delays; I/O and promise queues stay real. */
+export function useAppClock(): void {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
+  });
+}
+
+/** Moves the app's clock on by `ms` and lets what that fires run. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(() => realSleep(5));
+}
+
+/**
+ * Retries `check` while real time passes (for answers crossing the network), never moving the
+ * fake clock, so a delay under test cannot fire by accident.
+ */
+export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
+  const start = process.hrtime.bigint();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (elapsedMs(start) > timeoutMs) throw error;
+    }
+    await act(() => realSleep(10));
+  }
+}
+
+/** Lets pending answers arrive and their handlers run, without moving the fake clock. */
+export async function settle(ms = 80): Promise<void> {
+  await act(() => realSleep(ms));
+}
+
+/** Every alert shown, as [title, message]. */
+export function spyAlerts(): jest.SpyInstance {
+  return jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+}
+export const alertsOf = (spy: jest.SpyInstance) =>
+  spy.mock.calls.map(([title, message]) => (message === undefined ? [title] : [title, message]));
+
+export function storedToken(): string | undefined {
+  return (SecureStore as unknown as { __store: Map<string, string> }).__store.get('jwt-token');
+}
+export function clearStore(): void {
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+}
+
+export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+/** The requests to one path, oldest first. */
+export const requestsTo = (server: TestServer, method: string, path: string) =>
+  server.requests.filter((r) => r.method === method && r.path === path);
+
+// Failed requests are expected in these tests; the developer log's line for each is noise here.
+const warn = console.warn.bind(console);
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (args[0] !== 'Falha na requisição') warn(...args);
+  });
+});
+afterEach(() => {
+  jest.mocked(console.warn).mockRestore();
+});
+
+let open: TestServer | undefined;
+afterEach(async () => {
+  await open?.close();
+  open = undefined;
+});
+
+/** This test's backend on the worker's screen port; closed after the test. */
+export async function backend(routes: Record<string, TestRoute> = {}): Promise<TestServer> {
+  await open?.close();
+  await realSleep(50);
+  open = await startScreenServer(routes);
+  return open;
+}
+
+/**
+ * The app's real stacks, where the club's routes (the sign-in flow's destinations) are stand-ins
+ * that show their route name, so these tests see where a flow lands, not what the club loads.
+ */
+export function renderApp<Name extends RouteName>(options: RenderAppOptions<Name> = {}) {
+  const clubRoutes = Object.fromEntries(
+    rootRouteNames.filter((name) => name !== 'Auth').map((name) => [name, MoveScreen]),
+  );
+  return renderRealApp({ ...options, screens: { ...clubRoutes, ...options.screens } });
+}
