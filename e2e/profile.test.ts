@@ -1,42 +1,19 @@
-// Profile and support journeys: a fresh member edits the surname, changes the password, opens
-// the support chat and deletes the account. Until the sign-in screens land, the session is
-// made through the stand-in's login and stored the way the web build stores it, and the
-// screens are reached through the stand-in routes of the build.
+// Profile and support journeys: a fresh member logs in, edits the surname, changes the password
+// and logs in with the new one, opens the support chat, and deletes the account.
 import assert from 'node:assert/strict';
-import { randomInt } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { backend } from './lib/backend';
 import { launchBrowser, openApp } from './lib/browser';
+import { createMember, type Member } from './lib/members';
+import { logIn } from './lib/session';
 
-type Member = { phone: string; password: string; token: string };
-
-const digits = (n: number) => Array.from({ length: n }, () => randomInt(10)).join('');
+const newMember = () => createMember({ birth: '12/08/1991' });
 
 async function login(phone: string, password: string): Promise<Response> {
   return backend.post('/auth/login-with-phone', { phone, password });
-}
-
-async function newMember(): Promise<Member> {
-  const phone = `(11) 9${digits(4)}-${digits(4)}`;
-  const password = `senha-${digits(6)}`;
-  const registered = await backend.post('/auth/register', {
-    firstName: 'Beatriz',
-    lastName: 'Moreira',
-    document: `${digits(3)}.${digits(3)}.${digits(3)}-${digits(2)}`,
-    phone,
-    email: `bia.${digits(6)}@example.com`,
-    birth: '12/08/1991',
-    confirmAccount: 'pending',
-    password,
-  });
-  assert.equal(registered.status, 200, 'the member is registered');
-  const answer = await login(phone, password);
-  assert.equal(answer.status, 200, 'the member logs in');
-  const { token } = (await answer.json()) as { token: string };
-  return { phone, password, token };
 }
 
 async function account(token: string): Promise<Record<string, unknown>> {
@@ -46,47 +23,14 @@ async function account(token: string): Promise<Record<string, unknown>> {
   return (await res.json()) as Record<string, unknown>;
 }
 
-/**
- * Stores the session token as the web build does: AES-GCM under a key kept in IndexedDB. Sent
- * as text, since the test runner's transpiler adds helpers that do not exist in the page.
- */
-const STORE_SESSION = `async (value) => {
-  const db = await new Promise((resolve, reject) => {
-    const req = indexedDB.open('velmora-secure', 1);
-    req.onupgradeneeded = () => req.result.createObjectStore('keys');
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
-  await new Promise((resolve, reject) => {
-    const req = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'token-key');
-    req.onsuccess = () => resolve();
-    req.onerror = () => reject(req.error);
-  });
-  db.close();
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = new Uint8Array(
-    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
-  );
-  const b64 = (bytes) => btoa(String.fromCharCode(...bytes));
-  localStorage.setItem('velmora.token.enc', b64(iv) + '.' + b64(data));
-}`;
+const welcome = (page: Page) => page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
 
-async function storeSession(page: Page, token: string): Promise<void> {
-  await page.evaluate(`(${STORE_SESSION})(${JSON.stringify(token)})`);
-  await page.reload();
-}
-
-/** Signed in, from the welcome route to the home and on to one of its moves. */
-async function openFromHome(browser: Browser, member: Member, move: string) {
+/** Logged in through the login screen, from the home on to one of its ways out. */
+async function openFromHome(browser: Browser, member: Member, way: string) {
   const app = await openApp(browser);
-  await app.page.getByRole('button', { name: 'Dashboard', exact: true }).waitFor();
-  await storeSession(app.page, member.token);
-  await app.page.getByRole('button', { name: 'Dashboard', exact: true }).click();
-  await app.page.getByRole('button', { name: move, exact: true }).click();
+  await logIn(app.page, member.phoneDigits, member.password);
+  await app.page.getByText('Últimas transações').waitFor();
+  await app.page.getByRole('button', { name: way }).click();
   return app;
 }
 
@@ -143,10 +87,22 @@ describe('profile and support', () => {
     await page.getByLabel('Nova senha', { exact: true }).fill('trocada-2468');
     await page.getByLabel('Confirmar nova senha', { exact: true }).fill('trocada-2468');
     await page.getByRole('button', { name: 'Salvar' }).click();
-    await alertSays(page, 'Senha alterada com sucesso');
+    const changed = await alertSays(page, 'Senha alterada com sucesso');
+    await changed.getByRole('button', { name: 'OK' }).click();
 
+    // out of the app, then in again: the old password is refused, the new one lets in
+    await page.getByLabel('Voltar').click();
+    await page.getByRole('button', { name: 'Sair da conta' }).click();
+    const leave = await alertSays(page, 'Você tem certeza que deseja sair?');
+    await leave.getByRole('button', { name: 'OK' }).click();
+    await welcome(page).waitFor();
+    await logIn(page, member.phoneDigits, member.password);
+    await page.getByRole('alertdialog').waitFor();
     assert.equal((await login(member.phone, member.password)).status, 401);
-    assert.equal((await login(member.phone, 'trocada-2468')).status, 200);
+    await page.getByRole('alertdialog').getByRole('button').first().click();
+    await page.getByPlaceholder('Informe sua senha').fill('trocada-2468');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByText('Últimas transações').waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -168,7 +124,11 @@ describe('profile and support', () => {
 
   it('the support centre\'s "Iniciar" opens the WhatsApp chat of the support phone', async () => {
     const member = await newMember();
-    const { page, errors } = await openFromHome(browser, member, 'SupportCenterScreen');
+    const { page, errors } = await openFromHome(
+      browser,
+      member,
+      'Dúvidas? Fale com nosso suporte técnico',
+    );
     await page.getByText('Perguntas frequentes').waitFor();
     // the chat page is caught on its way out and never loaded
     const opened: string[] = [];
@@ -196,9 +156,13 @@ describe('profile and support', () => {
     await confirm.getByRole('button', { name: 'OK' }).click();
     await alertSays(page, 'Seu usuário foi excluído com sucesso');
 
-    await page.getByRole('heading', { name: 'AuthenticationScreen' }).waitFor();
+    await welcome(page).waitFor();
     await page.getByText('Excluir minha conta').waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => localStorage.getItem('velmora.token.enc')), null);
+    // the login screen refuses the phone now
+    await logIn(page, member.phoneDigits, member.password);
+    await page.getByRole('alertdialog').waitFor();
+    assert.equal(await page.getByText('Últimas transações').count(), 0);
     assert.equal((await login(member.phone, member.password)).status, 401);
     assert.deepEqual(errors, []);
     await page.context().close();
