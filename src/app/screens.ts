@@ -3,19 +3,23 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { List as CouponsList } from '../screens/loyalty/coupons/List';
+import { FidelityDashboard } from '../screens/loyalty/FidelityDashboard';
+import { Levels } from '../screens/loyalty/levels/Levels';
+import { WelcomeDashboard } from '../screens/loyalty/WelcomeDashboard';
 import type { AuthRouteName, RootRouteName } from '../navigation/routes';
 
 export type ScreenMap = Record<Exclude<RootRouteName, 'Auth'> | AuthRouteName, ComponentType>;
 
 export const screens: ScreenMap = {
   // root stack
-  FidelityDashboard: PlaceholderScreen,
-  WelcomeDashboard: PlaceholderScreen,
+  FidelityDashboard,
+  WelcomeDashboard,
   Dashboard: PlaceholderScreen,
   EditProfileScreen: PlaceholderScreen,
   ExtractScreen: PlaceholderScreen,
-  CouponsScreen: PlaceholderScreen,
-  PlansScreen: PlaceholderScreen,
+  CouponsScreen: CouponsList,
+  PlansScreen: Levels,
   SupportCenterScreen: PlaceholderScreen,
   // sign-in stack
   AuthenticationScreen: PlaceholderScreen,
