@@ -43,7 +43,7 @@ function pageTexts(): string[] {
   const tree = screen.toJSON();
   for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
   // the header's title comes first; icon glyphs carry no text
-  return out.slice(out.indexOf('Planos') + 1).filter((text) => text !== '');
+  return out.slice(out.indexOf('Planos') + 1).filter((text) => !/^[\uE000-\uF8FF]*$/.test(text));
 }
 
 const plan = (fields: Record<string, unknown>) => ({
