@@ -19,13 +19,9 @@ export type QrDialogProps = {
 export function QrDialog({ visible, member, amountText, link, onClose }: QrDialogProps) {
   return (
     <Modal visible={visible} animationType="fade" transparent onRequestClose={onClose}>
-      {/* Any touch anywhere closes the card. */}
-      <Pressable
-        style={styles.fill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Fechar QR Code"
-      >
+      {/* Any touch anywhere closes the card; not one button, so a screen reader still reads
+          the card's lines. The back action closes it too. */}
+      <Pressable style={styles.fill} onPress={onClose} accessible={false}>
         <LinearGradient
           colors={['#6454ca', '#e05297']}
           start={{ x: 0, y: 0 }}

@@ -153,7 +153,7 @@ describe('redemption block', () => {
   );
 
   it.each([
-    { how: 'a touch', close: () => fireEvent.press(screen.getByLabelText('Fechar QR Code')) },
+    { how: 'a touch', close: () => fireEvent.press(screen.getByText('CPF: 529.982.247-25')) },
     {
       how: 'the back action',
       close: () => fireEvent(screen.getByText('UTILIZAR CASHBACK'), 'requestClose'),
