@@ -28,10 +28,11 @@ describe('app shell in the browser', () => {
     assert.equal(await page.getByLabel('Voltar').count(), 0);
 
     await page.getByRole('button', { name: 'FidelityDashboard' }).click();
-    await page.getByRole('heading', { name: 'FidelityDashboard' }).waitFor();
+    const enrolment = page.getByText('Ganhe um rodízio tradicional no mês do seu aniversário');
+    await enrolment.waitFor();
     await page.getByLabel('Voltar').last().click();
     await welcome.waitFor();
-    await page.getByRole('heading', { name: 'FidelityDashboard' }).waitFor({ state: 'detached' });
+    await enrolment.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await page.context().close();
   });
