@@ -1,24 +1,15 @@
 // Home and statement journeys: the demo member's home with balance, plan and gauge, the
 // statement and back; a new purchase seen after "Atualizar"; a statement of 2,000 entries that
-// scrolls to its summary.
-//
-// The member opens the app with a session already stored, as a returning member does: the
-// token is kept the way the web build keeps it and the page is reloaded. Where the welcome
-// screen does not yet move a member on by itself, its "Dashboard" move is pressed.
+// scrolls to its summary. Members log in on the login screen.
 import assert from 'node:assert/strict';
-import { randomInt } from 'node:crypto';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { backend } from './lib/backend';
 import { launchBrowser, openApp } from './lib/browser';
-
-const DEMO = { phone: '(11) 98765-4321', password: 'velmora-demo' };
-
-type Member = { token: string; document: string };
-
-const digits = (n: number) => Array.from({ length: n }, () => randomInt(10)).join('');
+import { asMember, createMember, credit } from './lib/members';
+import { DEMO, logIn, loyaltyHome } from './lib/session';
 
 async function tokenOf(phone: string, password: string): Promise<string> {
   const answer = await backend.post('/auth/login-with-phone', { phone, password });
@@ -26,89 +17,15 @@ async function tokenOf(phone: string, password: string): Promise<string> {
   return ((await answer.json()) as { token: string }).token;
 }
 
-async function asMember(token: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${backend.url()}${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path} answered ${res.status}`);
-  return res.json() as Promise<Record<string, unknown>>;
-}
-
-/** A fresh club member with an empty statement. */
-async function newMember(): Promise<Member> {
-  const phone = `(11) 9${digits(4)}-${digits(4)}`;
-  const password = `senha-${digits(6)}`;
-  const document = `${digits(3)}.${digits(3)}.${digits(3)}-${digits(2)}`;
-  const registered = await backend.post('/auth/register', {
-    firstName: 'Caio',
-    lastName: 'Nakamura',
-    document,
-    phone,
-    email: `caio.${digits(6)}@example.com`,
-    // six months away from now, so no birthday banner
-    birth: `15/${String(((new Date().getMonth() + 6) % 12) + 1).padStart(2, '0')}/1990`,
-    confirmAccount: 'pending',
-    password,
-  });
-  assert.equal(registered.status, 200, 'the member is registered');
-  const token = await tokenOf(phone, password);
-  const { id } = await asMember(token, 'GET', '/users/current');
-  await asMember(token, 'POST', '/subscribers', { plan_id: 1, user_id: id });
-  return { token, document };
-}
-
-async function credit(document: string, amount: number, unity: string): Promise<void> {
-  const res = await backend.post('/__dev/consumption', { document, amount, unity });
-  assert.ok(res.ok, `consumption answered ${res.status}`);
-}
-
-/**
- * Keeps the session as the web build does (AES-GCM under a key kept in IndexedDB). Sent as
- * text, since the test runner's transpiler adds helpers that do not exist in the page.
- */
-const STORE_SESSION = `async (value) => {
-  const db = await new Promise((resolve, reject) => {
-    const req = indexedDB.open('velmora-secure', 1);
-    req.onupgradeneeded = () => req.result.createObjectStore('keys');
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
-  await new Promise((resolve, reject) => {
-    const req = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'token-key');
-    req.onsuccess = () => resolve(undefined);
-    req.onerror = () => reject(req.error);
-  });
-  db.close();
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = new Uint8Array(
-    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
-  );
-  const b64 = (bytes) => btoa(String.fromCharCode(...bytes));
-  localStorage.setItem('velmora.token.enc', b64(iv) + '.' + b64(data));
-}`;
-
-/** Opens the app as a returning member and waits for the home's content. */
+/** Opens the app, logs in on the login screen and waits for the home's content. */
 async function openHome(
   browser: Browser,
-  token: string,
+  phoneDigits: string,
+  password: string,
 ): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openApp(browser);
-  await page.evaluate(`(${STORE_SESSION})(${JSON.stringify(token)})`);
-  await page.reload();
-  const home = page.getByText('Últimas transações');
-  const move = page.getByRole('button', { name: 'Dashboard', exact: true });
-  await Promise.race([home.waitFor(), move.waitFor()]);
-  if (await move.isVisible()) await move.click();
-  await home.waitFor();
+  await logIn(page, phoneDigits, password);
+  await loyaltyHome(page).waitFor();
   return { page, errors };
 }
 
@@ -125,8 +42,8 @@ describe('loyalty home and statement in the browser', () => {
   });
 
   it('shows the demo member balance, plan and gauge; the statement opens and comes back', async () => {
-    const token = await tokenOf(DEMO.phone, DEMO.password);
-    const { page, errors } = await openHome(browser, token);
+    const token = await tokenOf('(11) 98765-4321', DEMO.password);
+    const { page, errors } = await openHome(browser, DEMO.phone, DEMO.password);
     const me = await asMember(token, 'GET', '/users/current');
     const plan = await asMember(token, 'POST', '/fenlory/checkPlan', { document: me.document });
     const reais = (value: unknown) =>
@@ -157,8 +74,8 @@ describe('loyalty home and statement in the browser', () => {
   });
 
   it('shows a new purchase after "Atualizar"', async () => {
-    const member = await newMember();
-    const { page, errors } = await openHome(browser, member.token);
+    const member = await createMember({ firstName: 'Caio', lastName: 'Nakamura' });
+    const { page, errors } = await openHome(browser, member.phoneDigits, member.password);
     await page.getByText('No momento não existe movimentação').waitFor();
     await page.getByText('R$ 0,00', { exact: true }).first().waitFor();
 
@@ -175,7 +92,7 @@ describe('loyalty home and statement in the browser', () => {
   });
 
   it('opens a statement of 2,000 entries and scrolls down to its summary', async () => {
-    const member = await newMember();
+    const member = await createMember({ firstName: 'Caio', lastName: 'Nakamura' });
     for (let start = 0; start < 2000; start += 50) {
       await Promise.all(
         Array.from({ length: 50 }, (_, i) =>
@@ -183,7 +100,7 @@ describe('loyalty home and statement in the browser', () => {
         ),
       );
     }
-    const { page, errors } = await openHome(browser, member.token);
+    const { page, errors } = await openHome(browser, member.phoneDigits, member.password);
     const opened = Date.now();
     await page.getByRole('button', { name: 'Extrato' }).click();
     await page.getByText('Transações Recentes').waitFor();

@@ -16,7 +16,11 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../src/navigation/routes';
-import { ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
+import { loadMemberScreens, ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
+
+// The screens after sign-in load as one unit when their first route opens; tests take it in
+// before they start, so a screen renders at once rather than after its loading frame.
+beforeAll(() => loadMemberScreens());
 
 export type RenderAppOptions<Name extends RouteName = RouteName> = {
   initialRoute?: Name;

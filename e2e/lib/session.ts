@@ -97,8 +97,7 @@ export async function logIn(page: Page, phoneDigits: string, password: string): 
 /** The demo member of the stand-in's seed. */
 export const DEMO = { phone: '11987654321', password: 'velmora-demo' } as const;
 
-// Where the sign-in journeys end, as a person sees it. The club screens are still stand-ins
-// that show their route name; when they land, only these two lines change.
+// Where the sign-in journeys end, as a person sees it.
 export const clubEnrolment = (page: Page) =>
-  page.getByRole('heading', { name: 'FidelityDashboard' });
-export const loyaltyHome = (page: Page) => page.getByRole('heading', { name: 'Dashboard' });
+  page.getByText('Ganhe um rodízio tradicional no mês do seu aniversário');
+export const loyaltyHome = (page: Page) => page.getByText('Últimas transações');

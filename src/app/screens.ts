@@ -1,12 +1,16 @@
-// The navigation map's screens: the one place where a route gets its component. A later screen
-// replaces its placeholder here with one line.
-import { createContext, useContext, type ComponentType } from 'react';
+// The navigation map's screens: the one place where a route gets its component.
+import {
+  createContext,
+  createElement,
+  lazy,
+  Suspense,
+  useContext,
+  type ComponentType,
+} from 'react';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { ContactInformationForm } from '../screens/profile/ContactInformationForm';
-import { SupportCenter } from '../screens/profile/SupportCenter';
-import { List as ExtractList } from '../screens/loyalty/extract/List';
-import { Home } from '../screens/loyalty/home/Home';
+// By path, not through the kit's barrel: the fallback is on the start-up path.
+import { LoadingIndicator } from '../components/LoadingIndicator';
+import type { AuthRouteName, RootRouteName } from '../navigation/routes';
 import { Authentication } from '../screens/auth/Authentication';
 import { AuthVerificationCode } from '../screens/auth/AuthVerificationCode';
 import { AuthWithPhoneLogin } from '../screens/auth/AuthWithPhoneLogin';
@@ -16,20 +20,49 @@ import { ForgotPassword } from '../screens/auth/ForgotPassword';
 import { Login } from '../screens/auth/Login';
 import { ModuleSelect } from '../screens/auth/ModuleSelect';
 import { ResetPasswordVerificationCode } from '../screens/auth/ResetPasswordVerificationCode';
-import type { AuthRouteName, RootRouteName } from '../navigation/routes';
 
 export type ScreenMap = Record<Exclude<RootRouteName, 'Auth'> | AuthRouteName, ComponentType>;
 
+type MemberScreens = typeof import('../screens/memberScreens');
+type MemberScreenName = keyof MemberScreens;
+
+// One split unit for every screen after sign-in: one `lazy` per screen would push the code they
+// share back into the start-up script. On Android the bundle holds it inline anyway.
+let memberScreens: MemberScreens | undefined;
+let loading: Promise<MemberScreens> | undefined;
+
+/** Loads the screens after sign-in (once); resolves when they are ready. */
+export function loadMemberScreens(): Promise<MemberScreens> {
+  loading ??= import('../screens/memberScreens').then((module) => (memberScreens = module));
+  return loading;
+}
+
+function memberScreen(name: MemberScreenName): ComponentType {
+  const Lazy = lazy(() => loadMemberScreens().then((module) => ({ default: module[name] })));
+  function MemberScreen(props: object) {
+    // once the unit is in, render the screen itself: no fallback frame on later visits
+    const Screen: ComponentType | undefined = memberScreens?.[name];
+    if (Screen) return createElement(Screen, props);
+    return createElement(
+      Suspense,
+      { fallback: createElement(LoadingIndicator, { size: 'large', style: { flex: 1 } }) },
+      createElement(Lazy, props),
+    );
+  }
+  MemberScreen.displayName = `MemberScreen(${name})`;
+  return MemberScreen;
+}
+
 export const screens: ScreenMap = {
   // root stack
-  FidelityDashboard: PlaceholderScreen,
-  WelcomeDashboard: PlaceholderScreen,
-  Dashboard: Home,
-  EditProfileScreen: ContactInformationForm,
-  ExtractScreen: ExtractList,
-  CouponsScreen: PlaceholderScreen,
-  PlansScreen: PlaceholderScreen,
-  SupportCenterScreen: SupportCenter,
+  FidelityDashboard: memberScreen('FidelityDashboard'),
+  WelcomeDashboard: memberScreen('WelcomeDashboard'),
+  Dashboard: memberScreen('Home'),
+  EditProfileScreen: memberScreen('ContactInformationForm'),
+  ExtractScreen: memberScreen('ExtractList'),
+  CouponsScreen: memberScreen('CouponsList'),
+  PlansScreen: memberScreen('Levels'),
+  SupportCenterScreen: memberScreen('SupportCenter'),
   // sign-in stack
   AuthenticationScreen: Authentication,
   AuthWithPhoneNumberScreen: AuthWithPhoneNumber,

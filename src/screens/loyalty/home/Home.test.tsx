@@ -12,6 +12,9 @@ import { checkPushNotificationToSend } from '../../../notifications/push';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
 import { ACTIVE_VOUCHER_REFUSAL } from '../../../services';
 
+// The redemption block loads its own data and has its own tests; here it stays out of the
+// home's request lists.
+jest.mock('./ResumeTab', () => ({ ResumeTab: () => null }));
 jest.mock('../../../notifications/push', () => ({
   checkPushNotificationToSend: jest.fn(async () => {}),
 }));

@@ -1,3 +1,126 @@
+// The home's redemption block: an amount checked against the balance becomes a QR code that
+// links to the validator page. Nothing is sent from here; the cashier's page does the rest.
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../../../components/Button';
+import { Text } from '../../../components/Text';
+import { moneyTextToAmount } from '../../../lib/amount';
+import { showAlert } from '../../../platform/alert';
+import { useUser, type UserRecord } from '../../../services';
+import { lightTheme } from '../../../theme';
+import { AmountDialog } from './AmountDialog';
+import { QrDialog } from './QrDialog';
+import { redemptionLink } from './RedemptionLink';
+
+const QR_DELAY_MS = 300;
+
 export function ResumeTab() {
-  return null;
+  const userApi = useUser();
+  const [user, setUser] = useState<Partial<UserRecord> | null>({});
+  const [balance, setBalance] = useState<number | undefined>(0);
+  const [amountText, setAmountText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [amountVisible, setAmountVisible] = useState(false);
+  const [qrVisible, setQrVisible] = useState(false);
+  const qrTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const load = useEffectEvent(() => {
+    // Both at once; each lands when it arrives.
+    void userApi.current().then((result) => setUser(result.data));
+    void userApi.totalCashback().then((result) => {
+      const cashback = result.data?.cashback;
+      setBalance(typeof cashback === 'number' && Number.isFinite(cashback) ? cashback : undefined);
+    });
+  });
+
+  useEffect(() => {
+    load();
+    return () => {
+      if (qrTimer.current) clearTimeout(qrTimer.current);
+    };
+  }, []);
+
+  const _onConfirmCouponButtonPressed = () => {
+    setBusy(true);
+    const amount = moneyTextToAmount(amountText);
+    if (amount > (balance ?? 0)) {
+      showAlert('O valor é maior que seu saldo');
+      setBusy(false);
+    } else if (amount <= 0) {
+      showAlert('Por favor, informe um valor');
+      setBusy(false);
+    } else {
+      if (qrTimer.current) clearTimeout(qrTimer.current);
+      qrTimer.current = setTimeout(() => {
+        qrTimer.current = null;
+        setBusy(false);
+        setQrVisible(true);
+      }, QR_DELAY_MS);
+    }
+  };
+
+  const _hideModal = () => {
+    if (qrTimer.current) {
+      clearTimeout(qrTimer.current);
+      qrTimer.current = null;
+      setBusy(false);
+    }
+    setQrVisible(false);
+    setAmountVisible(false);
+  };
+
+  // The back action (Escape on the web build) goes to the amount dialog while the QR card is
+  // still fading in above it: then it must close the card only.
+  const onAmountDialogRequestClose = () => {
+    if (qrVisible || qrTimer.current) {
+      if (qrTimer.current) {
+        clearTimeout(qrTimer.current);
+        qrTimer.current = null;
+        setBusy(false);
+      }
+      setQrVisible(false);
+    } else {
+      _hideModal();
+    }
+  };
+
+  return (
+    <View style={styles.block}>
+      {balance !== undefined && balance > 0 ? (
+        <Button
+          backgroundColor={lightTheme.colors.purple_500}
+          onPress={() => setAmountVisible(true)}
+          style={styles.redeem}
+        >
+          <Text isWhite style={styles.redeemText}>
+            Resgatar meus pontos
+          </Text>
+        </Button>
+      ) : null}
+      <AmountDialog
+        visible={amountVisible}
+        balance={balance}
+        amountText={amountText}
+        onChangeAmount={setAmountText}
+        busy={busy}
+        onConfirm={_onConfirmCouponButtonPressed}
+        onCancel={_hideModal}
+        onRequestClose={onAmountDialogRequestClose}
+      />
+      <QrDialog
+        visible={amountVisible && qrVisible}
+        member={user}
+        amountText={amountText}
+        link={redemptionLink(user, amountText)}
+        onClose={() => setQrVisible(false)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', marginVertical: 10 },
+  redeem: { width: '92%', height: 45 },
+  redeemText: { fontSize: 14 },
+});

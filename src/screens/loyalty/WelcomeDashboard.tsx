@@ -1,0 +1,64 @@
+// Shown once after joining the club: how cashback is earned, then on to the home.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
+import { useMoves } from '../../navigation/moves';
+
+const PARAGRAPHS = [
+  'Seja bem vindo ao clube de Fidelidade Velmora.',
+  'Para cada valor gasto nas unidades Velmora você ganha cashback na sua carteira para gastar em sua próxima visita.',
+  'Para começar a ganhar cashback,  basta informar o seu CPF na hora de fechar a conta.',
+  'Aproveite!',
+];
+
+export function WelcomeDashboard() {
+  const moves = useMoves();
+  return (
+    <View style={styles.fill}>
+      <LinearGradient colors={['#8b7ce9', '#6454ca']} style={styles.top}>
+        <Image
+          source={require('../../../assets/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Velmora"
+        />
+      </LinearGradient>
+      <View style={styles.sheet}>
+        <ScrollView contentContainerStyle={styles.sheetContent}>
+          <Text isHeadingTitle isBold role="heading">
+            Seja bem-vindo!
+          </Text>
+          {PARAGRAPHS.map((paragraph) => (
+            <Text key={paragraph} hasMargin style={styles.paragraph}>
+              {paragraph}
+            </Text>
+          ))}
+          <Button isFullWidth onPress={() => moves.navigate('Dashboard')} style={styles.action}>
+            <Text isWhite isBold style={styles.upper}>
+              Continuar
+            </Text>
+          </Button>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  top: { height: '50%', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '80%', height: 200 },
+  sheet: {
+    flex: 1,
+    marginTop: -40,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+  },
+  sheetContent: { padding: 24 },
+  paragraph: { fontSize: 16, lineHeight: 22 },
+  action: { marginTop: 24 },
+  upper: { textTransform: 'uppercase' },
+});

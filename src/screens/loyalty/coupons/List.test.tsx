@@ -1,0 +1,218 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { lightTheme } from '../../../theme';
+import { renderApp } from '../../../../test-utils/renderApp';
+import {
+  startScreenServer,
+  type TestRoute,
+  type TestServer,
+} from '../../../../test-utils/testServer';
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+const NOW = new Date('2024-03-15T12:00:00.000Z');
+const EMPTY = 'No momento não existem cupons disponíveis e/ou utilizados';
+
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.clearRequests();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.useFakeTimers({ now: NOW });
+});
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+const coupon = (fields: Record<string, unknown>) => ({
+  id: 1,
+  voucher_code: 'X',
+  active: true,
+  discount_percent_off: 10,
+  discount_amount_off: 0,
+  discount_type: 'promo',
+  expiration_date: '2024-04-30T12:00:00.000Z',
+  createdAt: '2024-03-01T12:00:00.000Z',
+  updatedAt: '2024-03-01T12:00:00.000Z',
+  ...fields,
+});
+
+function showCoupons(coupons: TestRoute, user: TestRoute = { status: 200, body: { id: 9 } }) {
+  server.setRoute('GET', '/users/current', user);
+  server.setRoute('GET', '/vouchers/9', coupons);
+  return renderApp({ initialRoute: 'CouponsScreen' });
+}
+
+/** Every text on screen, in reading order. */
+function textsInOrder(): string[] {
+  const out: string[] = [];
+  const walk = (node: ReactTestRendererJSON | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') return;
+    if (node.type === 'Text') {
+      out.push((node.children ?? []).filter((c) => typeof c === 'string').join(''));
+      return;
+    }
+    for (const child of node.children ?? []) walk(child);
+  };
+  const tree = screen.toJSON();
+  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
+  return out;
+}
+
+/** The texts of each coupon row, each row starting at its "Cupom:" line. */
+function rows(): string[][] {
+  const texts = textsInOrder();
+  const result: string[][] = [];
+  for (const text of texts) {
+    if (text.startsWith('Cupom: ')) result.push([]);
+    result.at(-1)?.push(text);
+  }
+  return result;
+}
+
+const colorOf = (text: string) =>
+  StyleSheet.flatten(screen.getAllByText(text)[0].props.style).color;
+
+describe('coupons', () => {
+  it('lists every coupon in the order received with its state, discount and dates', async () => {
+    showCoupons({
+      status: 200,
+      body: [
+        coupon({
+          voucher_code: 'aniversario-Ana-2024',
+          discount_type: 'birthday',
+          discount_percent_off: 50,
+          createdAt: '2024-03-05T12:00:00.000Z',
+          expiration_date: '2024-03-31T12:00:00.000Z',
+        }),
+        // used, and past its date: expiry wins on the first line, the use on the second
+        coupon({
+          voucher_code: 'usado',
+          active: false,
+          expiration_date: '2024-02-29T12:00:00.000Z',
+          updatedAt: '2024-02-10T12:00:00.000Z',
+        }),
+        coupon({ voucher_code: 'h25', expiration_date: '2024-03-14T11:00:00.000Z' }),
+        coupon({ voucher_code: 'h23', expiration_date: '2024-03-14T13:00:00.000Z' }),
+        coupon({ voucher_code: 'texto0', discount_percent_off: '0', discount_amount_off: 20 }),
+        coupon({ voucher_code: 'semPct', discount_percent_off: null, discount_amount_off: 1234.5 }),
+        coupon({ voucher_code: 'vazio', discount_percent_off: '', discount_amount_off: 5 }),
+        coupon({ voucher_code: 'pct', discount_percent_off: '15' }),
+        coupon({ voucher_code: 'niver0', discount_type: 'birthday', discount_percent_off: 0 }),
+        coupon({
+          voucher_code: 'gasto',
+          active: false,
+          expiration_date: null,
+          updatedAt: '2024-03-10T12:00:00.000Z',
+        }),
+      ],
+    });
+
+    await screen.findByText('Cupom: ANIVERSARIO-ANA-2024');
+    expect(rows()).toEqual([
+      [
+        'Cupom: ANIVERSARIO-ANA-2024',
+        'Ativo',
+        'Desconto de 50% no Rodízio',
+        'Criado em: 05/03/2024',
+        'Expira em: 31/03/2024',
+      ],
+      [
+        'Cupom: USADO',
+        'Expirado',
+        'Desconto | 10 %',
+        'Criado em: 01/03/2024',
+        'Utilizado em: 10/02/2024',
+      ],
+      [
+        'Cupom: H25',
+        'Expirado',
+        'Desconto | 10 %',
+        'Criado em: 01/03/2024',
+        'Expirado em: 14/03/2024',
+      ],
+      ['Cupom: H23', 'Ativo', 'Desconto | 10 %', 'Criado em: 01/03/2024', 'Expira em: 14/03/2024'],
+      [
+        'Cupom: TEXTO0',
+        'Ativo',
+        'Desconto | R$ 20,00',
+        'Criado em: 01/03/2024',
+        'Expira em: 30/04/2024',
+      ],
+      [
+        'Cupom: SEMPCT',
+        'Ativo',
+        'Desconto | R$ 1.234,50',
+        'Criado em: 01/03/2024',
+        'Expira em: 30/04/2024',
+      ],
+      [
+        'Cupom: VAZIO',
+        'Ativo',
+        'Desconto | R$ 5,00',
+        'Criado em: 01/03/2024',
+        'Expira em: 30/04/2024',
+      ],
+      ['Cupom: PCT', 'Ativo', 'Desconto | 15 %', 'Criado em: 01/03/2024', 'Expira em: 30/04/2024'],
+      [
+        'Cupom: NIVER0',
+        'Ativo',
+        'Desconto | R$ 0,00',
+        'Criado em: 01/03/2024',
+        'Expira em: 30/04/2024',
+      ],
+      [
+        'Cupom: GASTO',
+        'Já utilizado',
+        'Desconto | 10 %',
+        'Criado em: 01/03/2024',
+        'Utilizado em: 10/03/2024',
+      ],
+    ]);
+    expect(colorOf('Ativo')).toBe(lightTheme.colors.credit);
+    expect(colorOf('Expirado')).toBe(lightTheme.colors.orange_400);
+    expect(colorOf('Já utilizado')).toBe(lightTheme.colors.orange_400);
+    expect(colorOf('Desconto de 50% no Rodízio')).toBe(lightTheme.colors.credit);
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(server.requests.map((r) => r.path)).toEqual(['/users/current', '/vouchers/9']);
+  });
+
+  it('shows the indicator until the list arrives', async () => {
+    showCoupons({ status: 200, body: [], delayMs: 200 });
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it.each([
+    { what: 'no coupons', coupons: { status: 200, body: [] }, user: undefined },
+    { what: 'a failed coupon load', coupons: { status: 500 }, user: undefined },
+    {
+      what: 'a body that is not a list',
+      coupons: { status: 200, body: { id: 1 } },
+      user: undefined,
+    },
+    {
+      what: 'a failed account load',
+      coupons: { status: 200, body: [coupon({})] },
+      user: { status: 401 },
+    },
+  ])('$what shows the empty card without an alert', async ({ coupons, user }) => {
+    showCoupons(coupons, user);
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    if (user) {
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      expect(server.requests.map((r) => r.path)).toEqual(['/users/current']);
+    }
+  });
+});

@@ -1,0 +1,104 @@
+// The member's coupons with their state, discount and dates. Read only.
+import { Fragment, useEffect, useEffectEvent, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Container } from '../../../components/Container';
+import { LoadingIndicator } from '../../../components/LoadingIndicator';
+import { Text } from '../../../components/Text';
+import { useUser, useVoucher, type VoucherRecord } from '../../../services';
+import { formatShortDate } from '../../../lib/dates';
+import { couponDateLine, couponDiscount, couponState } from './couponLines';
+
+export function List() {
+  const userApi = useUser();
+  const voucherApi = useVoucher();
+  // Loading from the first frame: the list is asked for as soon as the screen shows.
+  const [loading, setLoading] = useState(true);
+  const [coupons, setCoupons] = useState<VoucherRecord[] | null>(null);
+
+  // The loading flag starts on, so the first show goes straight to the requests.
+  const getUserExtract = useEffectEvent(() => {
+    void userApi
+      .current()
+      .then(async (user) => {
+        if (!user.data) return;
+        const list = await voucherApi.getAll(user.data.id);
+        // Anything but a list (a failure, an odd body) leaves the card empty.
+        if (Array.isArray(list.data)) setCoupons(list.data);
+      })
+      .finally(() => setLoading(false));
+  });
+
+  useEffect(() => {
+    getUserExtract();
+  }, []);
+
+  const now = new Date();
+  const shown = (coupons ?? []).filter(
+    (coupon): coupon is VoucherRecord => coupon !== null && typeof coupon === 'object',
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text isHeadingTitle isBold role="heading">
+        Meus cupons
+      </Text>
+      {loading ? (
+        <LoadingIndicator size="large" hasMargin />
+      ) : (
+        <Container style={styles.card}>
+          {shown.length === 0 ? (
+            <Text>No momento não existem cupons disponíveis e/ou utilizados</Text>
+          ) : (
+            shown.map((coupon, index) => (
+              <Fragment key={`${coupon.id}-${index}`}>
+                {index > 0 ? <View style={styles.rule} /> : null}
+                <CouponRow coupon={coupon} now={now} />
+              </Fragment>
+            ))
+          )}
+        </Container>
+      )}
+    </ScrollView>
+  );
+}
+
+function CouponRow({ coupon, now }: { coupon: VoucherRecord; now: Date }) {
+  const state = couponState(coupon, now);
+  return (
+    <View style={styles.row}>
+      <View style={styles.line}>
+        <Text
+          style={styles.code}
+        >{`Cupom: ${String(coupon.voucher_code ?? '').toUpperCase()}`}</Text>
+        <View style={styles.right}>
+          <Text style={[styles.state, { color: state.color }]}>{state.label}</Text>
+          <Text style={[styles.discount, { color: state.color }]}>{couponDiscount(coupon)}</Text>
+        </View>
+      </View>
+      <View style={styles.line}>
+        <Text
+          isSecondary
+          style={styles.left}
+        >{`Criado em: ${formatShortDate(coupon.createdAt)}`}</Text>
+        <Text isSecondary style={styles.rightText}>
+          {couponDateLine(coupon, now)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12 },
+  card: { backgroundColor: 'white', borderRadius: 10, padding: 16 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d5d5d5', marginVertical: 12 },
+  row: { gap: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  code: { flex: 6, fontWeight: '600' },
+  right: { flex: 4, alignItems: 'flex-end' },
+  state: { fontWeight: '600', fontSize: 16, textAlign: 'right' },
+  discount: { fontSize: 13, textAlign: 'right' },
+  left: { flex: 1 },
+  rightText: { flex: 1, textAlign: 'right' },
+});

@@ -1,0 +1,89 @@
+// The dialog where the member types how much cashback to redeem.
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { brFormatNumber } from '../../../components/brFormatNumber';
+import { Button } from '../../../components/Button';
+import { MaskedInput } from '../../../components/MaskedInput';
+import { SafeAreaView } from '../../../components/SafeAreaView';
+import { Text } from '../../../components/Text';
+
+export type AmountDialogProps = {
+  visible: boolean;
+  balance: number | undefined;
+  amountText: string;
+  onChangeAmount: (text: string) => void;
+  busy: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  /** The system back action (and Escape on the web build). */
+  onRequestClose: () => void;
+};
+
+export function AmountDialog({
+  visible,
+  balance,
+  amountText,
+  onChangeAmount,
+  busy,
+  onConfirm,
+  onCancel,
+  onRequestClose,
+}: AmountDialogProps) {
+  return (
+    <Modal visible={visible} animationType="fade" transparent onRequestClose={onRequestClose}>
+      <SafeAreaView style={styles.page}>
+        <View style={styles.body}>
+          <Text style={styles.title}>Quanto deseja resgatar?</Text>
+          <Text style={styles.label}>Saldo atual</Text>
+          <Text isBold style={styles.balance}>{`R$ ${brFormatNumber(balance ?? 0)}`}</Text>
+          <Text style={styles.label}>Informe o valor de resgate</Text>
+          <View style={styles.fieldBox}>
+            <MaskedInput
+              type="money"
+              options={{ unit: 'R$' }}
+              value={amountText}
+              onChangeText={(masked) => onChangeAmount(masked)}
+              keyboardType="number-pad"
+              placeholder="R$ 0,00"
+              placeholderTextColor="#8a8a8a"
+              accessibilityLabel="Informe o valor de resgate"
+              style={styles.field}
+            />
+          </View>
+        </View>
+        <View style={styles.footer}>
+          <Button isFullWidth isLoading={busy} onPress={onConfirm} style={styles.confirm}>
+            <Text isWhite isBold style={styles.confirmText}>
+              Confirmar
+            </Text>
+          </Button>
+          <Button isFullWidth isTransparent onPress={onCancel}>
+            <Text>Cancelar</Text>
+          </Button>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f5f8', padding: 20 },
+  body: { flex: 1 },
+  title: { fontSize: 30, fontWeight: '500', textAlign: 'left', marginTop: 20, marginBottom: 24 },
+  label: { color: 'grey', marginTop: 16 },
+  balance: { fontSize: 28, marginTop: 4 },
+  fieldBox: {
+    marginTop: 8,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  field: { fontSize: 20, textAlign: 'center', height: 56, color: '#333333' },
+  footer: { gap: 8 },
+  confirm: { height: 65 },
+  confirmText: { fontSize: 18 },
+});

@@ -1,0 +1,78 @@
+// The redemption card with the QR code that the cashier scans.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Text } from '../../../components/Text';
+import { logger } from '../../../platform/logger';
+import { memberName, type RedemptionMember } from './RedemptionLink';
+
+export type QrDialogProps = {
+  visible: boolean;
+  member: RedemptionMember | null;
+  /** The amount as the member typed it, shown on the card. */
+  amountText: string;
+  link: string;
+  onClose: () => void;
+};
+
+export function QrDialog({ visible, member, amountText, link, onClose }: QrDialogProps) {
+  return (
+    <Modal visible={visible} animationType="fade" transparent onRequestClose={onClose}>
+      {/* Any touch anywhere closes the card; not one button, so a screen reader still reads
+          the card's lines. The back action closes it too. */}
+      <Pressable style={styles.fill} onPress={onClose} accessible={false}>
+        <LinearGradient
+          colors={['#6454ca', '#e05297']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.gradient}
+        >
+          <View style={styles.card}>
+            <Text style={styles.title}>UTILIZAR CASHBACK</Text>
+            <View
+              style={styles.code}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="QR Code de resgate"
+            >
+              <QRCode
+                value={link}
+                size={180}
+                ecl="M"
+                quietZone={8}
+                onError={() => logger.warn('redemption QR code could not be drawn')}
+              />
+            </View>
+            <Text style={styles.line}>{`Cliente: ${memberName(member).trim()}`}</Text>
+            <Text style={styles.line}>{`CPF: ${member?.document ?? ''}`}</Text>
+            <Text isBold style={styles.amount}>
+              {amountText}
+            </Text>
+            <Text isSecondary isCenter style={styles.hint}>
+              Apresente este QR Code no caixa
+            </Text>
+          </View>
+        </LinearGradient>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: '90%',
+    backgroundColor: 'white',
+    borderRadius: 20,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  title: { fontSize: 28, color: 'black', textAlign: 'center' },
+  code: { marginVertical: 20 },
+  line: { marginTop: 4, textAlign: 'center' },
+  amount: { fontSize: 26, marginTop: 12, textAlign: 'center' },
+  hint: { marginTop: 12, color: 'grey' },
+});

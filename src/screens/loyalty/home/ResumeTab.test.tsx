@@ -1,0 +1,228 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { config } from '../../../platform/config';
+import { renderApp } from '../../../../test-utils/renderApp';
+import {
+  startScreenServer,
+  type TestRoute,
+  type TestServer,
+} from '../../../../test-utils/testServer';
+import { ResumeTab } from './ResumeTab';
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+const member = {
+  id: 9,
+  firstName: 'Ana Maria',
+  lastName: "D'Ávila & Filhos #1",
+  document: '529.982.247-25',
+};
+const totals = (cashback: number) => ({
+  status: 200,
+  body: { cashback, total_cashback: 50, total_expired_cashback: 0, total_used_cashback: 0 },
+});
+
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.clearRequests();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  // The app's delays run on a fake clock; RNTL's waitFor moves it while it polls.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+function showBlock(user: TestRoute, balance: TestRoute) {
+  server.setRoute('GET', '/users/current', user);
+  server.setRoute('GET', '/subscribers/total-cashback', balance);
+  return renderApp({ initialRoute: 'Dashboard', screens: { Dashboard: () => <ResumeTab /> } });
+}
+
+const REDEEM = { name: 'Resgatar meus pontos' };
+const qrShown = () => screen.queryByText('UTILIZAR CASHBACK') !== null;
+const qrLink = (): string => screen.UNSAFE_getByType(QRCode).props.value;
+const alertTitles = () => alert.mock.calls.map(([title, message]) => [title, message]);
+
+/** Opens the amount dialog once the balance has come in and types the digits. */
+async function enterAmount(digits: string) {
+  fireEvent.press(await screen.findByRole('button', REDEEM));
+  fireEvent.changeText(screen.getByLabelText('Informe o valor de resgate'), digits);
+}
+
+/** Confirms and lets the 300 ms pass. */
+function confirmAndWait() {
+  fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+  act(() => jest.advanceTimersByTime(300));
+}
+
+describe('redemption block', () => {
+  it('asks for the account and the balance at once', async () => {
+    // the account never answers, yet the balance arrives and the button shows
+    showBlock({ status: 200, noAnswer: 'hang' }, totals(10));
+    expect(await screen.findByRole('button', REDEEM)).toBeTruthy();
+    expect(server.requests.map((r) => r.path).sort()).toEqual([
+      '/subscribers/total-cashback',
+      '/users/current',
+    ]);
+  });
+
+  it.each([
+    { what: 'a balance of 0', balance: totals(0) },
+    { what: 'a failed balance load', balance: { status: 500 } },
+    { what: 'a balance that is not a number', balance: { status: 200, body: { cashback: '10' } } },
+  ])('offers no redemption for $what, silently', async ({ balance }) => {
+    showBlock({ status: 200, body: member }, balance);
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole('button', REDEEM)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('shows the balance in the amount dialog', async () => {
+    showBlock({ status: 200, body: member }, totals(1234.5));
+    fireEvent.press(await screen.findByRole('button', REDEEM));
+    expect(screen.getByText('Quanto deseja resgatar?')).toBeTruthy();
+    expect(screen.getByText('Saldo atual')).toBeTruthy();
+    expect(screen.getByText('R$ 1.234,50')).toBeTruthy();
+    expect(screen.getByPlaceholderText('R$ 0,00')).toBeTruthy();
+  });
+
+  it.each([
+    { balance: 10, typed: '1001', alertTitle: 'O valor é maior que seu saldo' },
+    { balance: 10, typed: '', alertTitle: 'Por favor, informe um valor' },
+    { balance: 10, typed: '000', alertTitle: 'Por favor, informe um valor' },
+    { balance: 10, typed: '0,00', alertTitle: 'Por favor, informe um valor' },
+    { balance: 1234.55, typed: '123456', alertTitle: 'O valor é maior que seu saldo' },
+  ])(
+    'refuses $typed against a balance of $balance: "$alertTitle"',
+    async ({ balance, typed, alertTitle }) => {
+      showBlock({ status: 200, body: member }, totals(balance));
+      await enterAmount(typed);
+
+      confirmAndWait();
+
+      expect(alertTitles()).toEqual([[alertTitle, undefined]]);
+      expect(qrShown()).toBe(false);
+      // the dialog stays, with the spinner gone
+      expect(screen.getByText('Quanto deseja resgatar?')).toBeTruthy();
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+    },
+  );
+
+  it.each([
+    { balance: 10, typed: '1000', shown: 'R$ 10,00', points: '10.00' },
+    { balance: 1234.56, typed: '123456', shown: 'R$ 1.234,56', points: '1234.56' },
+    { balance: 5000, typed: '123456', shown: 'R$ 1.234,56', points: '1234.56' },
+  ])(
+    'opens the QR card for $shown against $balance 300 ms after confirming',
+    async ({ balance, typed, shown, points }) => {
+      showBlock({ status: 200, body: member }, totals(balance));
+      await enterAmount(typed);
+      expect(screen.getByDisplayValue(shown)).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+      act(() => jest.advanceTimersByTime(299));
+      expect(qrShown()).toBe(false);
+      expect(screen.getByLabelText('Carregando')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+
+      expect(qrShown()).toBe(true);
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+      expect(alert).not.toHaveBeenCalled();
+      expect(screen.getByText("Cliente: Ana Maria D'Ávila & Filhos #1")).toBeTruthy();
+      expect(screen.getByText('CPF: 529.982.247-25')).toBeTruthy();
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+      expect(screen.getByText('Apresente este QR Code no caixa')).toBeTruthy();
+
+      const link = qrLink();
+      expect(link).toBe(
+        `${config.validatorUrl}?name=Ana%20Maria%20D'%C3%81vila%20%26%20Filhos%20%231` +
+          `&document=529.982.247-25&points=${points}`,
+      );
+      // nothing was sent to redeem: the cashier's page does that
+      expect(server.requests).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    { how: 'a touch', close: () => fireEvent.press(screen.getByText('CPF: 529.982.247-25')) },
+    {
+      how: 'the back action',
+      close: () => fireEvent(screen.getByText('UTILIZAR CASHBACK'), 'requestClose'),
+    },
+    {
+      // Escape on the web build while the card is still fading in reaches the dialog beneath
+      how: 'a close request that reaches the amount dialog',
+      close: () => fireEvent(screen.getByText('Quanto deseja resgatar?'), 'requestClose'),
+    },
+  ])('closing the QR card by $how leaves the amount dialog with its amount', async ({ close }) => {
+    showBlock({ status: 200, body: member }, totals(10));
+    await enterAmount('750');
+    confirmAndWait();
+    const firstLink = qrLink();
+
+    act(() => close());
+
+    expect(qrShown()).toBe(false);
+    expect(screen.getByText('Quanto deseja resgatar?')).toBeTruthy();
+    expect(screen.getByDisplayValue('R$ 7,50')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    act(() => jest.advanceTimersByTime(300));
+    expect(qrShown()).toBe(true);
+    expect(qrLink()).toBe(firstLink);
+  });
+
+  it('a close request during the wait cancels the card and keeps the dialog', async () => {
+    showBlock({ status: 200, body: member }, totals(10));
+    await enterAmount('500');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    act(() => jest.advanceTimersByTime(100));
+
+    fireEvent(screen.getByText('Quanto deseja resgatar?'), 'requestClose');
+    act(() => jest.advanceTimersByTime(500));
+
+    expect(qrShown()).toBe(false);
+    expect(screen.getByText('Quanto deseja resgatar?')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+
+  it.each([
+    {
+      how: '"Cancelar"',
+      close: () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' })),
+    },
+    {
+      how: 'the back action',
+      close: () => fireEvent(screen.getByText('Quanto deseja resgatar?'), 'requestClose'),
+    },
+  ])('$how closes the amount dialog; the amount is still there on reopening', async ({ close }) => {
+    showBlock({ status: 200, body: member }, totals(10));
+    await enterAmount('250');
+
+    act(() => close());
+    expect(screen.queryByText('Quanto deseja resgatar?')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', REDEEM));
+    expect(screen.getByDisplayValue('R$ 2,50')).toBeTruthy();
+  });
+
+  it('without the account the card shows its labels alone and the link empty values', async () => {
+    showBlock({ status: 500 }, totals(10));
+    await enterAmount('500');
+    confirmAndWait();
+
+    expect(screen.getByText('Cliente:')).toBeTruthy();
+    expect(screen.getByText('CPF:')).toBeTruthy();
+    expect(qrLink()).toBe(`${config.validatorUrl}?name=%20&document=&points=5.00`);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,76 @@
+// One plan of the club as a card: name, rate, range, period and, when it has them, benefits.
+import { StyleSheet, View } from 'react-native';
+
+import { brFormatNumber } from '../../../components/brFormatNumber';
+import { Icon } from '../../../components/Icon';
+import { Text } from '../../../components/Text';
+import type { PlanRecord } from '../../../services';
+import { lightTheme } from '../../../theme';
+
+export function Level({ plan }: { plan: PlanRecord }) {
+  const benefits: unknown = plan.benefits;
+  return (
+    <View style={styles.card}>
+      <View style={styles.body}>
+        <Text isHeadingTitle isBold role="heading">
+          {plan.name}
+        </Text>
+        <Text isHeadingTitle isBold isPrimary>{`${plan.cashback ?? ''}% Cashback`}</Text>
+        <Text style={styles.range}>
+          {`Consumo necessário: R$ ${brFormatNumber(plan.start_value)} até ${brFormatNumber(plan.end_value)}`}
+        </Text>
+        <Text style={styles.range}>Período de 365 dias corridos a partir da entrada no plano.</Text>
+      </View>
+      {Array.isArray(benefits) ? (
+        <View style={styles.band}>
+          <View style={styles.tab}>
+            <Text isWhite isBold>
+              Benefícios
+            </Text>
+          </View>
+          {benefits.map((benefit: Partial<PlanRecord['benefits'][number]> | null, index) => (
+            <View key={`${benefit?.id ?? ''}-${index}`} style={styles.benefit}>
+              <Icon name="check" size={18} light color="white" />
+              <Text isWhite style={styles.benefitText}>
+                {String(benefit?.benefits ?? '')}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const purple = lightTheme.colors.purple_600;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  body: { padding: 16, gap: 6 },
+  range: { fontSize: 16, color: purple },
+  band: {
+    backgroundColor: '#2f2762',
+    marginTop: 20,
+    paddingTop: 24,
+    paddingBottom: 14,
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  tab: {
+    position: 'absolute',
+    top: -14,
+    left: 16,
+    backgroundColor: purple,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  benefit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  benefitText: { flex: 1 },
+});

@@ -1,0 +1,129 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { renderApp } from '../../../../test-utils/renderApp';
+import {
+  startScreenServer,
+  type TestRoute,
+  type TestServer,
+} from '../../../../test-utils/testServer';
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.clearRequests();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alert.mockRestore());
+
+const PERIOD = 'Período de 365 dias corridos a partir da entrada no plano.';
+
+function showPlans(answer: TestRoute) {
+  server.setRoute('GET', '/plans', answer);
+  return renderApp({ initialRoute: 'PlansScreen' });
+}
+
+/** Every text of the page below the header, in reading order. */
+function pageTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: ReactTestRendererJSON | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (node.type === 'Text') {
+      out.push((node.children ?? []).filter((c) => typeof c === 'string').join(''));
+      return;
+    }
+    for (const child of node.children ?? []) walk(child);
+  };
+  const tree = screen.toJSON();
+  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
+  // the header's title comes first; icon glyphs carry no text
+  return out.slice(out.indexOf('Planos') + 1).filter((text) => !/^[\uE000-\uF8FF]*$/.test(text));
+}
+
+const plan = (fields: Record<string, unknown>) => ({
+  id: 1,
+  name: 'Plano',
+  short_description: 'curta',
+  description: 'longa',
+  cashback: 5,
+  start_value: 0,
+  end_value: 100,
+  position: 1,
+  ...fields,
+});
+
+describe('plans', () => {
+  it('shows each plan as received: name, rate, range, period and the benefits band', async () => {
+    showPlans({
+      status: 200,
+      body: {
+        plans: [
+          plan({
+            id: 3,
+            name: 'Velmora Ouro',
+            cashback: 10,
+            start_value: 6000,
+            end_value: 1000000,
+            position: 3,
+            benefits: [
+              { id: 7, benefits: 'Sobremesa da casa' },
+              { id: 8, benefits: 'Rodízio no aniversário' },
+            ],
+          }),
+          plan({ id: 1, name: 'Velmora Bronze', start_value: 0, end_value: 2999.99, position: 1 }),
+          plan({
+            id: 2,
+            name: 'Velmora Prata',
+            cashback: 8,
+            start_value: 3000,
+            end_value: 5999.99,
+            position: 2,
+            benefits: [],
+          }),
+        ],
+      },
+    });
+
+    await screen.findByText('Velmora Ouro');
+    expect(pageTexts()).toEqual([
+      'Velmora Ouro',
+      '10% Cashback',
+      'Consumo necessário: R$ 6.000,00 até 1.000.000,00',
+      PERIOD,
+      'Benefícios',
+      'Sobremesa da casa',
+      'Rodízio no aniversário',
+      'Velmora Bronze',
+      '5% Cashback',
+      'Consumo necessário: R$ 0,00 até 2.999,99',
+      PERIOD,
+      // no benefits field: no band
+      'Velmora Prata',
+      '8% Cashback',
+      'Consumo necessário: R$ 3.000,00 até 5.999,99',
+      PERIOD,
+      // an empty list: the band with its tab alone
+      'Benefícios',
+    ]);
+    expect(screen.queryByText('curta')).toBeNull();
+    expect(screen.queryByText('longa')).toBeNull();
+  });
+
+  it.each([
+    { what: 'a failed load', answer: { status: 500 } },
+    { what: 'no answer', answer: { status: 0, noAnswer: 'drop' as const } },
+    { what: 'a body without plans', answer: { status: 200, body: { plans: null } } },
+  ])('$what leaves the page empty without a message', async ({ answer }) => {
+    showPlans(answer);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pageTexts()).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

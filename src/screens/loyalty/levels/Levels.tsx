@@ -1,0 +1,37 @@
+// Every plan of the club, in the order the backend sends them.
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { usePlans, type PlanRecord } from '../../../services';
+import { Level } from './Level';
+
+export function Levels() {
+  const plansApi = usePlans();
+  const [plans, setPlans] = useState<PlanRecord[]>([]);
+
+  const getPlansData = useEffectEvent(() => {
+    void plansApi.getPlans().then((result) => {
+      const list: unknown = result.data?.data?.plans;
+      // A failed load or an odd body leaves the page empty.
+      if (Array.isArray(list)) {
+        setPlans(
+          list.filter((plan): plan is PlanRecord => plan !== null && typeof plan === 'object'),
+        );
+      }
+    });
+  });
+
+  useEffect(() => {
+    getPlansData();
+  }, []);
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      {plans.map((plan, index) => (
+        <Level key={`${plan.id}-${index}`} plan={plan} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { padding: 16, gap: 24 } });
