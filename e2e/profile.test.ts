@@ -91,7 +91,7 @@ describe('profile and support', () => {
     await changed.getByRole('button', { name: 'OK' }).click();
 
     // out of the app, then in again: the old password is refused, the new one lets in
-    await page.getByLabel('Voltar').click();
+    await page.getByLabel('Voltar').last().click();
     await page.getByRole('button', { name: 'Sair da conta' }).click();
     const leave = await alertSays(page, 'Você tem certeza que deseja sair?');
     await leave.getByRole('button', { name: 'OK' }).click();
@@ -154,7 +154,8 @@ describe('profile and support', () => {
     await page.getByText('Excluir minha conta').click();
     const confirm = await alertSays(page, 'Você tem certeza que deseja excluir sua conta?');
     await confirm.getByRole('button', { name: 'OK' }).click();
-    await alertSays(page, 'Seu usuário foi excluído com sucesso');
+    const deleted = await alertSays(page, 'Seu usuário foi excluído com sucesso');
+    await deleted.getByRole('button', { name: 'OK' }).click();
 
     await welcome(page).waitFor();
     await page.getByText('Excluir minha conta').waitFor({ state: 'detached' });

@@ -32,14 +32,10 @@ const titled = (title: string): NativeStackNavigationOptions => ({
 
 /** Each root route's header, as on Android. */
 export const rootRouteOptions: Record<RootRouteName, NativeStackNavigationOptions> = {
-  Auth: {
-    headerTransparent: true,
-    title: '',
-    headerBackButtonDisplayMode: 'minimal',
-    // No room for a status bar above the header. native-stack's types lack this option, but on
-    // the web it hands every option on to the header it draws, which honours it.
-    ...({ headerStatusBarHeight: 0 } as NativeStackNavigationOptions),
-  },
+  // Android draws an empty, transparent header here that lets touches through to the sign-in
+  // stack's own header. On the web that header would lie over the sign-in header and take its
+  // clicks (its back button among them), and it shows nothing, so it is not drawn at all.
+  Auth: hidden,
   FidelityDashboard: { headerTransparent: true, title: '', headerBackButtonDisplayMode: 'minimal' },
   WelcomeDashboard: hidden,
   Dashboard: hidden,

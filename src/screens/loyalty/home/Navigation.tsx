@@ -31,6 +31,8 @@ export function Navigation() {
       {entries.map((entry) => (
         <Touchable
           key={entry.route}
+          // named by its label alone: the icon's glyph is no word
+          accessibilityLabel={entry.label}
           onPress={() => moves.navigate(entry.route)}
           style={styles.entry}
         >
