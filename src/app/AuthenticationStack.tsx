@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { useThemeColors } from '../theme';
 import type { AuthStackParamList } from '../navigation/routes';
 import { useScreens } from './screens';
+import { webHeaderBack } from './webHeaderBack';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -27,20 +27,7 @@ export function AuthenticationStack() {
         headerStyle: { backgroundColor: colors.background },
         // The web build draws this header itself; name its back button in Portuguese for
         // screen readers (Android's own header uses the system's localized label).
-        ...(Platform.OS === 'web' && {
-          headerLeft: ({ canGoBack, tintColor }) =>
-            canGoBack ? (
-              <Pressable
-                accessibilityLabel="Voltar"
-                accessibilityRole="button"
-                hitSlop={8}
-                onPress={navigation.goBack}
-                style={styles.back}
-              >
-                <Ionicons name="arrow-back" size={24} color={tintColor ?? colors.text} />
-              </Pressable>
-            ) : null,
-        }),
+        ...(Platform.OS === 'web' && { headerLeft: webHeaderBack(navigation.goBack, colors.text) }),
       })}
     >
       <Stack.Screen
@@ -87,5 +74,3 @@ export function AuthenticationStack() {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ back: { paddingHorizontal: 8, paddingVertical: 4 } });

@@ -1,22 +1,13 @@
 import {
-  NavigationContainer,
-  type InitialState,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
-import {
   createStackNavigator,
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ReactNode, Ref } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { darkTheme, lightTheme } from '../theme';
-import { AlertHost } from '../platform/alert';
 import { AuthenticationStack } from './AuthenticationStack';
+import { RootFrame, type RootNavigationProps } from './RootFrame';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreens } from './screens';
-import { useThemeContext } from './ThemeContext';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -31,29 +22,14 @@ const titled = (title: string): StackNavigationOptions => ({
   headerBackButtonDisplayMode: 'minimal',
 });
 
-export type RootNavigationProps = {
-  /** For tests that start elsewhere than the welcome screen; the app starts at the beginning. */
-  initialState?: InitialState;
-  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
-  /** Drawn over every screen (the app's review prompt). */
-  overlay?: ReactNode;
-};
+export type { RootNavigationProps };
 
-export function RootNavigation({ initialState, navigationRef, overlay }: RootNavigationProps = {}) {
-  const { theme } = useThemeContext();
-  const palette = theme === 'light' ? lightTheme : darkTheme;
-  const background = palette.colors.background;
+export function RootNavigation(props: RootNavigationProps = {}) {
   const screens = useScreens();
 
   return (
-    // No `linking` on purpose: route params carry passwords and must never reach the web
-    // address bar or the browser history.
-    <NavigationContainer theme={palette} initialState={initialState} ref={navigationRef}>
-      <View testID="app-root" style={[styles.root, { backgroundColor: background }]}>
-        <StatusBar
-          backgroundColor={background}
-          barStyle={palette === lightTheme ? 'dark-content' : 'light-content'}
-        />
+    <RootFrame {...props}>
+      {() => (
         <Stack.Navigator initialRouteName="Auth" screenOptions={rootOptions}>
           <Stack.Screen
             name="Auth"
@@ -102,12 +78,7 @@ export function RootNavigation({ initialState, navigationRef, overlay }: RootNav
             options={titled('Central de ajuda')}
           />
         </Stack.Navigator>
-        {overlay}
-        {/* Last, so the web build's alert dialogs sit above every screen and dialog. */}
-        <AlertHost />
-      </View>
-    </NavigationContainer>
+      )}
+    </RootFrame>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,25 +2,16 @@
 // transition); on the web that stack would bring react-native-gesture-handler and hammerjs along
 // for swipe gestures nobody makes with a mouse, so the same routes and headers run on
 // native-stack here, which draws its headers with plain views on the web.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  NavigationContainer,
-  type InitialState,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ReactNode, Ref } from 'react';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { darkTheme, lightTheme } from '../theme';
-import { AlertHost } from '../platform/alert';
 import { AuthenticationStack } from './AuthenticationStack';
+import { RootFrame, type RootNavigationProps } from './RootFrame';
 import type { RootRouteName, RootStackParamList } from '../navigation/routes';
 import { useScreens, type ScreenMap } from './screens';
-import { useThemeContext } from './ThemeContext';
+import { webHeaderBack } from './webHeaderBack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,50 +44,22 @@ export function rootScreenOptions(
   return ({ navigation }) => ({
     presentation: 'modal',
     animation: 'fade_from_bottom',
-    // native-stack has no back-button label option: name the back button for screen readers
-    // here, as the sign-in stack does.
-    headerLeft: ({ canGoBack, tintColor }) =>
-      canGoBack ? (
-        <Pressable
-          accessibilityLabel="Voltar"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={navigation.goBack}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={tintColor ?? text} />
-        </Pressable>
-      ) : null,
+    headerLeft: webHeaderBack(navigation.goBack, text),
   });
 }
 
-export type RootNavigationProps = {
-  /** For tests that start elsewhere than the welcome screen; the app starts at the beginning. */
-  initialState?: InitialState;
-  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
-  /** Drawn over every screen (the app's review prompt). */
-  overlay?: ReactNode;
-};
+export type { RootNavigationProps };
 
 const routeOrder = Object.keys(rootRouteOptions) as RootRouteName[];
 
-export function RootNavigation({ initialState, navigationRef, overlay }: RootNavigationProps = {}) {
-  const { theme } = useThemeContext();
-  const palette = theme === 'light' ? lightTheme : darkTheme;
-  const background = palette.colors.background;
+export function RootNavigation(props: RootNavigationProps = {}) {
   const screens = useScreens();
   const componentOf = (name: RootRouteName) =>
     name === 'Auth' ? AuthenticationStack : screens[name as keyof ScreenMap];
 
   return (
-    // No `linking` on purpose: route params carry passwords and must never reach the web
-    // address bar or the browser history.
-    <NavigationContainer theme={palette} initialState={initialState} ref={navigationRef}>
-      <View testID="app-root" style={[styles.root, { backgroundColor: background }]}>
-        <StatusBar
-          backgroundColor={background}
-          barStyle={palette === lightTheme ? 'dark-content' : 'light-content'}
-        />
+    <RootFrame {...props}>
+      {(palette) => (
         <Stack.Navigator
           initialRouteName="Auth"
           screenOptions={rootScreenOptions(palette.colors.text)}
@@ -110,15 +73,7 @@ export function RootNavigation({ initialState, navigationRef, overlay }: RootNav
             />
           ))}
         </Stack.Navigator>
-        {overlay}
-        {/* Last, so the web build's alert dialogs sit above every screen and dialog. */}
-        <AlertHost />
-      </View>
-    </NavigationContainer>
+      )}
+    </RootFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  back: { paddingHorizontal: 8, paddingVertical: 4 },
-});

@@ -1,0 +1,52 @@
+// What surrounds the root stack on every platform: the navigation container with the palette in
+// force, the status bar, the overlay (the review prompt) and the web build's alert host.
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import type { ReactNode, Ref } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/routes';
+import { AlertHost } from '../platform/alert';
+import { darkTheme, lightTheme, type Palette } from '../theme';
+import { useThemeContext } from './ThemeContext';
+
+export type RootNavigationProps = {
+  /** For tests that start elsewhere than the welcome screen; the app starts at the beginning. */
+  initialState?: InitialState;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+  /** Drawn over every screen (the app's review prompt). */
+  overlay?: ReactNode;
+};
+
+export function RootFrame({
+  initialState,
+  navigationRef,
+  overlay,
+  children,
+}: RootNavigationProps & { children: (palette: Palette) => ReactNode }) {
+  const { theme } = useThemeContext();
+  const palette = theme === 'light' ? lightTheme : darkTheme;
+  const background = palette.colors.background;
+
+  return (
+    // No `linking` on purpose: route params carry passwords and must never reach the web
+    // address bar or the browser history.
+    <NavigationContainer theme={palette} initialState={initialState} ref={navigationRef}>
+      <View testID="app-root" style={[styles.root, { backgroundColor: background }]}>
+        <StatusBar
+          backgroundColor={background}
+          barStyle={palette === lightTheme ? 'dark-content' : 'light-content'}
+        />
+        {children(palette)}
+        {overlay}
+        {/* Last, so the web build's alert dialogs sit above every screen and dialog. */}
+        <AlertHost />
+      </View>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

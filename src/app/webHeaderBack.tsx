@@ -1,0 +1,25 @@
+// The back button that the web build's headers draw: native-stack has no option for its
+// accessible name, so it is drawn here, named "Voltar" for screen readers.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+type HeaderLeftProps = { canGoBack?: boolean; tintColor?: string };
+
+export function webHeaderBack(goBack: () => void, color: string) {
+  return function HeaderBack({ canGoBack, tintColor }: HeaderLeftProps) {
+    if (!canGoBack) return null;
+    return (
+      <Pressable
+        accessibilityLabel="Voltar"
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={goBack}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={24} color={tintColor ?? color} />
+      </Pressable>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ back: { paddingHorizontal: 8, paddingVertical: 4 } });
