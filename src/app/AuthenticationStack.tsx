@@ -28,6 +28,8 @@ export function AuthenticationStack() {
         // The web build draws this header itself; name its back button in Portuguese for
         // screen readers (Android's own header uses the system's localized label).
         ...(Platform.OS === 'web' && {
+          // no title on these headers: no empty heading element either
+          headerTitle: () => null,
           headerLeft: ({ canGoBack, tintColor }) =>
             canGoBack ? (
               <Pressable

@@ -30,17 +30,24 @@ const titled = (title: string): NativeStackNavigationOptions => ({
   headerBackButtonDisplayMode: 'minimal',
 });
 
+// A header without a title draws no heading element at all (an empty one confuses screen readers).
+const noTitle = { title: '', headerTitle: () => null } as const;
+
 /** Each root route's header, as on Android. */
 export const rootRouteOptions: Record<RootRouteName, NativeStackNavigationOptions> = {
   Auth: {
     headerTransparent: true,
-    title: '',
+    ...noTitle,
     headerBackButtonDisplayMode: 'minimal',
     // No room for a status bar above the header. native-stack's types lack this option, but on
     // the web it hands every option on to the header it draws, which honours it.
     ...({ headerStatusBarHeight: 0 } as NativeStackNavigationOptions),
   },
-  FidelityDashboard: { headerTransparent: true, title: '', headerBackButtonDisplayMode: 'minimal' },
+  FidelityDashboard: {
+    headerTransparent: true,
+    ...noTitle,
+    headerBackButtonDisplayMode: 'minimal',
+  },
   WelcomeDashboard: hidden,
   Dashboard: hidden,
   EditProfileScreen: titled('Editar perfil'),
@@ -95,8 +102,15 @@ export function RootNavigation({ initialState, navigationRef, overlay }: RootNav
   return (
     // No `linking` on purpose: route params carry passwords and must never reach the web
     // address bar or the browser history.
-    <NavigationContainer theme={palette} initialState={initialState} ref={navigationRef}>
-      <View testID="app-root" style={[styles.root, { backgroundColor: background }]}>
+    <NavigationContainer
+      theme={palette}
+      initialState={initialState}
+      ref={navigationRef}
+      // the tab's title: the screen's own, else the app's name (never an empty title)
+      documentTitle={{ formatter: (options) => options?.title || 'Velmora App' }}
+    >
+      {/* One landmark around the app, so that every screen's content lies in one. */}
+      <View role="main" testID="app-root" style={[styles.root, { backgroundColor: background }]}>
         <StatusBar
           backgroundColor={background}
           barStyle={palette === lightTheme ? 'dark-content' : 'light-content'}
