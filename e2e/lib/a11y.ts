@@ -5,18 +5,12 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { pageHelpers } from './browser';
+
 const axeSource = readFileSync(
   join(__dirname, '..', '..', 'node_modules', 'axe-core', 'axe.min.js'),
   'utf8',
 );
-
-/**
- * The journeys run through tsx, whose compiler names inner functions with a `__name` helper
- * that the page does not have: give it one before handing the page a function.
- */
-async function pageHelpers(page: Page): Promise<void> {
-  await page.evaluate('globalThis.__name ??= (fn) => fn');
-}
 
 export type Finding = { rule: string; impact: string; help: string; targets: string[] };
 
