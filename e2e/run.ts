@@ -1,14 +1,15 @@
 // Browser journeys: builds the web export against a stand-in backend on a free port, serves
 // it, and runs every journey file (node's test runner) in Debian's Chromium.
 // Flags: --port N / E2E_PORT (web), --backend-port N / E2E_BACKEND_PORT, --only NAME, --no-build.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { copyWebAssets } from '../scripts/copy-web-assets';
 import { applyContentSecurityPolicy } from '../scripts/webCsp';
 import { chromiumPath } from './lib/browser';
-import { freePort, waitForHttp } from './lib/ports';
+import { freePort } from './lib/ports';
+import { serveControl, standInProcess } from './lib/standIn';
 import { serveStatic } from './lib/staticServer';
 
 const root = resolve(__dirname, '..');
@@ -52,21 +53,15 @@ async function main(): Promise<number> {
     applyContentSecurityPolicy(distDir, buildEnv);
   }
 
-  const children: ChildProcess[] = [];
-  const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
-  process.on('exit', stopAll);
-
-  const backendProcess = spawn(
-    bin('tsx'),
-    ['dev-backend/src/cli.ts', '--memory', '--port', String(backendPort)],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NODE_ENV: 'development' },
-    },
-  );
-  children.push(backendProcess);
-  await waitForHttp(`${backendUrl}/plans`);
+  const standIn = standInProcess(root, backendPort);
+  process.on('exit', () => void standIn.stop());
+  await standIn.start();
+  const control = await serveControl(standIn, await freePort());
+  const controlAddress = control.address();
+  const controlUrl =
+    controlAddress && typeof controlAddress === 'object'
+      ? `http://127.0.0.1:${controlAddress.port}`
+      : '';
   const web = await serveStatic(distDir, webPort);
 
   const only = flag('only');
@@ -83,13 +78,19 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl },
+        env: {
+          ...process.env,
+          E2E_APP_URL: appUrl,
+          E2E_BACKEND_URL: backendUrl,
+          E2E_CONTROL_URL: controlUrl,
+        },
       },
     );
     runner.on('exit', (status) => resolveCode(status ?? 1));
   });
   web.close();
-  stopAll();
+  control.close();
+  await standIn.stop();
   return code;
 }
 

@@ -2,6 +2,7 @@
 // scripts, styles, fonts and images from the page's own origin only, WebAssembly compiled from
 // its own files ('wasm-unsafe-eval'; the animation player's WASM is served by the page), and
 // connections only to the page itself and the configured backend, validator and version check.
+// The same step sets the page's language to pt-BR (Expo's template says "en").
 //
 // Styles: the export's own inline reset is allowed by its hash, and so is an empty <style>,
 // because react-native-web (and expo-font) create an empty element and fill its sheet through
@@ -64,6 +65,16 @@ export function withPolicy(html: string, origins: readonly string[]): string {
   return page.slice(0, at) + meta + page.slice(at);
 }
 
+/** The page's language: the app speaks Brazilian Portuguese, whatever the template says. */
+export function withLanguage(html: string, lang = 'pt-BR'): string {
+  const tag = /<html\b[^>]*>/i.exec(html);
+  if (!tag) throw new Error('the page has no <html> element');
+  const withLang = /\slang="[^"]*"/i.test(tag[0])
+    ? tag[0].replace(/\slang="[^"]*"/i, ` lang="${lang}"`)
+    : tag[0].replace(/^<html/i, `<html lang="${lang}"`);
+  return html.slice(0, tag.index) + withLang + html.slice(tag.index + tag[0].length);
+}
+
 /** Writes the policy into every page of a web export; returns the pages changed. */
 export function applyContentSecurityPolicy(distDir: string, env: ConfigEnv): string[] {
   // the settings as the exported build reads them (a release build: no development leniency
@@ -72,7 +83,7 @@ export function applyContentSecurityPolicy(distDir: string, env: ConfigEnv): str
   const pages = readdirSync(distDir).filter((name) => name.endsWith('.html'));
   for (const name of pages) {
     const file = join(distDir, name);
-    writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), origins));
+    writeFileSync(file, withLanguage(withPolicy(readFileSync(file, 'utf8'), origins)));
   }
   return pages;
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { connectOrigins, EMPTY_STYLE_HASH, withPolicy } from '../scripts/webCsp';
+import { connectOrigins, EMPTY_STYLE_HASH, withLanguage, withPolicy } from '../scripts/webCsp';
 
 const RESET = '\n      html, body { height: 100%; }\n    ';
 const PAGE = `<!DOCTYPE html>
@@ -57,5 +57,27 @@ describe('the web page policy', () => {
         versionCheckUrl: 'https://versions.example.com:8443/check',
       }),
     ).toEqual(['https://api.velmora.com.br', 'https://versions.example.com:8443']);
+  });
+});
+
+describe('the web page language', () => {
+  it.each([
+    ['replaces the template’s language', '<html lang="en">', '<html lang="pt-BR">'],
+    ['adds one where there is none', '<html>', '<html lang="pt-BR">'],
+    [
+      'keeps the other attributes',
+      '<html class="x" lang="en-US" dir="ltr">',
+      '<html class="x" lang="pt-BR" dir="ltr">',
+    ],
+  ])('%s', (_name, tag, expected) => {
+    const page = PAGE.replace('<html lang="en">', tag);
+    const out = withLanguage(page);
+    expect(out).toContain(expected);
+    expect(out.replace(expected, tag)).toBe(page);
+  });
+
+  it('leaves a body text that mentions lang= alone', () => {
+    const page = PAGE.replace('<div id="root"></div>', '<p>lang="en"</p>');
+    expect(withLanguage(page)).toContain('<p>lang="en"</p>');
   });
 });

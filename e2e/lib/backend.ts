@@ -30,6 +30,21 @@ export const backend = {
     await fetch(`${backend.url()}/__dev/faults`, { method: 'DELETE' });
   },
 
+  /** Stops the stand-in's process: from now on every request is refused. */
+  async stop(): Promise<void> {
+    const res = await fetch(`${env('E2E_CONTROL_URL')}/stand-in/stop`, { method: 'POST' });
+    if (!res.ok) throw new Error(`stand-in not stopped: ${res.status}`);
+  },
+
+  /**
+   * Starts a fresh stand-in on the same port: a new in-memory database (only the seed) and a new
+   * signing secret, so every token handed out before is refused with 401.
+   */
+  async start(): Promise<void> {
+    const res = await fetch(`${env('E2E_CONTROL_URL')}/stand-in/start`, { method: 'POST' });
+    if (!res.ok) throw new Error(`stand-in not started: ${res.status}`);
+  },
+
   async lastSmsCode(phone: string): Promise<string> {
     const res = await fetch(`${backend.url()}/__dev/sms/last?phone=${encodeURIComponent(phone)}`);
     if (!res.ok) throw new Error(`no SMS code for ${phone}: ${res.status}`);

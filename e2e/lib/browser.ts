@@ -49,3 +49,11 @@ export function env(name: string): string {
   if (!value) throw new Error(`${name} is not set: run the journeys through "npm run test:e2e".`);
   return value;
 }
+
+/**
+ * The journeys run through tsx, whose compiler names inner functions with a `__name` helper
+ * that the page does not have: give it one before handing the page a function.
+ */
+export async function pageHelpers(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+}

@@ -27,7 +27,11 @@ export function AuthenticationStack() {
         headerStyle: { backgroundColor: colors.background },
         // The web build draws this header itself; name its back button in Portuguese for
         // screen readers (Android's own header uses the system's localized label).
-        ...(Platform.OS === 'web' && { headerLeft: webHeaderBack(navigation.goBack, colors.text) }),
+        ...(Platform.OS === 'web' && {
+          // no title on these headers: no empty heading element either
+          headerTitle: () => null,
+          headerLeft: webHeaderBack(navigation.goBack, colors.text),
+        }),
       })}
     >
       <Stack.Screen

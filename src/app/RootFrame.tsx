@@ -34,8 +34,15 @@ export function RootFrame({
   return (
     // No `linking` on purpose: route params carry passwords and must never reach the web
     // address bar or the browser history.
-    <NavigationContainer theme={palette} initialState={initialState} ref={navigationRef}>
-      <View testID="app-root" style={[styles.root, { backgroundColor: background }]}>
+    <NavigationContainer
+      theme={palette}
+      initialState={initialState}
+      ref={navigationRef}
+      // the web tab's title: the screen's own, else the app's name (never an empty title)
+      documentTitle={{ formatter: (options) => options?.title || 'Velmora App' }}
+    >
+      {/* One landmark around the app, so that every screen's content lies in one. */}
+      <View role="main" testID="app-root" style={[styles.root, { backgroundColor: background }]}>
         <StatusBar
           backgroundColor={background}
           barStyle={palette === lightTheme ? 'dark-content' : 'light-content'}

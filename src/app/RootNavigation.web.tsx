@@ -21,13 +21,20 @@ const titled = (title: string): NativeStackNavigationOptions => ({
   headerBackButtonDisplayMode: 'minimal',
 });
 
+// A header without a title draws no heading element at all (an empty one confuses screen readers).
+const noTitle = { title: '', headerTitle: () => null } as const;
+
 /** Each root route's header, as on Android. */
 export const rootRouteOptions: Record<RootRouteName, NativeStackNavigationOptions> = {
   // Android draws an empty, transparent header here that lets touches through to the sign-in
   // stack's own header. On the web that header would lie over the sign-in header and take its
   // clicks (its back button among them), and it shows nothing, so it is not drawn at all.
   Auth: hidden,
-  FidelityDashboard: { headerTransparent: true, title: '', headerBackButtonDisplayMode: 'minimal' },
+  FidelityDashboard: {
+    headerTransparent: true,
+    ...noTitle,
+    headerBackButtonDisplayMode: 'minimal',
+  },
   WelcomeDashboard: hidden,
   Dashboard: hidden,
   EditProfileScreen: titled('Editar perfil'),

@@ -14,7 +14,7 @@ export type DialogProps = ModalProps & {
 /** A fading full-screen modal holding a card: title and divider, content, footer. */
 export function Dialog({ title, isTitleCentered = false, footer, children, ...rest }: DialogProps) {
   return (
-    <Modal animationType="fade" transparent {...rest}>
+    <Modal animationType="fade" transparent accessibilityLabel={title} {...rest}>
       <View style={styles.backdrop}>
         <Container style={styles.card}>
           {title != null && (

@@ -3,6 +3,8 @@ import { screen } from '@testing-library/react-native';
 
 import { darkTheme } from '../theme';
 import { Icon, type IconProps } from './Icon';
+import { Text } from './Text';
+import { Touchable } from './Touchable';
 import { flatStyle, loadIconFonts, renderThemed } from './testing';
 
 beforeAll(loadIconFonts);
@@ -78,5 +80,22 @@ describe('Icon', () => {
   it('takes its default colour from the palette in force', () => {
     renderThemed(<Icon name="user" accessibilityLabel="Perfil" />, darkTheme);
     expect(flatStyle(screen.getByLabelText('Perfil')).color).toBe(darkTheme.colors.text);
+  });
+
+  it('keeps a glyph without a name out of screen readers', () => {
+    renderThemed(
+      <Touchable onPress={() => undefined}>
+        <Icon name="ticket-alt" />
+        <Text>Meus cupons</Text>
+      </Touchable>,
+    );
+    const glyph = glyphOf('fa', 'ticket-alt');
+    expect(screen.queryByText(glyph)).toBeNull();
+    expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('is an image under its name when it has one', () => {
+    renderThemed(<Icon name="user" accessibilityLabel="Perfil" />);
+    expect(screen.getByRole('image', { name: 'Perfil' })).toHaveTextContent(glyphOf('fa', 'user'));
   });
 });

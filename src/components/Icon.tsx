@@ -37,11 +37,17 @@ export function Icon({
 }: IconProps) {
   const colors = useThemeColors();
   const glyphColor = color ?? (isPrimary ? colors.primary : colors.text);
-  const a11y = {
-    accessibilityLabel,
-    accessibilityRole: accessibilityRole ?? (accessibilityLabel ? ('image' as const) : undefined),
-    testID,
-  };
+  // A glyph without a name is decoration: its private-use character must not become part of
+  // the name of the button around it, nor be read out on its own.
+  const a11y = accessibilityLabel
+    ? { accessibilityLabel, accessibilityRole: accessibilityRole ?? ('image' as const), testID }
+    : {
+        accessibilityRole,
+        testID,
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
 
   if (useIonicons) {
     return (

@@ -60,7 +60,8 @@ describe('TextField', () => {
       require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json')
         .phone,
     );
-    const [standard, larger] = screen.getAllByText(phone);
+    // decoration: hidden from screen readers, so found among the hidden elements
+    const [standard, larger] = screen.getAllByText(phone, { includeHiddenElements: true });
     expect(flatStyle(standard)).toMatchObject({ fontSize: 14, marginLeft: 10 });
     expect(flatStyle(larger).fontSize).toBe(20);
     // The icon sits in the row, before the input.

@@ -39,7 +39,13 @@ export function List() {
   );
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView
+      contentContainerStyle={styles.page}
+      // reachable with the keyboard, so the web build's list scrolls with the arrow keys
+      tabIndex={0}
+      role="region"
+      accessibilityLabel="Meus cupons"
+    >
       <Text isHeadingTitle isBold role="heading">
         Meus cupons
       </Text>

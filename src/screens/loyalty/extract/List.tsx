@@ -69,6 +69,10 @@ export function List() {
   return (
     <FlatList
       style={styles.screen}
+      // reachable with the keyboard, so the web build's list scrolls with the arrow keys
+      tabIndex={0}
+      role="region"
+      accessibilityLabel="Meu extrato"
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}

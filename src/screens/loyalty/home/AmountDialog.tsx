@@ -17,6 +17,8 @@ export type AmountDialogProps = {
   onCancel: () => void;
   /** The system back action (and Escape on the web build). */
   onRequestClose: () => void;
+  /** Another dialog (the QR card) lies above this one: hide it from screen readers meanwhile. */
+  covered?: boolean;
 };
 
 export function AmountDialog({
@@ -28,9 +30,18 @@ export function AmountDialog({
   onConfirm,
   onCancel,
   onRequestClose,
+  covered = false,
 }: AmountDialogProps) {
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent
+      onRequestClose={onRequestClose}
+      accessibilityLabel="Quanto deseja resgatar?"
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
       <SafeAreaView style={styles.page}>
         <View style={styles.body}>
           <Text style={styles.title}>Quanto deseja resgatar?</Text>

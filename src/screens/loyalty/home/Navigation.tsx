@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     paddingVertical: 10,
   },
-  entry: { alignItems: 'center', gap: 4, minWidth: 72 },
+  // equal shares of the row: with large system text a label wraps instead of running off
+  entry: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 2 },
   circle: {
     width: 42,
     height: 42,

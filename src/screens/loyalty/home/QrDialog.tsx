@@ -18,10 +18,22 @@ export type QrDialogProps = {
 
 export function QrDialog({ visible, member, amountText, link, onClose }: QrDialogProps) {
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={onClose}>
-      {/* Any touch anywhere closes the card; not one button, so a screen reader still reads
-          the card's lines. The back action closes it too. */}
-      <Pressable style={styles.fill} onPress={onClose} accessible={false}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent
+      onRequestClose={onClose}
+      accessibilityLabel="QR Code de resgate"
+    >
+      {/* Any touch anywhere closes the card. On Android it is not one focusable button, so a
+          screen reader still reads the card's lines one by one; where it is reachable (the web
+          build's keyboard) it is a button named by those lines. The back action closes it too. */}
+      <Pressable
+        style={styles.fill}
+        onPress={onClose}
+        accessible={false}
+        accessibilityRole="button"
+      >
         <LinearGradient
           colors={['#6454ca', '#e05297']}
           start={{ x: 0, y: 0 }}

@@ -161,7 +161,12 @@ describe('redemption block', () => {
     {
       // Escape on the web build while the card is still fading in reaches the dialog beneath
       how: 'a close request that reaches the amount dialog',
-      close: () => fireEvent(screen.getByText('Quanto deseja resgatar?'), 'requestClose'),
+      // (the dialog beneath is hidden from screen readers while the card covers it)
+      close: () =>
+        fireEvent(
+          screen.getByText('Quanto deseja resgatar?', { includeHiddenElements: true }),
+          'requestClose',
+        ),
     },
   ])('closing the QR card by $how leaves the amount dialog with its amount', async ({ close }) => {
     showBlock({ status: 200, body: member }, totals(10));
@@ -202,7 +207,12 @@ describe('redemption block', () => {
     },
     {
       how: 'the back action',
-      close: () => fireEvent(screen.getByText('Quanto deseja resgatar?'), 'requestClose'),
+      // (the dialog beneath is hidden from screen readers while the card covers it)
+      close: () =>
+        fireEvent(
+          screen.getByText('Quanto deseja resgatar?', { includeHiddenElements: true }),
+          'requestClose',
+        ),
     },
   ])('$how closes the amount dialog; the amount is still there on reopening', async ({ close }) => {
     showBlock({ status: 200, body: member }, totals(10));

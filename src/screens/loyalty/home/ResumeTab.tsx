@@ -107,6 +107,7 @@ export function ResumeTab() {
         onConfirm={_onConfirmCouponButtonPressed}
         onCancel={_hideModal}
         onRequestClose={onAmountDialogRequestClose}
+        covered={qrVisible}
       />
       <QrDialog
         visible={amountVisible && qrVisible}
@@ -121,6 +122,6 @@ export function ResumeTab() {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginVertical: 10 },
-  redeem: { width: '92%', height: 45 },
+  redeem: { width: '92%', minHeight: 45 },
   redeemText: { fontSize: 14 },
 });

@@ -26,7 +26,13 @@ export function Levels() {
   }, []);
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView
+      contentContainerStyle={styles.page}
+      // reachable with the keyboard, so the web build's list scrolls with the arrow keys
+      tabIndex={0}
+      role="region"
+      accessibilityLabel="Planos"
+    >
       {plans.map((plan, index) => (
         <Level key={`${plan.id}-${index}`} plan={plan} />
       ))}

@@ -1,0 +1,97 @@
+// Accessibility journeys: axe-core on every main screen of the web build, every pressable
+// element with a role and a name, the page's language, and the button labels on the welcome
+// screen, the login and the home still whole with the system font scale at 200 %.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  axeViolations,
+  clippedButtonLabels,
+  pressables,
+  scaleText,
+  type Finding,
+} from './lib/a11y';
+import { launchBrowser, openApp } from './lib/browser';
+import { createMember } from './lib/members';
+import { saveScreenshot } from './lib/screenshots';
+import { loyaltyHome } from './lib/session';
+import { tour, type ScreenName } from './lib/tour';
+
+// The chain's brand colours stay as they are even where their contrast is low; those findings
+// are listed, not failed.
+const BRAND_ONLY = new Set(['color-contrast']);
+
+describe('accessibility in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('every main screen passes axe-core, and everything pressable has a role and a name', async (t) => {
+    const problems: string[] = [];
+    const contrast: string[] = [];
+    const seen: ScreenName[] = [];
+    const errors = await tour(browser, async (screen, page) => {
+      seen.push(screen);
+      const violations: Finding[] = await axeViolations(page);
+      for (const v of violations) {
+        const line = `${screen}: ${v.rule} (${v.impact}) ${v.help}: ${v.targets.join(', ')}`;
+        (BRAND_ONLY.has(v.rule) ? contrast : problems).push(line);
+      }
+      for (const p of await pressables(page)) {
+        if (!p.role || !p.name) {
+          problems.push(
+            `${screen}: pressable without ${p.role ? 'a name' : 'a role'}: ${p.html.replace(/ class="[^"]*"/g, '')}`,
+          );
+        }
+      }
+    });
+    for (const line of contrast) t.diagnostic(`brand colour contrast, kept: ${line}`);
+    assert.equal(seen.length, 11);
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('the page declares its language as Brazilian Portuguese', async () => {
+    const { page } = await openApp(browser);
+    await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR');
+    await page.context().close();
+  });
+
+  it('at a font scale of 200 % no button label is cut on the welcome screen, the login and the home', async () => {
+    const member = await createMember({ firstName: 'Akemi', lastName: 'Fujita' });
+    const { page, errors } = await openApp(browser);
+    await scaleText(page, 2);
+    const check = async (screen: string, p: Page) => {
+      // let the layout settle after the new sizes
+      await p.waitForTimeout(200);
+      await saveScreenshot(p, `font-200-${screen}`);
+      assert.deepEqual(await clippedButtonLabels(p), [], `${screen}: clipped labels`);
+    };
+
+    await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
+    const heading = page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
+    const size = await heading.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.ok(size >= 40, `the scale holds: the heading is ${size}px`);
+    await check('welcome', page);
+
+    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+    await page.getByRole('heading', { name: 'Entre com seu celular' }).waitFor();
+    await check('login', page);
+    await page.getByPlaceholder('Celular').fill(member.phoneDigits);
+    await page.getByPlaceholder('Informe sua senha').fill(member.password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+
+    await loyaltyHome(page).waitFor();
+    await page.getByText('Versão: 1.6.0').waitFor();
+    await check('home', page);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,125 @@
+// A walk through the app's main screens as a person makes it, stopping on each one so that a
+// journey can look at it (accessibility checks, screenshots). Each stop waits for what a person
+// sees first on that screen.
+import type { Browser, Page } from 'playwright-core';
+
+import { openApp } from './browser';
+import { createMember, credit } from './members';
+import { loyaltyHome, newMember } from './session';
+
+export const MAIN_SCREENS = [
+  'welcome',
+  'registration',
+  'code',
+  'login',
+  'home',
+  'redemption-qr',
+  'statement',
+  'coupons',
+  'plans',
+  'profile',
+  'support',
+] as const;
+
+export type ScreenName = (typeof MAIN_SCREENS)[number];
+
+export type Stop = (screen: ScreenName, page: Page) => Promise<void>;
+
+const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).last().click();
+
+/** The sign-up side: welcome, registration, SMS code. Ends with the page's context closed. */
+async function signUpSide(browser: Browser, stop: Stop, errors: string[]): Promise<void> {
+  const app = await openApp(browser);
+  const { page } = app;
+  await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
+  await stop('welcome', page);
+
+  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  await page.getByRole('heading', { name: 'Insira seus dados abaixo' }).waitFor();
+  await stop('registration', page);
+
+  const member = newMember();
+  await page.getByPlaceholder('Primeiro nome').fill(member.firstName);
+  await page.getByPlaceholder('Sobrenome').fill(member.lastName);
+  await page.getByPlaceholder('Email').fill(member.email);
+  await page.getByPlaceholder('CPF').fill(member.cpf);
+  await page.getByPlaceholder('Data de nascimento').fill(member.birth);
+  await page.getByPlaceholder('Celular').fill(member.phone);
+  await page.getByRole('button', { name: 'Próximo' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('heading', { name: 'Código de verificação' }).waitFor();
+  await stop('code', page);
+  errors.push(...app.errors);
+  await page.context().close();
+}
+
+/** The member side: login, home, redemption QR, statement, coupons, plans, profile, support. */
+async function memberSide(browser: Browser, stop: Stop, errors: string[]): Promise<void> {
+  const member = await createMember({ firstName: 'Helena', lastName: 'Kobayashi' });
+  await credit(member.document, 180, 'Velmora Liberdade');
+  const app = await openApp(browser);
+  const { page } = app;
+  await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+  await page.getByRole('heading', { name: 'Entre com seu celular' }).waitFor();
+  await stop('login', page);
+  await page.getByPlaceholder('Celular').fill(member.phoneDigits);
+  await page.getByPlaceholder('Informe sua senha').fill(member.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await loyaltyHome(page).waitFor();
+  await page.getByText('Velmora Liberdade').waitFor();
+  await page.getByText('Versão: 1.6.0').waitFor();
+  await stop('home', page);
+
+  await page.getByRole('button', { name: 'Resgatar meus pontos' }).click();
+  const field = page.getByLabel('Informe o valor de resgate');
+  await field.click();
+  await page.keyboard.type('500');
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByText('Apresente este QR Code no caixa').waitFor();
+  // the card fades in
+  await page.waitForTimeout(400);
+  await stop('redemption-qr', page);
+  await page.getByText('UTILIZAR CASHBACK').click();
+  await page.getByText('UTILIZAR CASHBACK').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByLabel('Informe o valor de resgate').waitFor({ state: 'detached' });
+
+  const club: [string, ScreenName, (p: Page) => Promise<void>][] = [
+    [
+      'Extrato',
+      'statement',
+      // the home beneath lists the entry too, hidden
+      (p) => p.getByText('Velmora Liberdade').filter({ visible: true }).first().waitFor(),
+    ],
+    [
+      'Meus cupons',
+      'coupons',
+      (p) => p.getByText('No momento não existem cupons disponíveis e/ou utilizados').waitFor(),
+    ],
+    ['Planos', 'plans', (p) => p.getByText('Velmora Ouro', { exact: true }).waitFor()],
+    ['Meu perfil', 'profile', (p) => p.getByLabel('Sobrenome', { exact: true }).waitFor()],
+  ];
+  for (const [entry, screen, shown] of club) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await shown(page);
+    await page.waitForTimeout(300);
+    await stop(screen, page);
+    await back(page);
+    await loyaltyHome(page).waitFor();
+  }
+
+  await page.getByRole('button', { name: 'Dúvidas? Fale com nosso suporte técnico' }).click();
+  await page.getByText('Perguntas frequentes').waitFor();
+  await page.waitForTimeout(300);
+  await stop('support', page);
+  errors.push(...app.errors);
+  await page.context().close();
+}
+
+/** Visits every main screen in order; returns the page errors seen on the way. */
+export async function tour(browser: Browser, stop: Stop): Promise<string[]> {
+  const errors: string[] = [];
+  await signUpSide(browser, stop, errors);
+  await memberSide(browser, stop, errors);
+  return errors;
+}
