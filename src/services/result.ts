@@ -41,6 +41,23 @@ export const toAnswer = <T>(response: AxiosResponse<T>): Answer<T> => ({
   data: response.data,
 });
 
+/** A success's body through its reader; a failure stays a failure. */
+export function readBody<R>(
+  result: ApiResult<unknown>,
+  read: (body: unknown) => R | null,
+): ApiResult<R> {
+  return result.isError ? failure() : (success(read(result.data)) as ApiResult<R>);
+}
+
+/** A success's answer with its body through the reader; the status stays as it came. */
+export function readAnswer<R>(
+  result: ApiResult<Answer<unknown>>,
+  read: (body: unknown) => R | null,
+): ApiResult<Answer<R | null>> {
+  if (result.isError || result.data === null) return failure();
+  return success({ status: result.data.status, data: read(result.data.data) });
+}
+
 /** `data` is the answer's body. */
 export async function bodyResult<T>(
   request: Request<T>,
