@@ -1,6 +1,7 @@
 // The one place where a request becomes an `ApiResult`: factory operations never reject.
 import { isAxiosError, type AxiosResponse } from 'axios';
 
+import { readText } from './readers';
 import type { Answer, ApiResult, MessageResult } from './types';
 
 type Request<T> = () => Promise<AxiosResponse<T>>;
@@ -15,8 +16,8 @@ function refusalMessage(error: unknown): string | undefined {
   if (!isAxiosError(error)) return undefined;
   const body: unknown = error.response?.data;
   if (typeof body !== 'object' || body === null) return undefined;
-  const message = (body as { message?: unknown }).message;
-  if (typeof message !== 'string') return undefined;
+  const message = readText((body as { message?: unknown }).message);
+  if (message === undefined) return undefined;
   const text = message.trim();
   return text === '' ? undefined : text.slice(0, MAX_MESSAGE_LENGTH);
 }
