@@ -2,7 +2,7 @@
 // pass whatever it was sent: nothing thrown, no promise left rejected, no leftover of a missing
 // value on screen ("NaN", "undefined", …) and every amount in the Brazilian form.
 import { act, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { TestAnswer } from './testServer';
@@ -20,16 +20,23 @@ export function useHostileClock(): void {
 
 /**
  * Lets the screen load: answers arrive in real time while the app's clock runs on, past every
- * delay a screen has (2000 ms at most before a move).
+ * delay a screen has (2000 ms at most before a move). With `until`, it goes on (for at most 3 s
+ * of real time, for a busy machine) until that holds; the caller's own checks then say whether
+ * it ever did.
  */
-export async function letItLoad(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
+export async function letItLoad(rounds = 8, until?: () => boolean): Promise<void> {
+  const start = process.hrtime.bigint();
+  const elapsedMs = () => Number(process.hrtime.bigint() - start) / 1e6;
+  for (let i = 0; i < rounds || (until && !until() && elapsedMs() < 3000); i++) {
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
     await act(() => realSleep(8));
   }
 }
+
+// A property runs a screen dozens of times; Jest's 5 s would cut it short on a busy machine.
+jest.setTimeout(120_000);
 
 /** Texts a screen shows when a value went missing on the way. */
 export const LEFTOVER_WORDS = ['NaN', 'undefined', 'null', 'Infinity', 'Invalid Date'] as const;
@@ -166,7 +173,6 @@ export function expectCleanScreen(alert?: jest.SpyInstance): void {
  * it is taken from a function made in Node's realm (a core module's), which sees the real one.
  */
 function nodeProcess(): NodeJS.Process {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { inspect } = require('node:util') as typeof import('node:util');
   const OuterFunction = inspect.constructor as FunctionConstructor;
   return new OuterFunction('return process')() as NodeJS.Process;

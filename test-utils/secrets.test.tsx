@@ -137,6 +137,20 @@ async function eventually(check: () => void, timeoutMs = 4000) {
   }
 }
 
+/** Moves the clock on in steps until `check` holds: a delay that starts once an answer is in. */
+async function advanceUntil(check: () => void, timeoutMs = 4000) {
+  const start = process.hrtime.bigint();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Number(process.hrtime.bigint() - start) / 1e6 > timeoutMs) throw error;
+    }
+    await advance(250);
+  }
+}
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -171,24 +185,21 @@ describe('secrets never reach a log', () => {
     type('Celular', '21998765432');
     press('Próximo');
     press('Confirmar');
-    await advance(1000);
-    await eventually(() => expect(screen.getByText('Código de verificação')).toBeTruthy());
+    await advanceUntil(() => expect(screen.getByText('Código de verificação')).toBeTruthy());
 
     for (const [index, code] of CODES.entries()) {
       typeCode(code);
       press('Confirmar');
       await eventually(() => expect(sentTo('/check-confirmation')).toHaveLength(index + 1));
-      await advance(1000);
+      if (index === 0) await advanceUntil(() => expect(Alert.alert).toHaveBeenCalled());
     }
-    await eventually(() => expect(screen.getByPlaceholderText('Insira uma senha')).toBeTruthy());
+    await advanceUntil(() => expect(screen.getByPlaceholderText('Insira uma senha')).toBeTruthy());
     for (let attempt = 0; attempt < 2; attempt++) {
       type('Insira uma senha', PASSWORDS[0]);
       press('Continuar');
       await eventually(() => expect(sentTo('/users/current/password')).toHaveLength(attempt + 1));
-      await advance(1000);
     }
-    await advance(2000);
-    await eventually(() => expect(sentTo('/fenlory/subscribers/12')).toHaveLength(1));
+    await advanceUntil(() => expect(sentTo('/fenlory/subscribers/12')).toHaveLength(1));
     expect(sentTo('/auth/register')[0].body).toMatchObject({ document: CPF });
     expect(printed.length).toBeGreaterThan(0);
     expectNoSecretPrinted();
@@ -209,12 +220,13 @@ describe('secrets never reach a log', () => {
     app = renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
     type('Celular', '21998765432');
     type('Informe sua senha', PASSWORDS[1]);
-    for (let attempt = 1; attempt <= 3; attempt++) {
+    for (let attempt = 1; attempt <= 2; attempt++) {
       press('Entrar');
       await eventually(() => expect(attempts).toBe(attempt));
-      await advance(1000);
+      await advanceUntil(() => expect(Alert.alert).toHaveBeenCalledTimes(attempt));
     }
-    await eventually(() => expect(sentTo('/fenlory/subscribers/12')).toHaveLength(1));
+    press('Entrar');
+    await advanceUntil(() => expect(sentTo('/fenlory/subscribers/12')).toHaveLength(1));
     await expect(storage.getItem(TOKEN_KEY)).resolves.toBe(SIGN_UP_TOKEN);
     expectNoSecretPrinted();
   });
@@ -233,21 +245,18 @@ describe('secrets never reach a log', () => {
     type('Digite seu número de celular', '21998765432');
     press('Confirmar');
     await eventually(() => expect(screen.getByText('Enviando SMS...')).toBeTruthy());
-    await advance(6000);
-    await eventually(() => expect(sentTo('/send-confirmation')).toHaveLength(1));
-    await advance(2000);
+    await advanceUntil(() => expect(screen.getByLabelText('Código de verificação')).toBeTruthy());
+    expect(sentTo('/send-confirmation')).toHaveLength(1);
     typeCode(CODES[1]);
     press('Próximo');
-    await eventually(() => expect(sentTo('/check-confirmation')).toHaveLength(1));
-    await advance(1000);
-    await eventually(() => expect(screen.getByPlaceholderText('Nova senha')).toBeTruthy());
-    for (let attempt = 1; attempt <= 2; attempt++) {
-      type('Nova senha', PASSWORDS[2]);
-      press('Continuar');
-      await eventually(() => expect(sentTo('/users/current/password-reset')).toHaveLength(attempt));
-      await advance(1000);
-    }
-    await eventually(() => expect(sentTo('/users/current')).toHaveLength(1));
+    await advanceUntil(() => expect(screen.getByPlaceholderText('Nova senha')).toBeTruthy());
+    type('Nova senha', PASSWORDS[2]);
+    press('Continuar');
+    await advanceUntil(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
+    type('Nova senha', PASSWORDS[2]);
+    press('Continuar');
+    await advanceUntil(() => expect(sentTo('/users/current')).toHaveLength(1));
+    expect(sentTo('/users/current/password-reset')).toHaveLength(2);
     await expect(storage.getItem(TOKEN_KEY)).resolves.toBe(RESET_TOKEN);
     expectNoSecretPrinted();
   });
@@ -272,8 +281,7 @@ describe('secrets never reach a log', () => {
       typeInto('Confirmar nova senha', PASSWORDS[3]);
       press('Salvar');
       await eventually(() => expect(sentTo('/users/confirm-password')).toHaveLength(attempt));
-      await advance(1000);
-      await eventually(() => expect(sentTo('/users/current').length).toBeGreaterThan(attempt));
+      await advanceUntil(() => expect(sentTo('/users/current').length).toBeGreaterThan(attempt));
     }
     await eventually(() => expect(sentTo('/users/current/password')).toHaveLength(1));
     expectNoSecretPrinted();

@@ -1,7 +1,7 @@
 // The welcome screen's stored-login check and the module selection against arbitrary answers
 // from a real server: they end on the welcome screen, the home or the enrolment, never with an
 // alert, a crash or a leftover of a missing value on screen.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { MoveScreen } from '../../../test-utils/MoveScreen';

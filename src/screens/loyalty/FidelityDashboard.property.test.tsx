@@ -1,7 +1,7 @@
 // The club enrolment against arbitrary answers from a real server: "Quero participar" ends in
 // one alert or one move, never in a crash, a second alert or a leftover of a missing value.
 import { fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { MoveScreen } from '../../../test-utils/MoveScreen';
@@ -54,7 +54,9 @@ async function enrol(user: TestAnswer, subscriber: TestAnswer) {
   });
   await letItLoad(1);
   fireEvent.press(screen.getByRole('button', { name: 'Quero participar' }));
-  await letItLoad(2);
+  const settled = () =>
+    alert.mock.calls.length > 0 || stackOf(app.navigation).at(-1) !== 'FidelityDashboard';
+  await letItLoad(2, settled);
   return { app, top: stackOf(app.navigation).at(-1) };
 }
 

@@ -2,7 +2,7 @@
 // page finishes loading into its list or its empty state and shows no leftover of a missing
 // value, only well-formed amounts.
 import { screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import {
@@ -48,7 +48,8 @@ async function open(route: RouteName, answers: Record<string, TestAnswer>) {
   }
   alert.mockClear();
   const app = renderApp({ initialRoute: route });
-  await letItLoad();
+  // every request answered, and no loading indicator left
+  await letItLoad(8, () => screen.queryByLabelText('Carregando') === null);
   return app;
 }
 

@@ -2,7 +2,7 @@
 // account really had, a save ends in one alert, and no leftover of a missing value shows, not
 // even in the backend's own reason for a refusal.
 import { fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import {
@@ -58,14 +58,15 @@ describe('the profile', () => {
     await forAll(answers, async ({ user, update }) => {
       server.setRoute('GET', '/users/current', user);
       server.setRoute('PUT', '/users/current', update);
+      server.clearRequests();
       alert.mockClear();
       const app = renderApp({ initialRoute: 'EditProfileScreen' });
       try {
-        await letItLoad();
+        await letItLoad(8, () => server.requests.length > 0);
         for (const label of LABELS) expect(typeof valueOf(label)).toBe('string');
         expectCleanScreen(alert);
         fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-        await letItLoad(4);
+        await letItLoad(4, () => alert.mock.calls.length > 0);
         expect(alert).toHaveBeenCalledTimes(1);
         expectCleanScreen(alert);
       } finally {
@@ -89,7 +90,7 @@ describe('the profile', () => {
       }),
     );
     const app = renderApp({ initialRoute: 'EditProfileScreen' });
-    await letItLoad();
+    await letItLoad(8, () => valueOf('CPF') !== '');
     expect(LABELS.map((label) => [label, valueOf(label)])).toEqual([
       ['Nome', ''],
       ['Sobrenome', 'Souza'],
@@ -100,7 +101,7 @@ describe('the profile', () => {
     ]);
     // the save asks for the missing name rather than sending a number's leftovers
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    await letItLoad(1);
+    await letItLoad(1, () => alert.mock.calls.length > 0);
     expect(alert.mock.calls).toEqual([['Atenção', 'Por favor, insira seu primeiro nome']]);
     app.unmount();
   });
@@ -121,9 +122,9 @@ describe('the profile', () => {
     );
     server.setRoute('PUT', '/users/current', jsonAnswer({ message: 'undefined' }, 409));
     const app = renderApp({ initialRoute: 'EditProfileScreen' });
-    await letItLoad();
+    await letItLoad(8, () => valueOf('CPF') !== '');
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    await letItLoad(4);
+    await letItLoad(4, () => alert.mock.calls.length > 0);
     expect(alert.mock.calls).toEqual([
       ['Atenção', 'Não foi possível salvar seus dados. Tente novamente.'],
     ]);

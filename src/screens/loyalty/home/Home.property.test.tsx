@@ -2,7 +2,7 @@
 // server: whatever comes back, the home finishes loading, shows no leftover of a missing value
 // and only well-formed amounts, and its redemption dialog opens cleanly.
 import { fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import {
@@ -63,7 +63,7 @@ async function openHome(answers: HomeAnswers) {
   server.setRoute('POST', '/vouchers', answers.coupon);
   alert.mockClear();
   const app = renderApp({ initialRoute: 'Dashboard' });
-  await letItLoad();
+  await letItLoad(8, () => screen.queryByText('Últimas transações') !== null);
   return app;
 }
 
