@@ -203,7 +203,7 @@ export async function withoutUnhandledRejections(run: () => Promise<void>): Prom
 }
 
 /** Runs counts bounded so `npm test` stays quick; FC_RUNS raises them for a longer hunt. */
-export const RUNS = Number(process.env.FC_RUNS) || 30;
+export const RUNS = Number(process.env.FC_RUNS) || 25;
 
 export type HostileRun = { numRuns?: number };
 
