@@ -45,7 +45,7 @@ describe('the session token at rest', () => {
     for (const expected of [FIRST, SECOND]) {
       const login = await api.useAuth().login({ phone: '(11) 98765-4321', password: 'segredo-1' });
       expect(login.data?.token).toBe(expected);
-      await storage.setItem(TOKEN_KEY, login.data!.token);
+      await storage.setItem(TOKEN_KEY, login.data!.token!);
       expect((await api.useUser().current()).isError).toBe(false);
       expect((await api.usePoint().extract()).isError).toBe(false);
       expect((await api.userService.isLoggedIn()).status).toBe(200);

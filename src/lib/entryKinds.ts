@@ -1,7 +1,7 @@
 // How each kind of statement entry is presented, on the home and on the statement.
 import type { PointRecord } from '../services/types';
 
-export type EntryKind = PointRecord['type'];
+export type EntryKind = NonNullable<PointRecord['type']>;
 
 export const ENTRY_KIND_LABELS: Readonly<Record<EntryKind, string>> = {
   credit: 'Consumo em loja',

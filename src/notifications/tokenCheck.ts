@@ -12,8 +12,8 @@ export async function checkTokenWith(user: UserRecord, register: Register): Prom
     const stored = user.expoPushToken ?? '';
     // No token obtained still counts as differing from a stored one, so the call goes out.
     if (stored !== '' && token === stored) return;
-    const body: PushTokenBody =
-      token === undefined ? { phone: user.phone } : { phone: user.phone, token };
+    const phone = user.phone ?? '';
+    const body: PushTokenBody = token === undefined ? { phone } : { phone, token };
     // The answer is not inspected; a refused call is already in the developer log.
     await userOperations().checkAndUpdateExpoPushToken(body);
   } catch (error) {

@@ -1,6 +1,7 @@
 // The one place where a request becomes an `ApiResult`: factory operations never reject.
 import { isAxiosError, type AxiosResponse } from 'axios';
 
+import { readText } from './readers';
 import type { Answer, ApiResult, MessageResult } from './types';
 
 type Request<T> = () => Promise<AxiosResponse<T>>;
@@ -15,8 +16,8 @@ function refusalMessage(error: unknown): string | undefined {
   if (!isAxiosError(error)) return undefined;
   const body: unknown = error.response?.data;
   if (typeof body !== 'object' || body === null) return undefined;
-  const message = (body as { message?: unknown }).message;
-  if (typeof message !== 'string') return undefined;
+  const message = readText((body as { message?: unknown }).message);
+  if (message === undefined) return undefined;
   const text = message.trim();
   return text === '' ? undefined : text.slice(0, MAX_MESSAGE_LENGTH);
 }
@@ -40,6 +41,23 @@ export const toAnswer = <T>(response: AxiosResponse<T>): Answer<T> => ({
   status: response.status,
   data: response.data,
 });
+
+/** A success's body through its reader; a failure stays a failure. */
+export function readBody<R>(
+  result: ApiResult<unknown>,
+  read: (body: unknown) => R | null,
+): ApiResult<R> {
+  return result.isError ? failure() : (success(read(result.data)) as ApiResult<R>);
+}
+
+/** A success's answer with its body through the reader; the status stays as it came. */
+export function readAnswer<R>(
+  result: ApiResult<Answer<unknown>>,
+  read: (body: unknown) => R | null,
+): ApiResult<Answer<R | null>> {
+  if (result.isError || result.data === null) return failure();
+  return success({ status: result.data.status, data: read(result.data.data) });
+}
 
 /** `data` is the answer's body. */
 export async function bodyResult<T>(

@@ -95,6 +95,11 @@ type Operation = {
   kind: Kind;
   /** A refusal carries the backend's `message` (the ones whose refusals the member reads). */
   tellsWhy?: true;
+  /**
+   * What `BODY` reads as, for the operations whose body goes through a record reader: only the
+   * record's own fields with the right type survive, and an empty body reads as null.
+   */
+  readsAs?: unknown;
 };
 
 // Arguments carry stray fields where the body must hold only the named ones.
@@ -106,6 +111,7 @@ const operations: Operation[] = [
     path: '/users/current',
     auth: 'stored',
     kind: 'body',
+    readsAs: { id: 7 },
   },
   {
     name: 'useUser.update',
@@ -153,6 +159,7 @@ const operations: Operation[] = [
     auth: 'none',
     sent: { phone: PHONE },
     kind: 'body',
+    readsAs: { message: 'Código inválido' },
   },
   {
     name: 'useUser.checkUserByPhone',
@@ -190,6 +197,7 @@ const operations: Operation[] = [
     auth: 'stored',
     sent: { plan_id: 1, user_id: 42 },
     kind: 'answer, 400 too',
+    readsAs: { id: 7 },
   },
   {
     name: 'useUser.checkIfUserIsSubscribed',
@@ -198,6 +206,7 @@ const operations: Operation[] = [
     path: '/fenlory/subscribers/42',
     auth: 'given',
     kind: 'body',
+    readsAs: { id: 7 },
   },
   {
     name: 'useUser.getCurrentUserPlanDetails',
@@ -207,6 +216,7 @@ const operations: Operation[] = [
     auth: 'given',
     sent: { document: '529.982.247-25' },
     kind: 'body',
+    readsAs: {},
   },
   {
     name: 'useUser.totalCashback',
@@ -215,6 +225,7 @@ const operations: Operation[] = [
     path: '/subscribers/total-cashback',
     auth: 'stored',
     kind: 'body',
+    readsAs: {},
   },
   {
     name: 'useUser.consumed',
@@ -223,6 +234,7 @@ const operations: Operation[] = [
     path: '/subscribers/consumed',
     auth: 'stored',
     kind: 'body',
+    readsAs: {},
   },
   {
     name: 'useAuth.create',
@@ -250,6 +262,7 @@ const operations: Operation[] = [
     auth: 'none',
     sent: { phone: PHONE, password: 'Nova#22' },
     kind: 'body',
+    readsAs: { id: 7 },
   },
   {
     name: 'useAuth.update',
@@ -268,6 +281,7 @@ const operations: Operation[] = [
     auth: 'none',
     sent: { phone: PHONE },
     kind: 'answer',
+    readsAs: { id: 7 },
   },
   {
     name: 'useSms.confirmation',
@@ -299,6 +313,7 @@ const operations: Operation[] = [
       expirationDate: '2024-04-04T12:30:00.000Z',
     },
     kind: 'body',
+    readsAs: { id: 7 },
   },
   {
     name: 'useVoucher.getAll',
@@ -307,6 +322,7 @@ const operations: Operation[] = [
     path: '/vouchers/42',
     auth: 'stored',
     kind: 'body',
+    readsAs: null,
   },
   {
     name: 'useVoucher.checkBirthdayCoupon',
@@ -323,6 +339,7 @@ const operations: Operation[] = [
     path: '/points/extract',
     auth: 'stored',
     kind: 'body',
+    readsAs: null,
   },
   {
     name: 'usePlans.getPlans',
@@ -331,6 +348,7 @@ const operations: Operation[] = [
     path: '/plans',
     auth: 'stored',
     kind: 'answer',
+    readsAs: {},
   },
 ];
 
@@ -376,6 +394,16 @@ const outcomes: Record<Kind, Record<Scenario, unknown>> = {
   },
 };
 
+/** The plain outcome with `BODY` as its reader gives it back, and an empty body as null. */
+function readThrough(outcome: unknown, op: Operation): unknown {
+  if (!('readsAs' in op) || outcome === failed) return outcome;
+  const { data } = outcome as ApiResult<unknown>;
+  const read = (body: unknown) => (body === BODY ? op.readsAs : body === '' ? null : body);
+  if (op.kind === 'body') return ok(read(data));
+  const answer = data as { status: number; data: unknown };
+  return ok({ status: answer.status, data: read(answer.data) });
+}
+
 const answerWith = (status: number) => (status === 204 ? { status } : { status, body: BODY });
 
 describe.each(operations)('$name', (op) => {
@@ -401,7 +429,7 @@ describe.each(operations)('$name', (op) => {
       server.setRoute(op.method, op.path, answerWith(scenario));
       result = await op.call(live.api);
     }
-    const expected = outcomes[op.kind][scenario];
+    const expected = readThrough(outcomes[op.kind][scenario], op);
     // an answered refusal of these two also carries the body's `message`
     if (!op.tellsWhy) expect(result).toEqual(expected);
     else if (expected !== failed || scenario === 'closed port')
@@ -467,23 +495,38 @@ describe('the older service objects', () => {
       name: 'userService.currentDetails',
       call: (a) => a.userService.currentDetails(),
       path: '/users/current',
-      results: { 200: BODY, 204: '', 400: BODY, 401: undefined, 404: undefined, 500: undefined },
+      // the account's own fields only; an empty body is no account
+      results: {
+        200: { id: 7 },
+        204: undefined,
+        400: { id: 7 },
+        401: undefined,
+        404: undefined,
+        500: undefined,
+      },
     },
     {
       name: 'subscriberService.read',
       call: (a) => a.subscriberService.read(42),
       path: '/fenlory/subscribers/42',
-      results: { 200: BODY, 204: '', 400: BODY, 401: undefined, 404: undefined, 500: undefined },
+      results: {
+        200: { id: 7 },
+        204: undefined,
+        400: { id: 7 },
+        401: undefined,
+        404: undefined,
+        500: undefined,
+      },
     },
     {
       name: 'userService.isLoggedIn',
       call: (a) => a.userService.isLoggedIn(),
       path: '/users/current',
       results: {
-        200: { status: 200, message: 'Usuário logado', user: BODY },
+        200: { status: 200, message: 'Usuário logado', user: { id: 7 } },
         204: notFound,
         // the backend's 400 body counts as the account
-        400: { status: 200, message: 'Usuário logado', user: BODY },
+        400: { status: 200, message: 'Usuário logado', user: { id: 7 } },
         401: notFound,
         404: notFound,
         500: notFound,
@@ -573,7 +616,7 @@ describe('tokens', () => {
 
 describe('answers', () => {
   test.each([
-    [299, ok(BODY)],
+    [299, ok({ id: 7 })],
     [300, failed],
     [404, failed],
   ])('status %s counts as success only within 200–299', async (status, expected) => {
@@ -597,7 +640,7 @@ describe('answers', () => {
     ];
     server.setRoute('GET', '/plans', { status: 200, body: { plans } });
     const result = await live.api.usePlans().getPlans();
-    expect(result.data?.data.plans).toEqual(plans);
+    expect(result.data?.data?.plans).toEqual(plans);
   });
 
   test('a refusal sent as text reaches the caller of useVoucher.create as that text', async () => {
@@ -684,5 +727,26 @@ describe('developer log', () => {
     for (const secret of [STORED, GIVEN, 'Nova#22', 'Velha#1', 'A1B2C3', PHONE]) {
       expect(logged.join('\n')).not.toContain(secret);
     }
+  });
+});
+
+describe('hostile bodies over the wire', () => {
+  test.each([
+    ['a text that is not JSON', { status: 200, raw: 'Internal error <b>x</b>' }, null],
+    ['JSON with a number too big for a double', { status: 200, raw: '{"cashback": 1e400}' }, {}],
+    ['an empty body', { status: 200, raw: '' }, null],
+    ['a list where the record belongs', { status: 200, body: [{ cashback: 5 }] }, null],
+    ['a decimal text', { status: 200, body: { cashback: '12.50' } }, { cashback: 12.5 }],
+  ])('%s keeps the success and reads as %p', async (_label, answer, expected) => {
+    server.setRoute('GET', '/subscribers/total-cashback', answer);
+    await expect(live.api.useUser().totalCashback()).resolves.toEqual(ok(expected));
+  });
+
+  test('an account body that is a text is no login for the older service', async () => {
+    server.setRoute('GET', '/users/current', { status: 200, raw: 'OK' });
+    await expect(live.api.userService.isLoggedIn()).resolves.toEqual({
+      status: 400,
+      message: 'Usuário não encontrado',
+    });
   });
 });

@@ -3,13 +3,18 @@ import { storedBearer } from './authHeader';
 import { decimalId, type Id } from './endpoints';
 import { plainClient } from './plainClient';
 import { plainBody } from './plainResult';
+import { readMembership } from './readers';
 import type { SubscriberRecord } from './types';
 
 export const subscriberService = {
-  /** Any value means a member; nothing means not one. Rejects only when no answer came. */
+  /**
+   * A membership record means a member; nothing (no record in the answer) means not one.
+   * Rejects only when no answer came.
+   */
   async read(id: Id): Promise<SubscriberRecord | undefined> {
     const headers = await storedBearer();
     const path = `/fenlory/subscribers/${decimalId(id)}`;
-    return plainBody(() => plainClient.get<SubscriberRecord>(path, { headers }));
+    const body = await plainBody(() => plainClient.get<unknown>(path, { headers }));
+    return readMembership(body) ?? undefined;
   },
 };

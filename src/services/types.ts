@@ -1,4 +1,6 @@
-// Records the backend sends and receives. Field names are the backend's own.
+// Records the backend sends and receives. Field names are the backend's own. The records the
+// app reads come through `readers.ts`, so each of their fields may be absent: the backend may
+// leave one out or send it with the wrong type.
 
 /** What every factory operation resolves to. `data` is null when the request failed. */
 export type ApiResult<T> = {
@@ -20,17 +22,17 @@ export type Answer<T> = {
 };
 
 export type UserRecord = {
-  id: number;
-  firstName: string;
-  lastName: string;
+  id?: number;
+  firstName?: string;
+  lastName?: string;
   /** CPF as typed in its mask: "529.982.247-25". */
-  document: string;
+  document?: string;
   /** As typed in its mask: "(21) 99876-5432". */
-  phone: string;
-  email: string;
+  phone?: string;
+  email?: string;
   /** "dd/mm/yyyy". */
-  birth: string;
-  confirmAccount: 'pending' | 'approved' | string;
+  birth?: string;
+  confirmAccount?: 'pending' | 'approved' | string;
   /** Push token the backend holds for this account. */
   expoPushToken?: string | null;
 };
@@ -72,7 +74,7 @@ export type PhoneBody = { phone: string };
 export type PushTokenBody = { phone: string; token?: string };
 export type SmsCodeBody = { phone: string; code: string };
 
-export type LoginRecord = { token: string; id: number };
+export type LoginRecord = { token?: string; id?: number };
 
 /** Built by `checkConfirmation` of `useSms`; every field is absent when no answer came. */
 export type SmsCheckRecord = {
@@ -91,49 +93,50 @@ export type LoginStateRecord =
   | { status: 400; message: 'Usuário ou token inválido' | 'Usuário não encontrado' };
 
 /** A membership of the club. The app only cares whether one comes back. */
-export type SubscriberRecord = { plan_id: number; user_id: number; id?: number };
+export type SubscriberRecord = { plan_id?: number; user_id?: number; id?: number };
 
 export type MembershipBody = { plan_id: number; user_id: number };
 
 export type PlanDetailsRecord = {
-  currentPlan: string;
-  currentPlanCashback: number;
-  cashback: number;
-  totalConsumed: number;
-  totalUsed: number;
-  percentage: number;
-  valueToNextPlan: number;
+  currentPlan?: string;
+  currentPlanCashback?: number;
+  cashback?: number;
+  totalConsumed?: number;
+  totalUsed?: number;
+  percentage?: number;
+  valueToNextPlan?: number;
 };
 
 export type CashbackTotalsRecord = {
-  cashback: number;
-  total_cashback: number;
-  total_expired_cashback: number;
-  total_used_cashback: number;
+  cashback?: number;
+  total_cashback?: number;
+  total_expired_cashback?: number;
+  total_used_cashback?: number;
 };
 
-export type ConsumedRecord = { consumed: number };
+export type ConsumedRecord = { consumed?: number };
 
 export type PointRecord = {
-  id: number;
-  type: 'credit' | 'benefit' | 'debit';
-  points: number;
-  cashback: number;
-  unity: string;
-  createdAt: string;
-  expirationDate: string | null;
+  id?: number;
+  type?: 'credit' | 'benefit' | 'debit';
+  points?: number;
+  cashback?: number;
+  unity?: string;
+  createdAt?: string;
+  expirationDate?: string | null;
 };
 
 export type VoucherRecord = {
-  id: number;
-  voucher_code: string;
-  active: boolean;
-  discount_percent_off?: number | string | null;
-  discount_amount_off: number;
-  discount_type: string;
-  expiration_date: string | null;
-  createdAt: string;
-  updatedAt: string;
+  id?: number;
+  voucher_code?: string;
+  active?: boolean;
+  /** Sent as a number or a text; read as its number. 0 or absent: the amount off applies. */
+  discount_percent_off?: number | null;
+  discount_amount_off?: number;
+  discount_type?: string;
+  expiration_date?: string | null;
+  createdAt?: string;
+  updatedAt?: string;
 };
 
 /** What `create` of `useVoucher` sends. Dates given as `Date` go out as ISO 8601 texts in UTC. */
@@ -156,18 +159,18 @@ export type VoucherCreationRecord = {
 /** The refusal `create` of `useVoucher` gets, as a successful answer, for a second coupon. */
 export const ACTIVE_VOUCHER_REFUSAL = 'Você já possui um cupom de desconto ativo e não utilizado';
 
-export type PlanBenefitRecord = { id: number; benefits: string };
+export type PlanBenefitRecord = { id?: number; benefits: string };
 
 export type PlanRecord = {
-  id: number;
-  name: string;
-  short_description: string;
-  description: string;
-  cashback: number;
-  start_value: number;
-  end_value: number;
-  benefits: PlanBenefitRecord[];
-  position: number;
+  id?: number;
+  name?: string;
+  short_description?: string;
+  description?: string;
+  cashback?: number;
+  start_value?: number;
+  end_value?: number;
+  benefits?: PlanBenefitRecord[];
+  position?: number;
 };
 
-export type PlansBody = { plans: PlanRecord[] };
+export type PlansBody = { plans?: PlanRecord[] };

@@ -2,9 +2,10 @@
 import { bearer } from './authHeader';
 import { ADMIN } from './endpoints';
 import { pick } from './pick';
-import { answerResult, bodyResult } from './result';
+import { readLogin } from './readers';
+import { answerResult, bodyResult, readAnswer, readBody } from './result';
 import { service } from './Service';
-import type { AuthUpdateBody, LoginBody, LoginRecord, RegistrationRecord } from './types';
+import type { AuthUpdateBody, LoginBody, RegistrationRecord } from './types';
 
 const REGISTRATION_FIELDS = [
   'firstName',
@@ -31,8 +32,11 @@ export function useAuth() {
     },
 
     async login(record: LoginBody) {
-      return bodyResult(() =>
-        http.post<LoginRecord>(ADMIN.POST.AUTH_PHONE, pick(record, ['phone', 'password'])),
+      return readBody(
+        await bodyResult(() =>
+          http.post<unknown>(ADMIN.POST.AUTH_PHONE, pick(record, ['phone', 'password'])),
+        ),
+        readLogin,
       );
     },
 
@@ -46,7 +50,10 @@ export function useAuth() {
 
     /** The answer's body is a `LoginRecord` whose token allows the password reset. */
     async loginResetPassword(phone: string) {
-      return answerResult<LoginRecord>(() => http.post(ADMIN.POST.AUTH_RESET_PASSWORD, { phone }));
+      return readAnswer(
+        await answerResult<unknown>(() => http.post(ADMIN.POST.AUTH_RESET_PASSWORD, { phone })),
+        readLogin,
+      );
     },
   };
 }

@@ -2,20 +2,22 @@
 import { bearer, storedBearer } from './authHeader';
 import { ADMIN, withId, type Id } from './endpoints';
 import { pick } from './pick';
-import { answerResult, bodyResult, withFailureMessage } from './result';
+import {
+  readCashbackTotals,
+  readConfirmationState,
+  readConsumed,
+  readMembership,
+  readPlanDetails,
+  readUser,
+} from './readers';
+import { answerResult, bodyResult, readAnswer, readBody, withFailureMessage } from './result';
 import { service } from './Service';
 import type {
-  CashbackTotalsRecord,
-  ConfirmationStateRecord,
-  ConsumedRecord,
   MembershipBody,
   PasswordChangeBody,
   PasswordResetBody,
   PhoneBody,
-  PlanDetailsRecord,
   PushTokenBody,
-  SubscriberRecord,
-  UserRecord,
   UserUpdateBody,
 } from './types';
 
@@ -33,8 +35,11 @@ export function useUser() {
   const http = service.default;
   return {
     async current() {
-      return bodyResult(async () =>
-        http.get<UserRecord>(ADMIN.GET.AUTH_CURRENT, { headers: await storedBearer() }),
+      return readBody(
+        await bodyResult(async () =>
+          http.get<unknown>(ADMIN.GET.AUTH_CURRENT, { headers: await storedBearer() }),
+        ),
+        readUser,
       );
     },
 
@@ -79,11 +84,11 @@ export function useUser() {
     },
 
     async checkConfirmation(body: PhoneBody) {
-      return bodyResult(() =>
-        http.post<ConfirmationStateRecord>(
-          ADMIN.POST.CUSTOMER_CHECK_CONFIRMATION,
-          pick(body, ['phone']),
+      return readBody(
+        await bodyResult(() =>
+          http.post<unknown>(ADMIN.POST.CUSTOMER_CHECK_CONFIRMATION, pick(body, ['phone'])),
         ),
+        readConfirmationState,
       );
     },
 
@@ -123,45 +128,58 @@ export function useUser() {
 
     /** A 400 answer means the account already is a member: it comes back as a result. */
     async createSubscriber(body: MembershipBody) {
-      return answerResult<SubscriberRecord>(
-        async () =>
-          http.post(ADMIN.POST.CREATE_SUBSCRIBER, pick(body, ['plan_id', 'user_id']), {
-            headers: await storedBearer(),
-          }),
-        { acceptBadRequest: true },
+      return readAnswer(
+        await answerResult<unknown>(
+          async () =>
+            http.post(ADMIN.POST.CREATE_SUBSCRIBER, pick(body, ['plan_id', 'user_id']), {
+              headers: await storedBearer(),
+            }),
+          { acceptBadRequest: true },
+        ),
+        readMembership,
       );
     },
 
     /** An empty `data` (no body, or a failed request) means not a member. */
     async checkIfUserIsSubscribed(id: Id, token: string) {
-      return bodyResult(() =>
-        http.get<SubscriberRecord | ''>(withId(ADMIN.GET.FENLORY_CURRENT_SUBSCRIBER, id), {
-          headers: bearer(token),
-        }),
+      return readBody(
+        await bodyResult(() =>
+          http.get<unknown>(withId(ADMIN.GET.FENLORY_CURRENT_SUBSCRIBER, id), {
+            headers: bearer(token),
+          }),
+        ),
+        readMembership,
       );
     },
 
     async getCurrentUserPlanDetails(document: string, token: string) {
-      return bodyResult(() =>
-        http.post<PlanDetailsRecord>(
-          ADMIN.POST.CHECK_CURRENT_PLAN,
-          { document },
-          { headers: bearer(token) },
+      return readBody(
+        await bodyResult(() =>
+          http.post<unknown>(
+            ADMIN.POST.CHECK_CURRENT_PLAN,
+            { document },
+            { headers: bearer(token) },
+          ),
         ),
+        readPlanDetails,
       );
     },
 
     async totalCashback() {
-      return bodyResult(async () =>
-        http.get<CashbackTotalsRecord>(ADMIN.GET.SUBSCRIBER_TOTAL_CASHBACK, {
-          headers: await storedBearer(),
-        }),
+      return readBody(
+        await bodyResult(async () =>
+          http.get<unknown>(ADMIN.GET.SUBSCRIBER_TOTAL_CASHBACK, { headers: await storedBearer() }),
+        ),
+        readCashbackTotals,
       );
     },
 
     async consumed() {
-      return bodyResult(async () =>
-        http.get<ConsumedRecord>(ADMIN.GET.SUBSCRIBER_CONSUMED, { headers: await storedBearer() }),
+      return readBody(
+        await bodyResult(async () =>
+          http.get<unknown>(ADMIN.GET.SUBSCRIBER_CONSUMED, { headers: await storedBearer() }),
+        ),
+        readConsumed,
       );
     },
   };

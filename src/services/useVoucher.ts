@@ -1,9 +1,10 @@
 // Coupons: create one, list them, and ask whether the birthday coupon may be generated.
 import { storedBearer } from './authHeader';
 import { ADMIN, withId, type Id } from './endpoints';
-import { answerResult, bodyResult } from './result';
+import { readCreatedVoucher, readVouchers } from './readers';
+import { answerResult, bodyResult, readBody } from './result';
 import { service } from './Service';
-import type { VoucherCreationRecord, VoucherRecord } from './types';
+import type { VoucherCreationRecord } from './types';
 
 const isoText = (value: Date | string): string =>
   value instanceof Date ? value.toISOString() : value;
@@ -34,19 +35,23 @@ export function useVoucher() {
      * the member already holds an unused one.
      */
     async create(record: VoucherCreationRecord) {
-      return bodyResult(async () =>
-        http.post<VoucherRecord | string>(ADMIN.POST.CREATE_VOUCHER, creationBody(record), {
-          headers: await storedBearer(),
-        }),
+      return readBody(
+        await bodyResult(async () =>
+          http.post<unknown>(ADMIN.POST.CREATE_VOUCHER, creationBody(record), {
+            headers: await storedBearer(),
+          }),
+        ),
+        readCreatedVoucher,
       );
     },
 
     /** Every coupon of the account: used, active and expired. */
     async getAll(id: Id) {
-      return bodyResult(async () =>
-        http.get<VoucherRecord[]>(withId(ADMIN.GET.VOUCHER_ALL, id), {
-          headers: await storedBearer(),
-        }),
+      return readBody(
+        await bodyResult(async () =>
+          http.get<unknown>(withId(ADMIN.GET.VOUCHER_ALL, id), { headers: await storedBearer() }),
+        ),
+        readVouchers,
       );
     },
 

@@ -3,24 +3,25 @@ import { storage, TOKEN_KEY } from '../platform/storage';
 import { storedBearer } from './authHeader';
 import { plainClient } from './plainClient';
 import { plainBody } from './plainResult';
+import { readUser } from './readers';
 import type { LoginStateRecord, UserRecord } from './types';
 
 export const userService = {
   /**
-   * The account, the body of a 400 answer, "" for an empty body, or nothing for any other
-   * answer. Rejects only when no answer came.
+   * The account, read from the body of a 2xx or a 400 answer; nothing for any other answer or
+   * for a body that is no record (empty, a text, a list). Rejects only when no answer came.
    */
-  async currentDetails(): Promise<UserRecord | '' | undefined> {
+  async currentDetails(): Promise<UserRecord | undefined> {
     const headers = await storedBearer();
-    return plainBody(() => plainClient.get<UserRecord | ''>('/users/current', { headers }));
+    const body = await plainBody(() => plainClient.get<unknown>('/users/current', { headers }));
+    return readUser(body) ?? undefined;
   },
 
   async isLoggedIn(): Promise<LoginStateRecord> {
     const token = await storage.getItem(TOKEN_KEY);
     if (!token) return { status: 400, message: 'Usuário ou token inválido' };
     const user = await userService.currentDetails();
-    // An empty body carries no account to go on with.
-    if (user === undefined || user === null || user === '') {
+    if (user === undefined) {
       return { status: 400, message: 'Usuário não encontrado' };
     }
     return { status: 200, message: 'Usuário logado', user };

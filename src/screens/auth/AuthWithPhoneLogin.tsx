@@ -36,7 +36,7 @@ export function AuthWithPhoneLogin() {
     setRecord((current) => ({ ...current, [field]: text.trim() }));
   };
 
-  const afterLogin = async (sent: PhoneLoginRecord, token: string, id: number) => {
+  const afterLogin = async (sent: PhoneLoginRecord, token: string, id: number | undefined) => {
     const state = await user.checkConfirmation({ phone: sent.phone });
     if (state.data?.message === 'Conta não confirmada') {
       // Not confirmed yet: prove the number first; no session is kept meanwhile.
@@ -50,8 +50,9 @@ export function AuthWithPhoneLogin() {
       showAlert(storageFailureTitle(error));
       return;
     }
-    const membership = await user.checkIfUserIsSubscribed(id, token);
-    moves.navigate(hasValue(membership.data) ? 'Dashboard' : 'FidelityDashboard');
+    // without the account's id there is no membership to ask for
+    const membership = id === undefined ? null : await user.checkIfUserIsSubscribed(id, token);
+    moves.navigate(hasValue(membership?.data) ? 'Dashboard' : 'FidelityDashboard');
   };
 
   const enter = async () => {

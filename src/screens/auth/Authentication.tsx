@@ -27,8 +27,9 @@ export function Authentication() {
     void (async () => {
       try {
         const state = await userService.isLoggedIn();
-        if (state.status !== 200 || !hasValue(state.user?.id)) return;
-        const membership = await subscriberService.read(state.user.id);
+        const id = state.status === 200 ? state.user.id : undefined;
+        if (id === undefined) return;
+        const membership = await subscriberService.read(id);
         moves.navigate(hasValue(membership) ? 'Dashboard' : 'FidelityDashboard');
       } catch {
         // no answer, or an id that cannot be asked for: stay on the welcome screen

@@ -21,8 +21,9 @@ export function List() {
     void userApi
       .current()
       .then(async (user) => {
-        if (!user.data) return;
-        const list = await voucherApi.getAll(user.data.id);
+        const id = user.data?.id;
+        if (id === undefined) return;
+        const list = await voucherApi.getAll(id);
         // Anything but a list (a failure, an odd body) leaves the card empty.
         if (Array.isArray(list.data)) setCoupons(list.data);
       })

@@ -69,7 +69,7 @@ export function Home() {
       } catch {
         logger.warn('home: session token could not be read');
       }
-      const plan = await api.user.getCurrentUserPlanDetails(user.document, token);
+      const plan = await api.user.getCurrentUserPlanDetails(user.document ?? '', token);
       if (isRecord(plan.data)) {
         setCurrentUserPlanInfos(planInfosFrom(plan.data as PlanDetailsRecord));
       }
@@ -130,8 +130,14 @@ export function Home() {
 
   const generateBirthdayCoupon = async () => {
     if (!currentUser) return;
+    if (currentUser.id === undefined) {
+      // an account without its id: there is no one to make the coupon for
+      showAlert('Um erro inesperado aconteceu, tente novamente!');
+      return;
+    }
     setLoading(true);
-    const body = birthdayCouponBody(currentUser, currentUserPlanInfos.currentPlan, new Date());
+    const owner = { id: currentUser.id, firstName: currentUser.firstName ?? '' };
+    const body = birthdayCouponBody(owner, currentUserPlanInfos.currentPlan, new Date());
     const { data, isError } = await api.voucher.create(body);
     if (data === ACTIVE_VOUCHER_REFUSAL) {
       showAlert('Você já possui um cupom de aniversário ativo e não utilizado');

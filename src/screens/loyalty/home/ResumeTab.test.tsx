@@ -77,7 +77,7 @@ describe('redemption block', () => {
   it.each([
     { what: 'a balance of 0', balance: totals(0) },
     { what: 'a failed balance load', balance: { status: 500 } },
-    { what: 'a balance that is not a number', balance: { status: 200, body: { cashback: '10' } } },
+    { what: 'a balance that is not a number', balance: { status: 200, body: { cashback: 'abc' } } },
   ])('offers no redemption for $what, silently', async ({ balance }) => {
     showBlock({ status: 200, body: member }, balance);
     await waitFor(() => expect(server.requests).toHaveLength(2));

@@ -28,14 +28,16 @@ export function Level({ plan }: { plan: PlanRecord }) {
               Benefícios
             </Text>
           </View>
-          {benefits.map((benefit: Partial<PlanRecord['benefits'][number]> | null, index) => (
-            <View key={`${benefit?.id ?? ''}-${index}`} style={styles.benefit}>
-              <Icon name="check" size={18} light color="white" />
-              <Text isWhite style={styles.benefitText}>
-                {String(benefit?.benefits ?? '')}
-              </Text>
-            </View>
-          ))}
+          {benefits.map(
+            (benefit: Partial<NonNullable<PlanRecord['benefits']>[number]> | null, index) => (
+              <View key={`${benefit?.id ?? ''}-${index}`} style={styles.benefit}>
+                <Icon name="check" size={18} light color="white" />
+                <Text isWhite style={styles.benefitText}>
+                  {String(benefit?.benefits ?? '')}
+                </Text>
+              </View>
+            ),
+          )}
         </View>
       ) : null}
     </View>

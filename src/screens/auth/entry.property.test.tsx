@@ -1,0 +1,112 @@
+// The welcome screen's stored-login check and the module selection against arbitrary answers
+// from a real server: they end on the welcome screen, the home or the enrolment, never with an
+// alert, a crash or a leftover of a missing value on screen.
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import { MoveScreen } from '../../../test-utils/MoveScreen';
+import {
+  bodies,
+  expectCleanScreen,
+  forAll,
+  hostileAnswer,
+  jsonAnswer,
+  letItLoad,
+  useHostileClock,
+} from '../../../test-utils/hostile';
+import { renderApp, stackOf } from '../../../test-utils/renderApp';
+import {
+  startScreenServer,
+  type TestAnswer,
+  type TestServer,
+} from '../../../test-utils/testServer';
+import type { RouteName } from '../../navigation/routes';
+import { storage, TOKEN_KEY } from '../../platform/storage';
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  useHostileClock();
+  await storage.setItem(TOKEN_KEY, 'token-of-ana');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+type EntryAnswers = { user: TestAnswer; membership: TestAnswer };
+
+// Where the check may lead: the club's screens are stand-ins, only the move is looked at.
+const club = { Dashboard: MoveScreen, FidelityDashboard: MoveScreen };
+
+async function start(route: RouteName, answers: EntryAnswers) {
+  server.setRoute('GET', '/users/current', answers.user);
+  server.setRoute('GET', '/fenlory/subscribers/7', answers.membership);
+  alert.mockClear();
+  const app = renderApp({ initialRoute: route, screens: club });
+  await letItLoad();
+  return { app, top: stackOf(app.navigation).at(-1) };
+}
+
+const answers = fc.record({
+  user: hostileAnswer(bodies.user),
+  membership: hostileAnswer(bodies.membership),
+});
+
+describe.each([
+  ['the welcome check', 'AuthenticationScreen', 'Auth>AuthenticationScreen'],
+  ['the module selection', 'SelectModuleScreen', 'Auth>AuthenticationScreen>SelectModuleScreen'],
+] as const)('%s', (_name, route, stays) => {
+  it('against arbitrary answers stays or goes into the club, silently', async () => {
+    await forAll(answers, async (given) => {
+      const { app, top } = await start(route, given);
+      try {
+        expect([stays, 'Dashboard', 'FidelityDashboard']).toContain(top);
+        expect(alert).not.toHaveBeenCalled();
+        expectCleanScreen(alert);
+      } finally {
+        app.unmount();
+      }
+    });
+  });
+
+  it.each<[string, TestAnswer, TestAnswer, string]>([
+    [
+      'an account whose firstName is a number still goes on by its id',
+      jsonAnswer({ id: 7, firstName: 42, phone: 5521998765432 }),
+      jsonAnswer({ id: 1, plan_id: 1, user_id: 7 }),
+      'Dashboard',
+    ],
+    [
+      'an account id sent as a decimal text is that id',
+      jsonAnswer({ id: '7' }),
+      { status: 404 },
+      'FidelityDashboard',
+    ],
+    [
+      'a membership that is a text is none',
+      jsonAnswer({ id: 7 }),
+      { status: 200, raw: 'ok' },
+      'FidelityDashboard',
+    ],
+    [
+      'an account that is a text is none: nothing moves',
+      { status: 200, raw: 'ok' },
+      jsonAnswer({}),
+      stays,
+    ],
+    ['an account that is a list is none', jsonAnswer([{ id: 7 }]), jsonAnswer({}), stays],
+  ])('%s', async (_label, user, membership, expected) => {
+    const { app, top } = await start(route, { user, membership });
+    expect(top).toBe(expected);
+    expect(alert).not.toHaveBeenCalled();
+    app.unmount();
+  });
+});

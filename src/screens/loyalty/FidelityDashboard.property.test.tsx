@@ -1,0 +1,115 @@
+// The club enrolment against arbitrary answers from a real server: "Quero participar" ends in
+// one alert or one move, never in a crash, a second alert or a leftover of a missing value.
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import { MoveScreen } from '../../../test-utils/MoveScreen';
+import {
+  anyValue,
+  bodies,
+  expectCleanScreen,
+  forAll,
+  hostileAnswer,
+  jsonAnswer,
+  letItLoad,
+  useHostileClock,
+} from '../../../test-utils/hostile';
+import { renderApp, stackOf } from '../../../test-utils/renderApp';
+import {
+  startScreenServer,
+  type TestAnswer,
+  type TestServer,
+} from '../../../test-utils/testServer';
+import { storage, TOKEN_KEY } from '../../platform/storage';
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  useHostileClock();
+  await storage.setItem(TOKEN_KEY, 'token-of-ana');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const UNEXPECTED = 'Um erro inesperado aconteceu, tente novamente!';
+
+async function enrol(user: TestAnswer, subscriber: TestAnswer) {
+  server.setRoute('GET', '/users/current', user);
+  server.setRoute('POST', '/subscribers', subscriber);
+  server.clearRequests();
+  alert.mockClear();
+  const app = renderApp({
+    initialRoute: 'FidelityDashboard',
+    screens: { WelcomeDashboard: MoveScreen, Dashboard: MoveScreen },
+  });
+  await letItLoad(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Quero participar' }));
+  const settled = () =>
+    alert.mock.calls.length > 0 || stackOf(app.navigation).at(-1) !== 'FidelityDashboard';
+  await letItLoad(2, settled);
+  return { app, top: stackOf(app.navigation).at(-1) };
+}
+
+describe('the enrolment', () => {
+  it('against arbitrary answers ends in one alert or one move', async () => {
+    const answers = fc.record({
+      user: hostileAnswer(bodies.user),
+      subscriber: fc.oneof(hostileAnswer(bodies.membership), hostileAnswer(anyValue)),
+    });
+    await forAll(answers, async ({ user, subscriber }) => {
+      const { app, top } = await enrol(user, subscriber);
+      try {
+        if (top === 'FidelityDashboard') expect(alert.mock.calls).toEqual([[UNEXPECTED]]);
+        else expect([top, alert.mock.calls]).toEqual([expect.stringMatching(/Dashboard$/), []]);
+        expectCleanScreen(alert);
+      } finally {
+        app.unmount();
+      }
+    });
+  });
+
+  it.each<[string, TestAnswer, TestAnswer, string | undefined, number]>([
+    [
+      'an id sent as a decimal text',
+      jsonAnswer({ id: '7' }),
+      jsonAnswer({}),
+      'WelcomeDashboard',
+      1,
+    ],
+    ['an id that is no number', jsonAnswer({ id: 'sete' }), jsonAnswer({}), UNEXPECTED, 0],
+    ['an account that is a list', jsonAnswer([{ id: 7 }]), jsonAnswer({}), UNEXPECTED, 0],
+    [
+      'a membership body that is a text',
+      jsonAnswer({ id: 7 }),
+      { status: 200, raw: 'x' },
+      'WelcomeDashboard',
+      1,
+    ],
+    [
+      'already a member, with a body that is no JSON',
+      jsonAnswer({ id: 7 }),
+      { status: 400, raw: '<h1>' },
+      'Dashboard',
+      1,
+    ],
+  ])('%s', async (_label, user, subscriber, outcome, enrolments) => {
+    const { app, top } = await enrol(user, subscriber);
+    if (outcome === UNEXPECTED)
+      expect([top, alert.mock.calls]).toEqual(['FidelityDashboard', [[UNEXPECTED]]]);
+    else expect([top, alert.mock.calls]).toEqual([outcome, []]);
+    const sent = server.requests.filter((r) => r.path === '/subscribers');
+    expect(sent).toHaveLength(enrolments);
+    if (enrolments) expect(sent[0].body).toEqual({ plan_id: 1, user_id: 7 });
+    app.unmount();
+  });
+});

@@ -1,0 +1,174 @@
+// The home, its plan header and its redemption block against arbitrary answers from a real
+// server: whatever comes back, the home finishes loading, shows no leftover of a missing value
+// and only well-formed amounts, and its redemption dialog opens cleanly.
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import {
+  anyValue,
+  bodies,
+  expectCleanScreen,
+  forAll,
+  hostileAnswer,
+  jsonAnswer,
+  letItLoad,
+  useHostileClock,
+} from '../../../../test-utils/hostile';
+import { renderApp } from '../../../../test-utils/renderApp';
+import {
+  startScreenServer,
+  type TestAnswer,
+  type TestServer,
+} from '../../../../test-utils/testServer';
+import { storage, TOKEN_KEY } from '../../../platform/storage';
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  useHostileClock();
+  await storage.setItem(TOKEN_KEY, 'token-of-ana');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  // failed requests go to the developer log; here they are the point
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+type HomeAnswers = {
+  user: TestAnswer;
+  plan: TestAnswer;
+  extract: TestAnswer;
+  totals: TestAnswer;
+  birthday: TestAnswer;
+  coupon: TestAnswer;
+};
+
+const REDEEM = { name: 'Resgatar meus pontos' };
+const COUPON = { name: 'GERAR CUPOM DE ANIVERSÁRIO' };
+
+async function openHome(answers: HomeAnswers) {
+  server.setRoute('GET', '/users/current', answers.user);
+  server.setRoute('POST', '/fenlory/checkPlan', answers.plan);
+  server.setRoute('GET', '/points/extract', answers.extract);
+  server.setRoute('GET', '/subscribers/total-cashback', answers.totals);
+  server.setRoute('GET', '/voucher/check-birthday-voucher', answers.birthday);
+  server.setRoute('POST', '/vouchers', answers.coupon);
+  alert.mockClear();
+  const app = renderApp({ initialRoute: 'Dashboard' });
+  await letItLoad(8, () => screen.queryByText('Últimas transações') !== null);
+  return app;
+}
+
+const good = {
+  user: jsonAnswer({ id: 7, firstName: 'Ana', document: '529.982.247-25', birth: '05/03/1990' }),
+  plan: jsonAnswer({ currentPlan: 'Velmora Prata', currentPlanCashback: 8, cashback: 12.5 }),
+  extract: jsonAnswer([]),
+  totals: jsonAnswer({ cashback: 12.5 }),
+  birthday: { status: 404 },
+  coupon: { status: 500 },
+};
+
+describe('the home against arbitrary answers', () => {
+  it('always loads, shows no leftover and opens its dialogs cleanly', async () => {
+    const answers = fc.record({
+      user: hostileAnswer(bodies.user),
+      plan: hostileAnswer(bodies.planDetails),
+      extract: hostileAnswer(bodies.entries),
+      totals: hostileAnswer(bodies.totals),
+      birthday: hostileAnswer(anyValue),
+      coupon: hostileAnswer(anyValue),
+    });
+    await forAll(answers, async (given) => {
+      const app = await openHome(given);
+      try {
+        // no endless indicator: the content is there
+        expect(screen.getByText('Últimas transações')).toBeTruthy();
+        expectCleanScreen(alert);
+        const redeem = screen.queryByRole('button', REDEEM);
+        if (redeem) {
+          fireEvent.press(redeem);
+          await letItLoad(1);
+          expect(screen.getByText('Saldo atual')).toBeTruthy();
+          expectCleanScreen(alert);
+        }
+        const coupon = screen.queryByRole('button', COUPON);
+        if (coupon) {
+          fireEvent.press(coupon);
+          await letItLoad(2);
+          expect(alert).toHaveBeenCalledTimes(1);
+          expectCleanScreen(alert);
+        }
+      } finally {
+        app.unmount();
+      }
+    });
+  });
+});
+
+describe('named broken answers', () => {
+  it('"cashback": "abc" shows a balance of R$ 0,00 and offers no redemption', async () => {
+    const app = await openHome({
+      ...good,
+      plan: jsonAnswer({ currentPlan: 'Velmora Prata', cashback: 'abc', percentage: 'abc' }),
+      totals: jsonAnswer({ cashback: 'abc' }),
+    });
+    expect(screen.getByText('R$ 0,00')).toBeTruthy();
+    expect(screen.getByText('Plano atual: Velmora Prata')).toBeTruthy();
+    expect(screen.queryByRole('button', REDEEM)).toBeNull();
+    expectCleanScreen(alert);
+    app.unmount();
+  });
+
+  it('a decimal text where a number belongs reads as that number', async () => {
+    const app = await openHome({
+      ...good,
+      plan: jsonAnswer({ cashback: '1234.5', currentPlanCashback: '8', valueToNextPlan: '600' }),
+    });
+    expect(screen.getByText('R$ 1.234,50')).toBeTruthy();
+    expect(screen.getByText('Cashback: 8%')).toBeTruthy();
+    expect(screen.getByText('Falta você consumir R$ 600,00')).toBeTruthy();
+    app.unmount();
+  });
+
+  it('an entry without "type" shows its amount and date with no label; the others stay whole', async () => {
+    const app = await openHome({
+      ...good,
+      extract: jsonAnswer([
+        { id: 1, points: 10, unity: 'Velmora Centro', createdAt: '2024-03-05T15:00:00.000Z' },
+        { id: 2, type: 'debit', points: 15.5, unity: 'Velmora Sul', createdAt: 'ontem' },
+      ]),
+    });
+    expect(screen.getByText('R$ 10,00')).toBeTruthy();
+    expect(screen.getByText('5 de março de 2024')).toBeTruthy();
+    expect(
+      screen.getAllByText(/^(Consumo em loja|Benefício Velmora|Uso de cashback)$/),
+    ).toHaveLength(1);
+    expect(screen.getByText('R$ 15,50')).toBeTruthy();
+    expectCleanScreen(alert);
+    app.unmount();
+  });
+
+  it('an account whose "firstName" is a number greets no one by a number', async () => {
+    const app = await openHome({
+      ...good,
+      user: jsonAnswer({
+        id: 7,
+        firstName: 12345,
+        document: '529.982.247-25',
+        birth: '05/03/1990',
+      }),
+      birthday: jsonAnswer({ message: 'ok' }),
+    });
+    expect(screen.getByText('Parabéns, !')).toBeTruthy();
+    expectCleanScreen(alert);
+    app.unmount();
+  });
+});

@@ -1,0 +1,133 @@
+// The profile against arbitrary answers from a real server: the fields hold only texts the
+// account really had, a save ends in one alert, and no leftover of a missing value shows, not
+// even in the backend's own reason for a refusal.
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import {
+  bodies,
+  expectCleanScreen,
+  forAll,
+  hostileAnswer,
+  hostileRecord,
+  jsonAnswer,
+  letItLoad,
+  texts,
+  useHostileClock,
+} from '../../../test-utils/hostile';
+import { renderApp } from '../../../test-utils/renderApp';
+import { startScreenServer, type TestServer } from '../../../test-utils/testServer';
+import { storage, TOKEN_KEY } from '../../platform/storage';
+
+let server: TestServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startScreenServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  useHostileClock();
+  await storage.setItem(TOKEN_KEY, 'token-of-ana');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const LABELS = ['Nome', 'Sobrenome', 'CPF', 'Email', 'Data de nascimento', 'Celular'];
+const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
+
+/** A refusal or a success with any status and a `message` that may be anything. */
+const updateAnswer = fc
+  .record({
+    status: fc.constantFrom(200, 204, 400, 409, 500),
+    body: hostileRecord({ message: texts('E-mail já cadastrado') }),
+  })
+  .map(({ status, body }) => jsonAnswer(body, status));
+
+describe('the profile', () => {
+  it('against arbitrary answers fills its fields with texts only and saves with one alert', async () => {
+    const answers = fc.record({
+      user: hostileAnswer(bodies.user),
+      update: fc.oneof(updateAnswer, hostileAnswer(bodies.user)),
+    });
+    await forAll(answers, async ({ user, update }) => {
+      server.setRoute('GET', '/users/current', user);
+      server.setRoute('PUT', '/users/current', update);
+      server.clearRequests();
+      alert.mockClear();
+      const app = renderApp({ initialRoute: 'EditProfileScreen' });
+      try {
+        await letItLoad(8, () => server.requests.length > 0);
+        for (const label of LABELS) expect(typeof valueOf(label)).toBe('string');
+        expectCleanScreen(alert);
+        fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+        await letItLoad(4, () => alert.mock.calls.length > 0);
+        expect(alert).toHaveBeenCalledTimes(1);
+        expectCleanScreen(alert);
+      } finally {
+        app.unmount();
+      }
+    });
+  });
+
+  it('an account whose firstName is a number leaves the name empty and keeps the rest', async () => {
+    server.setRoute(
+      'GET',
+      '/users/current',
+      jsonAnswer({
+        id: 7,
+        firstName: 42,
+        lastName: 'Souza',
+        document: '529.982.247-25',
+        email: { address: 'ana@example.com' },
+        birth: 'undefined',
+        phone: '(21) 99876-5432',
+      }),
+    );
+    const app = renderApp({ initialRoute: 'EditProfileScreen' });
+    await letItLoad(8, () => valueOf('CPF') !== '');
+    expect(LABELS.map((label) => [label, valueOf(label)])).toEqual([
+      ['Nome', ''],
+      ['Sobrenome', 'Souza'],
+      ['CPF', '529.982.247-25'],
+      ['Email', ''],
+      ['Data de nascimento', ''],
+      ['Celular', '(21) 99876-5432'],
+    ]);
+    // the save asks for the missing name rather than sending a number's leftovers
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await letItLoad(1, () => alert.mock.calls.length > 0);
+    expect(alert.mock.calls).toEqual([['Atenção', 'Por favor, insira seu primeiro nome']]);
+    app.unmount();
+  });
+
+  it('a refusal whose message is a leftover shows the app’s own line', async () => {
+    server.setRoute(
+      'GET',
+      '/users/current',
+      jsonAnswer({
+        id: 7,
+        firstName: 'Ana',
+        lastName: 'Souza',
+        document: '529.982.247-25',
+        email: 'a@b.c',
+        birth: '05/03/1990',
+        phone: '(21) 99876-5432',
+      }),
+    );
+    server.setRoute('PUT', '/users/current', jsonAnswer({ message: 'undefined' }, 409));
+    const app = renderApp({ initialRoute: 'EditProfileScreen' });
+    await letItLoad(8, () => valueOf('CPF') !== '');
+    fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await letItLoad(4, () => alert.mock.calls.length > 0);
+    expect(alert.mock.calls).toEqual([
+      ['Atenção', 'Não foi possível salvar seus dados. Tente novamente.'],
+    ]);
+    app.unmount();
+  });
+});
