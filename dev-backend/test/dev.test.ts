@@ -159,7 +159,8 @@ describe('command line', () => {
     let out = '';
     child.stdout.on('data', (chunk) => (out += String(chunk)));
     child.stderr.on('data', (chunk) => (out += String(chunk)));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    // 'close' comes after the output streams have ended; 'exit' may come before the last lines
+    const exited = new Promise<number | null>((resolve) => child.on('close', resolve));
     return { child, output: () => out, exited };
   }
 
@@ -173,10 +174,14 @@ describe('command line', () => {
 
   it('serves on 127.0.0.1, prints the demo login, takes credits from the credit subcommand and stops on SIGTERM', async () => {
     const server = run(['--memory', '--port', '0']);
-    await until(() => /http:\/\/127\.0\.0\.1:\d+/.test(server.output()));
+    // the banner may arrive in several chunks
+    await until(
+      () =>
+        /http:\/\/127\.0\.0\.1:\d+/.test(server.output()) &&
+        server.output().includes(DEMO_MEMBER.phone) &&
+        server.output().includes('cli-senha'),
+    );
     const url = /http:\/\/127\.0\.0\.1:(\d+)/.exec(server.output())!;
-    expect(server.output()).toContain(DEMO_MEMBER.phone);
-    expect(server.output()).toContain('cli-senha');
 
     const credit = run([
       'credit',
