@@ -40,6 +40,8 @@ export type TestServer = {
   port: number;
   /** Every request received so far, oldest first. */
   requests: RecordedRequest[];
+  /** How many requests have had their outcome so far: an answer sent in full, or a drop. */
+  answeredCount(): number;
   /** Sets (or replaces) the answer to "METHOD /path". */
   setRoute(method: string, path: string, answer: TestRoute): void;
   /** Forgets the recorded requests (the routes stay). */
@@ -83,9 +85,12 @@ export async function startTestServer(
   }
   const requests: RecordedRequest[] = [];
   const pending = new Set<NodeJS.Timeout>();
+  let answered = 0;
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
+    // an answer sent in full, or a connection dropped on purpose: either way the client has its outcome
+    res.on('close', () => (answered += 1));
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const rawBody = Buffer.concat(chunks).toString('utf8');
@@ -147,6 +152,7 @@ export async function startTestServer(
     url: `http://127.0.0.1:${port}`,
     port,
     requests,
+    answeredCount: () => answered,
     setRoute(method, path, answer) {
       table.set(routeKey(method, path), answer);
     },

@@ -18,6 +18,7 @@ import {
   storedToken,
   useAppClock,
   renderApp,
+  answered,
 } from './testing';
 
 const record: RegistrationRecord = {
@@ -116,6 +117,7 @@ describe('sign-up code screen', () => {
     press('Confirmar');
     await eventually(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].body).toEqual({ phone: '+55 (21) 99876-5432', code: '123456' });
+    await answered(server, 1);
     await advance(999);
     await settle();
     expect(server.requests).toHaveLength(1);

@@ -17,6 +17,7 @@ import {
   type,
   useAppClock,
   renderApp,
+  answered,
 } from './testing';
 
 const PHONE = '(11) 91234-5678';
@@ -78,6 +79,7 @@ describe('phone login', () => {
     fill();
     press('Entrar');
     await eventually(() => expect(server.requests).toHaveLength(1));
+    await answered(server, 1);
     await advance(999);
     await settle();
     expect(alerts).not.toHaveBeenCalled();

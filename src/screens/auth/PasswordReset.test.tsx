@@ -17,6 +17,7 @@ import {
   type,
   useAppClock,
   renderApp,
+  answered,
 } from './testing';
 
 const PHONE = '(11) 91234-5678';
@@ -202,7 +203,7 @@ describe('reset code screen', () => {
     press('Próximo');
     await eventually(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].body).toEqual({ phone: `+55 ${PHONE}`, code: 'ab12cd' });
-    await settle();
+    await answered(server, 1);
     await advance(999);
     expect(alerts).not.toHaveBeenCalled();
     expect(stackOf(navigation).join()).toMatch(/ResetPasswordCodeScreen$/);

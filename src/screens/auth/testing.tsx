@@ -46,6 +46,15 @@ export async function eventually(check: () => void, timeoutMs = 4000): Promise<v
   }
 }
 
+/**
+ * Waits until the server has sent `count` answers in full and the app has had time to take them
+ * in, so that a delay that starts on an answer has started before the clock is moved.
+ */
+export async function answered(server: TestServer, count: number): Promise<void> {
+  await eventually(() => expect(server.answeredCount()).toBeGreaterThanOrEqual(count));
+  await settle(150);
+}
+
 /** Lets pending answers arrive and their handlers run, without moving the fake clock. */
 export async function settle(ms = 80): Promise<void> {
   await act(() => realSleep(ms));
