@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '../components/glyphs';
 import { useThemeColors } from '../theme';
 import type { AuthStackParamList } from '../navigation/routes';
 import { useScreens } from './screens';

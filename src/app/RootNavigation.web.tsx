@@ -2,7 +2,6 @@
 // transition); on the web that stack would bring react-native-gesture-handler and hammerjs along
 // for swipe gestures nobody makes with a mouse, so the same routes and headers run on
 // native-stack here, which draws its headers with plain views on the web.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   NavigationContainer,
   type InitialState,
@@ -15,6 +14,7 @@ import {
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '../components/glyphs';
 import { darkTheme, lightTheme } from '../theme';
 import { AlertHost } from '../platform/alert';
 import { AuthenticationStack } from './AuthenticationStack';
