@@ -2,7 +2,7 @@
 // node_modules, side by side in one run. Prints a table and writes bench/out/latest.json.
 //   1. start-up web JavaScript (what index.html loads) and all chunks; the Android bundle
 //   2. cold start in headless Chromium, app and baseline alternating, fresh context each
-//   3. the statement with 20 / 2,000 / 20,000 entries (needs the sign-in, home and statement)
+//   3. the statement with 20 / 2,000 / 20,000 entries, of members made through the stand-in
 //   4. the home's requests and its time to content (needs the sign-in and home)
 //   5. the start-up JavaScript by package, from the source map
 // Flags: --quick (one run per step), --no-build (reuse bench/out's exports), --runs N (cold
@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/lib/browser';
+import { createMember } from '../e2e/lib/members';
 import { freePort, waitForHttp } from '../e2e/lib/ports';
 import { serveStatic } from '../e2e/lib/staticServer';
 import { checkHomeRequests } from './lib/homeRequests';
@@ -27,7 +28,7 @@ import {
   NotMeasured,
   openHome,
   openStatement,
-  statementEntries,
+  seedStatement,
   type StatementRun,
 } from './lib/pageSteps';
 import {
@@ -246,35 +247,25 @@ async function coldStarts(browser: Browser, appUrl: string, baseUrl: string) {
 
 async function statementStep(browser: Browser, appUrl: string, backendUrl: string) {
   const results: Record<number, StatementRun[]> = {};
+  // members made through the stand-in's API, one per size, logged in on the login screen
+  process.env.E2E_BACKEND_URL = backendUrl;
   for (const n of statementSizes) {
     results[n] = [];
-    const body = statementEntries(n);
+    const made = await createMember();
+    await seedStatement(backendUrl, made.document, n);
     for (let i = 0; i < pageRuns; i += 1) {
-      // the stand-in serves this statement to the home and then to the statement screen
-      const res = await fetch(`${backendUrl}/__dev/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          method: 'GET',
-          path: '/points/extract',
-          status: 200,
-          body,
-          times: 10,
-        }),
-      });
-      if (!res.ok) throw new Error(`the stand-in refused the statement of ${n}: ${res.status}`);
-      const session = await openHome(browser, appUrl, backendUrl, member);
+      const session = await openHome(browser, appUrl, backendUrl, made);
       try {
         results[n].push(await openStatement(session));
       } finally {
         await session.context.close();
-        await fetch(`${backendUrl}/__dev/faults`, { method: 'DELETE' });
       }
     }
   }
   const first = (n: number) => median(results[n].map((r) => r.firstEntryMs));
   const scroll = (n: number) => median(results[n].map((r) => r.scrollMs));
   const heap = (n: number) => median(results[n].map((r) => r.heapMB));
+  const blocking = (n: number) => median(results[n].map((r) => r.blockingMs));
   for (const n of statementSizes) {
     let verdict = '';
     if (n === 2000) {
@@ -295,8 +286,8 @@ async function statementStep(browser: Browser, appUrl: string, backendUrl: strin
       verdict = 'scrolls';
     }
     rows.push({
-      measure: `3. statement of ${n}: tap → first entry / scroll to footer / heap`,
-      app: `${ms(first(n))} / ${ms(scroll(n))} / ${heap(n).toFixed(1)} MB`,
+      measure: `3. statement of ${n}: tap → first entry / scroll to the end / heap / blocking`,
+      app: `${ms(first(n))} / ${ms(scroll(n))} / ${heap(n).toFixed(1)} MB / ${ms(blocking(n))}`,
       baseline: n === 20 ? '' : `vs 20: ${ms(first(20))}`,
       ratio: n === 20 ? '' : ratio(first(n), first(20)).toFixed(2),
       budget: verdict,
@@ -393,13 +384,7 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
-        // big statements travel through the stand-in's fault helper as one body
-        env: {
-          ...process.env,
-          NODE_ENV: 'development',
-          BODY_LIMIT_BYTES: String(10 * 1024 * 1024),
-          DEMO_PASSWORD: member.password,
-        },
+        env: { ...process.env, NODE_ENV: 'development', DEMO_PASSWORD: member.password },
       },
     );
     children.push(backend);

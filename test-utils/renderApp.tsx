@@ -16,11 +16,11 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../src/navigation/routes';
-import { loadMemberScreens, ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
+import { loadLaterScreens, ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
 
-// The screens after sign-in load as one unit when their first route opens; tests take it in
+// Every screen but the welcome loads as one unit after the first paint; tests take it in
 // before they start, so a screen renders at once rather than after its loading frame.
-beforeAll(() => loadMemberScreens());
+beforeAll(() => loadLaterScreens());
 
 export type RenderAppOptions<Name extends RouteName = RouteName> = {
   initialRoute?: Name;

@@ -151,38 +151,56 @@ export function homeRequests(session: Session): { route: string; at: number }[] 
   return start < 0 ? [] : session.requests.slice(start);
 }
 
-export type StatementRun = { firstEntryMs: number; scrollMs: number; heapMB: number };
+export type StatementRun = {
+  firstEntryMs: number;
+  scrollMs: number;
+  heapMB: number;
+  /** Main-thread time beyond 50 ms per task, from the tap to the footer (total blocking time). */
+  blockingMs: number;
+};
 
-/** A statement of n entries with names that show where each one sits. */
-export function statementEntries(n: number) {
-  const kinds = ['credit', 'debit', 'credit', 'benefit'] as const;
-  const now = Date.now();
-  return Array.from({ length: n }, (_, i) => {
-    const type = i === 0 ? 'credit' : kinds[i % kinds.length];
-    return {
-      id: i + 1,
-      type,
-      points: 10 + (i % 90) + 0.5,
-      cashback: type === 'debit' ? 0 : 1.25,
-      unity: `Bench Loja ${i + 1}`,
-      createdAt: new Date(now - i * 3_600_000).toISOString(),
-      expirationDate: new Date(now + (i % 3 === 0 ? -3 : 90) * 86_400_000).toISOString(),
-    };
-  });
+// Store names that show where an entry sits: the newest (shown first) and the oldest (last).
+export const NEWEST_STORE = 'Bench Loja 1';
+export const OLDEST_STORE = 'Bench Loja fim';
+
+/**
+ * Gives a member's real statement n entries (n ≥ 2) through the stand-in's till: the oldest,
+ * n − 2 in one bulk call, then the newest. The totals the footer shows are the stand-in's own.
+ */
+export async function seedStatement(backendUrl: string, document: string, n: number) {
+  const credit = async (unity: string, count?: number) => {
+    const res = await fetch(`${backendUrl}/__dev/consumption`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ document, amount: 42.5, unity, ...(count ? { count } : {}) }),
+    });
+    if (!res.ok) throw new Error(`the stand-in refused the statement of ${n}: ${res.status}`);
+  };
+  await credit(OLDEST_STORE);
+  if (n > 2) await credit('Bench Loja', n - 2);
+  await credit(NEWEST_STORE);
 }
 
 /**
  * From the home: tap "Extrato", wait for the statement's first entry (the first "Bench Loja 1"
- * after the heading "Transações Recentes", since the home underneath shows it too), scroll to
- * the footer's "Balanço:", and read the JS heap after a garbage collection.
+ * after the heading "Transações Recentes", since the home underneath shows it too), scroll
+ * until the oldest entry and the footer's "Balanço:" are both on screen (the rows at the end
+ * drawn, not only the footer past an empty spacer), and read the JS heap after a GC.
  */
 export async function openStatement(session: Session): Promise<StatementRun> {
   const { page } = session;
   await dismissAlerts(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchBlocking?: number };
+    w.__benchBlocking = 0;
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) w.__benchBlocking! += Math.max(0, task.duration - 50);
+    }).observe({ type: 'longtask' });
+  });
   const tappedAt = Date.now();
   await page.getByText('Extrato', { exact: true }).last().click();
   await page.waitForFunction(
-    () => {
+    (newest: string) => {
       const find = (text: string) => {
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         const nodes: Text[] = [];
@@ -197,17 +215,17 @@ export async function openStatement(session: Session): Promise<StatementRun> {
       };
       const heading = find('Transações Recentes').find(shown);
       if (!heading) return false;
-      return find('Bench Loja 1').some(
+      return find(newest).some(
         (n) => shown(n) && heading.compareDocumentPosition(n) & Node.DOCUMENT_POSITION_FOLLOWING,
       );
     },
-    undefined,
+    NEWEST_STORE,
     { timeout: 60_000, polling: 'raf' },
   );
   const firstEntryMs = Date.now() - tappedAt;
 
   const scrolledAt = Date.now();
-  const reached = await page.evaluate(async () => {
+  const reached = await page.evaluate(async (oldest: string) => {
     const deadline = performance.now() + 120_000;
     const textNodes = (text: string) => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -224,11 +242,12 @@ export async function openStatement(session: Session): Promise<StatementRun> {
       if (/(auto|scroll)/.test(overflowY) && scroller.scrollHeight > scroller.clientHeight) break;
       scroller = scroller.parentElement;
     }
-    const inView = () =>
-      textNodes('Balanço:').some((n) => {
+    const onScreen = (text: string) =>
+      textNodes(text).some((n) => {
         const box = n.parentElement?.getBoundingClientRect();
         return !!box && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
       });
+    const inView = () => onScreen('Balanço:') && onScreen(oldest);
     while (performance.now() < deadline) {
       if (inView()) return true;
       if (!scroller) return false;
@@ -236,13 +255,16 @@ export async function openStatement(session: Session): Promise<StatementRun> {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     }
     return false;
-  });
-  if (!reached) throw new Error('the footer ("Balanço:") never came into view');
+  }, OLDEST_STORE);
+  if (!reached) throw new Error(`the footer and "${OLDEST_STORE}" never came into view together`);
   const scrollMs = Date.now() - scrolledAt;
 
   const cdp = await session.context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
-  return { firstEntryMs, scrollMs, heapMB: heap.usedSize / 1024 / 1024 };
+  const blockingMs = await page.evaluate(
+    () => (window as unknown as { __benchBlocking: number }).__benchBlocking,
+  );
+  return { firstEntryMs, scrollMs, heapMB: heap.usedSize / 1024 / 1024, blockingMs };
 }

@@ -3,7 +3,50 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bodySchema, fail, schemas, type Context } from './http';
-import { toCents } from './rules/money';
+import { expirationFor } from './rules/cashback';
+import { percentOf, toCents } from './rules/money';
+import { planFor } from './rules/plans';
+
+// A statement long enough to load-test the app's lists, seeded in one go.
+const MAX_COUNT = 50_000;
+
+/**
+ * `count` consumptions of the same amount, one after the other as the till would record them
+ * (each at the rate of the plan held before it), in one transaction: the till's own path sums
+ * the statement for every entry, which takes minutes for tens of thousands.
+ */
+function recordConsumptions(
+  ctx: Context,
+  userId: number,
+  cents: number,
+  unity: string,
+  count: number,
+): number {
+  const { store } = ctx;
+  const ranges = store.planRanges();
+  const insert = store.db.prepare(
+    `INSERT INTO points (user_id, type, points_cents, cashback_cents, unity, created_at, expiration_date)
+     VALUES (?, 'credit', ?, ?, ?, ?, ?)`,
+  );
+  const now = ctx.now();
+  const createdAt = now.toISOString();
+  const expiresAt = expirationFor(now).toISOString();
+  store.db.transaction(() => {
+    let consumed = store.consumedCents(userId);
+    for (let i = 0; i < count; i += 1) {
+      insert.run(
+        userId,
+        cents,
+        percentOf(cents, planFor(ranges, consumed).cashback),
+        unity,
+        createdAt,
+        expiresAt,
+      );
+      consumed += cents;
+    }
+  })();
+  return count;
+}
 
 type Fault = {
   status: number;
@@ -130,7 +173,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.post<{ Body: { document: string; amount: number; unity: string } }>(
+  // One consumption (answered with its entry), or with `count` that many at once (answered
+  // with how many were recorded).
+  app.post<{ Body: { document: string; amount: number; unity: string; count?: number } }>(
     '/__dev/consumption',
     {
       schema: bodySchema(
@@ -138,16 +183,19 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
           document: schemas.document,
           amount: { type: 'number', exclusiveMinimum: 0, maximum: 1000000 },
           unity: { type: 'string', minLength: 1, maxLength: 80 },
+          count: { type: 'integer', minimum: 1, maximum: MAX_COUNT },
         },
         ['document', 'amount', 'unity'],
       ),
     },
     async (request, reply) => {
-      const member = ctx.store.userByDocument(request.body.document);
+      const { document, amount, unity, count } = request.body;
+      const member = ctx.store.userByDocument(document);
       if (!member) return fail(reply, 404, 'Nenhum membro encontrado com este CPF');
-      const cents = toCents(request.body.amount);
+      const cents = toCents(amount);
       if (cents <= 0) return fail(reply, 400, 'Dados inválidos: "amount" deve ser ao menos 0,01');
-      return ctx.store.recordConsumption(member.id, cents, request.body.unity);
+      if (count === undefined) return ctx.store.recordConsumption(member.id, cents, unity);
+      return { recorded: recordConsumptions(ctx, member.id, cents, unity, count) };
     },
   );
 }

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-import { DEMO_MEMBER, startHarness, type Harness } from './harness';
+import { DEMO_MEMBER, signUp, startHarness, type Harness } from './harness';
 
 let h: Harness;
 afterEach(() => h?.close());
@@ -74,6 +74,59 @@ describe('faults', () => {
     [{ method: 'GET', path: '/plans', body: {}, raw: 'x' }],
   ])('refuses a bad fault %j with 400', async (body) => {
     expect((await h.request('POST', '/__dev/faults', { body })).status).toBe(400);
+  });
+});
+
+describe('bulk consumptions', () => {
+  const ANA = { phone: '(21) 99876-5432', document: '529.982.247-25' };
+  const BIA = { phone: '(21) 99876-5433', document: '111.444.777-35' };
+  beforeEach(async () => {
+    h = await startHarness();
+  });
+  const consume = (body: Record<string, unknown>) =>
+    h.request('POST', '/__dev/consumption', { body: { unity: 'Velmora Centro', ...body } });
+  const statementOf = async (token: string) =>
+    ((await h.request('GET', '/points/extract', { token })).body as Record<string, unknown>[]).map(
+      ({ type, points, cashback, unity }) => ({ type, points, cashback, unity }),
+    );
+
+  it('records `count` consumptions as that many single ones would, plan changes included', async () => {
+    const ana = await signUp(h, ANA);
+    const bia = await signUp(h, { ...BIA, firstName: 'Bia' });
+    // 1,500 reais eight times: the rate climbs from Bronze through Prata to Ouro on the way
+    expect((await consume({ document: ANA.document, amount: 1500, count: 8 })).body).toEqual({
+      recorded: 8,
+    });
+    for (let i = 0; i < 8; i += 1) await consume({ document: BIA.document, amount: 1500 });
+
+    const bulk = await statementOf(ana.token);
+    expect(bulk).toHaveLength(8);
+    expect(new Set(bulk.map((e) => e.cashback)).size).toBeGreaterThan(1);
+    expect(bulk).toEqual(await statementOf(bia.token));
+    const totals = (token: string) => h.request('GET', '/subscribers/total-cashback', { token });
+    expect((await totals(ana.token)).body).toEqual((await totals(bia.token)).body);
+  });
+
+  it('seeds 20,000 entries in a few seconds', async () => {
+    const ana = await signUp(h, ANA);
+    const started = Date.now();
+    expect((await consume({ document: ANA.document, amount: 12.5, count: 20_000 })).status).toBe(
+      200,
+    );
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(await statementOf(ana.token)).toHaveLength(20_000);
+  });
+
+  it.each([
+    [{ document: ANA.document, amount: 10, count: 0 }, 400],
+    [{ document: ANA.document, amount: 10, count: 50_001 }, 400],
+    [{ document: ANA.document, amount: 10, count: 2.5 }, 400],
+    [{ document: ANA.document, amount: 0.001, count: 3 }, 400],
+    [{ document: BIA.document, amount: 10, count: 3 }, 404],
+  ])('refuses %j with %i and records nothing', async (body, status) => {
+    const ana = await signUp(h, ANA);
+    expect((await consume(body)).status).toBe(status);
+    expect(await statementOf(ana.token)).toEqual([]);
   });
 });
 

@@ -2,9 +2,13 @@ import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppReviewModal } from '../notifications/AppReviewModal';
+// Read with the app's modules, though the first screen needs none of it: a refused build
+// setting must stop the app at start-up (startUp.tsx), not when the later screens load.
+import '../platform/config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigation } from './RootNavigation';
+import { loadLaterScreens } from './screens';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeContextProvider } from './ThemeContext';
 
@@ -23,10 +27,12 @@ export default function App() {
   useEffect(() => {
     // Once per start; neither holds up the first screen.
     void handleGetUsesUntilShowAppReview();
-    // Loaded after the first paint: the web build keeps it (and axios) out of the start-up
-    // script. A chunk that cannot load ends the check silently, like any of its failures.
-    import('./versionCheck').then(
-      (versionCheck) => versionCheck.checkAppVersion(),
+    // The version check comes with the unit of every screen but the welcome, loaded after the
+    // first paint: the web build keeps it and the HTTP client out of the start-up script (a
+    // chunk of its own would share that client with the unit, and the bundler would move it
+    // back into start-up). A unit that cannot load ends the check silently, like its failures.
+    loadLaterScreens().then(
+      (unit) => unit.checkAppVersion(),
       () => {},
     );
   }, []);

@@ -12,36 +12,28 @@ import {
 import { LoadingIndicator } from '../components/LoadingIndicator';
 import type { AuthRouteName, RootRouteName } from '../navigation/routes';
 import { Authentication } from '../screens/auth/Authentication';
-import { AuthVerificationCode } from '../screens/auth/AuthVerificationCode';
-import { AuthWithPhoneLogin } from '../screens/auth/AuthWithPhoneLogin';
-import { AuthWithPhoneNumber } from '../screens/auth/AuthWithPhoneNumber';
-import { ChangePassword } from '../screens/auth/ChangePassword';
-import { ForgotPassword } from '../screens/auth/ForgotPassword';
-import { Login } from '../screens/auth/Login';
-import { ModuleSelect } from '../screens/auth/ModuleSelect';
-import { ResetPasswordVerificationCode } from '../screens/auth/ResetPasswordVerificationCode';
 
 export type ScreenMap = Record<Exclude<RootRouteName, 'Auth'> | AuthRouteName, ComponentType>;
 
-type MemberScreens = typeof import('../screens/memberScreens');
-type MemberScreenName = keyof MemberScreens;
+type LaterScreens = typeof import('../screens/laterScreens');
+type LaterScreenName = Exclude<keyof LaterScreens, 'checkStoredLogin' | 'checkAppVersion'>;
 
-// One split unit for every screen after sign-in: one `lazy` per screen would push the code they
-// share back into the start-up script. On Android the bundle holds it inline anyway.
-let memberScreens: MemberScreens | undefined;
-let loading: Promise<MemberScreens> | undefined;
+// One split unit for every screen but the welcome: one `lazy` per screen would push the code
+// they share back into the start-up script. On Android the bundle holds it inline anyway.
+let laterScreens: LaterScreens | undefined;
+let loading: Promise<LaterScreens> | undefined;
 
-/** Loads the screens after sign-in (once); resolves when they are ready. */
-export function loadMemberScreens(): Promise<MemberScreens> {
-  loading ??= import('../screens/memberScreens').then((module) => (memberScreens = module));
+/** Loads every screen but the welcome (once); resolves when they are ready. */
+export function loadLaterScreens(): Promise<LaterScreens> {
+  loading ??= import('../screens/laterScreens').then((module) => (laterScreens = module));
   return loading;
 }
 
-function memberScreen(name: MemberScreenName): ComponentType {
-  const Lazy = lazy(() => loadMemberScreens().then((module) => ({ default: module[name] })));
-  function MemberScreen(props: object) {
+function laterScreen(name: LaterScreenName): ComponentType {
+  const Lazy = lazy(() => loadLaterScreens().then((module) => ({ default: module[name] })));
+  function LaterScreen(props: object) {
     // once the unit is in, render the screen itself: no fallback frame on later visits
-    const Screen: ComponentType | undefined = memberScreens?.[name];
+    const Screen: ComponentType | undefined = laterScreens?.[name];
     if (Screen) return createElement(Screen, props);
     return createElement(
       Suspense,
@@ -49,30 +41,30 @@ function memberScreen(name: MemberScreenName): ComponentType {
       createElement(Lazy, props),
     );
   }
-  MemberScreen.displayName = `MemberScreen(${name})`;
-  return MemberScreen;
+  LaterScreen.displayName = `LaterScreen(${name})`;
+  return LaterScreen;
 }
 
 export const screens: ScreenMap = {
   // root stack
-  FidelityDashboard: memberScreen('FidelityDashboard'),
-  WelcomeDashboard: memberScreen('WelcomeDashboard'),
-  Dashboard: memberScreen('Home'),
-  EditProfileScreen: memberScreen('ContactInformationForm'),
-  ExtractScreen: memberScreen('ExtractList'),
-  CouponsScreen: memberScreen('CouponsList'),
-  PlansScreen: memberScreen('Levels'),
-  SupportCenterScreen: memberScreen('SupportCenter'),
+  FidelityDashboard: laterScreen('FidelityDashboard'),
+  WelcomeDashboard: laterScreen('WelcomeDashboard'),
+  Dashboard: laterScreen('Home'),
+  EditProfileScreen: laterScreen('ContactInformationForm'),
+  ExtractScreen: laterScreen('ExtractList'),
+  CouponsScreen: laterScreen('CouponsList'),
+  PlansScreen: laterScreen('Levels'),
+  SupportCenterScreen: laterScreen('SupportCenter'),
   // sign-in stack
   AuthenticationScreen: Authentication,
-  AuthWithPhoneNumberScreen: AuthWithPhoneNumber,
-  AuthWithPhoneLoginScreen: AuthWithPhoneLogin,
-  AuthVerificationCodeScreen: AuthVerificationCode,
-  SelectModuleScreen: ModuleSelect,
-  LoginScreen: Login,
-  ForgotPasswordScreen: ForgotPassword,
-  ResetPasswordCodeScreen: ResetPasswordVerificationCode,
-  ChangePasswordScreen: ChangePassword,
+  AuthWithPhoneNumberScreen: laterScreen('AuthWithPhoneNumber'),
+  AuthWithPhoneLoginScreen: laterScreen('AuthWithPhoneLogin'),
+  AuthVerificationCodeScreen: laterScreen('AuthVerificationCode'),
+  SelectModuleScreen: laterScreen('ModuleSelect'),
+  LoginScreen: laterScreen('Login'),
+  ForgotPasswordScreen: laterScreen('ForgotPassword'),
+  ResetPasswordCodeScreen: laterScreen('ResetPasswordVerificationCode'),
+  ChangePasswordScreen: laterScreen('ChangePassword'),
 };
 
 /** Lets a test swap a few screens for its own; the app itself never provides it. */

@@ -1,6 +1,6 @@
 // The back button that the web build's headers draw: native-stack has no option for its
 // accessible name, so it is drawn here, named "Voltar" for screen readers.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../components/glyphs';
 import { Pressable, StyleSheet } from 'react-native';
 
 type HeaderLeftProps = { canGoBack?: boolean; tintColor?: string };

@@ -1,12 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { AccessibilityRole, StyleProp, TextStyle } from 'react-native';
 
 import { useThemeColors } from '../theme';
+import { FontAwesome5, Ionicons, type IoniconsGlyph } from './glyphs';
 
 export type IconProps = {
-  /** Glyph name: Font Awesome 5 free by default, Ionicons with `useIonicons`. */
+  /** Glyph name: Font Awesome 5 free by default, Ionicons with `useIonicons` (see glyphs.ts). */
   name: string;
   size?: number;
   color?: string;
@@ -20,8 +18,6 @@ export type IconProps = {
   accessibilityRole?: AccessibilityRole;
   testID?: string;
 };
-
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 export function Icon({
   name,
@@ -51,7 +47,13 @@ export function Icon({
 
   if (useIonicons) {
     return (
-      <Ionicons name={name as IoniconName} size={size} color={glyphColor} style={style} {...a11y} />
+      <Ionicons
+        name={name as IoniconsGlyph}
+        size={size}
+        color={glyphColor}
+        style={style}
+        {...a11y}
+      />
     );
   }
   // Solid is Font Awesome's own default and holds every glyph the screens use; `light` picks the

@@ -8,10 +8,7 @@ import { Icon } from '../../components/Icon';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { Text } from '../../components/Text';
 import { useMoves } from '../../navigation/moves';
-import { subscriberService } from '../../services/subscriberService';
-import { userService } from '../../services/userService';
 import { lightTheme, useThemeColors } from '../../theme';
-import { hasValue } from './authFlow';
 
 const logo = require('../../../assets/logo.png') as number;
 
@@ -24,17 +21,14 @@ export function Authentication() {
     // Once per welcome screen: coming back to it (after logging out) must not re-route.
     if (checked.current) return;
     checked.current = true;
-    void (async () => {
-      try {
-        const state = await userService.isLoggedIn();
-        const id = state.status === 200 ? state.user.id : undefined;
-        if (id === undefined) return;
-        const membership = await subscriberService.read(id);
-        moves.navigate(hasValue(membership) ? 'Dashboard' : 'FidelityDashboard');
-      } catch {
-        // no answer, or an id that cannot be asked for: stay on the welcome screen
-      }
-    })();
+    // The check and its HTTP client come with the other screens' unit, after the first paint;
+    // a unit that cannot load leaves the welcome screen as it is.
+    import('../laterScreens')
+      .then(({ checkStoredLogin }) => checkStoredLogin())
+      .then(
+        (route) => route && moves.navigate(route),
+        () => {},
+      );
   }, [moves]);
 
   return (

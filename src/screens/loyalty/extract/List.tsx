@@ -77,6 +77,10 @@ export function List() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
+      // Rows differ in height, so the list measures them as they come: bigger batches, sooner,
+      // let a long statement reach its end (and footer) in a few passes rather than thousands.
+      maxToRenderPerBatch={50}
+      updateCellsBatchingPeriod={16}
       ListHeaderComponent={
         <View style={styles.header}>
           <Text isHeadingTitle isBold>
