@@ -7,14 +7,13 @@ import { Button, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList, VerificationFormData } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { storage, TOKEN_KEY } from '../../platform/storage';
 import { useAuth, useSms } from '../../services';
 import {
   hasValue,
   INVALID_CODE,
+  keepToken,
   SMS_NOT_SENT,
   smsPhone,
-  storageFailureTitle,
   tokenOf,
   TOO_MANY_ATTEMPTS,
   wait,
@@ -45,12 +44,7 @@ export function AuthVerificationCode() {
       showAlert('Dados de login inválidos, tente novamente');
       return;
     }
-    try {
-      await storage.setItem(TOKEN_KEY, token);
-    } catch (error) {
-      showAlert(storageFailureTitle(error));
-      return;
-    }
+    if (!(await keepToken(token))) return;
     const confirmed = await auth.update({ confirmAccount: 'approved' }, token);
     if (confirmed.isError) {
       showAlert(REGISTRATION_FAILED);
