@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
 import type { TestRoute } from '../../../test-utils/testServer';
@@ -7,7 +6,6 @@ import {
   advance,
   alertsOf,
   backend,
-  clearStore,
   eventually,
   press,
   requestsTo,
@@ -15,8 +13,8 @@ import {
   spyAlerts,
   storedToken,
   type,
-  useAppClock,
   renderApp,
+  freshAppEachTest,
 } from './testing';
 
 const PHONE = '(11) 91234-5678';
@@ -39,14 +37,7 @@ async function enter() {
   await advance(1000);
 }
 
-beforeEach(() => {
-  useAppClock();
-  clearStore();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore?.();
-});
+freshAppEachTest();
 
 describe('phone login', () => {
   it.each([

@@ -8,14 +8,13 @@ import { config } from '../../platform/config';
 import {
   advance,
   backend,
-  clearStore,
   eventually,
   press,
   settle,
   storedToken,
   type,
-  useAppClock,
   renderApp,
+  freshAppEachTest,
 } from './testing';
 
 const PHONE = '(21) 99876-5432';
@@ -31,14 +30,9 @@ const withToken =
   (request) =>
     request.headers.authorization === `Bearer ${token}` ? answer : { status: 401, body: {} };
 
+freshAppEachTest();
 beforeEach(() => {
-  useAppClock();
-  clearStore();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore();
 });
 
 it('signs up from the welcome screen to the club enrolment', async () => {

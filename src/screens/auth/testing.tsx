@@ -21,6 +21,21 @@ export function useAppClock(): void {
   });
 }
 
+/**
+ * Each test of the file starts on the app's clock with an empty secure store, and ends on real
+ * timers with the alert spy removed.
+ */
+export function freshAppEachTest(): void {
+  beforeEach(() => {
+    useAppClock();
+    clearStore();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(Alert.alert).mockRestore?.();
+  });
+}
+
 /** Moves the app's clock on by `ms` and lets what that fires run. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {

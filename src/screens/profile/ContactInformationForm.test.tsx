@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { memberAccount } from '../../../test-utils/fixtures';
 import { pressBack, renderApp, stackOf, type RenderAppResult } from '../../../test-utils/renderApp';
 import {
   startScreenServer,
@@ -12,16 +13,7 @@ import {
 import { storage } from '../../platform/storage';
 
 const TOKEN = 'tok-profile-5f1c';
-const ACCOUNT = {
-  id: 42,
-  firstName: 'Ana',
-  lastName: 'Souza',
-  document: '529.982.247-25',
-  phone: '(21) 99876-5432',
-  email: 'ana@example.com',
-  birth: '05/03/1990',
-  confirmAccount: 'approved',
-};
+const ACCOUNT = memberAccount;
 
 let server: TestServer;
 let alert: jest.SpyInstance;
