@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { signUpRecord } from '../../../test-utils/fixtures';
@@ -17,6 +17,8 @@ import {
   storedToken,
   renderApp,
   freshAppEachTest,
+  typeCode,
+  pressThenWait,
 } from './testing';
 
 const record = signUpRecord;
@@ -38,14 +40,10 @@ function open(formData: object = record) {
     params: { formData: formData as RegistrationRecord },
   });
 }
-const typeCode = (code: string) =>
-  fireEvent.changeText(screen.getByLabelText('Código de verificação'), code);
 
 async function confirmCode(code = '123456') {
   typeCode(code);
-  press('Confirmar');
-  await settle();
-  await advance(1000);
+  await pressThenWait('Confirmar', 1000);
 }
 
 freshAppEachTest();

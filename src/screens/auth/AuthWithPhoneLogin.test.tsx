@@ -15,6 +15,7 @@ import {
   type,
   renderApp,
   freshAppEachTest,
+  pressThenWait,
 } from './testing';
 
 const PHONE = '(11) 91234-5678';
@@ -31,11 +32,7 @@ function fill(phone = '11912345678', password = 'segredo') {
   type('Celular', phone);
   type('Informe sua senha', password);
 }
-async function enter() {
-  press('Entrar');
-  await settle();
-  await advance(1000);
-}
+const enter = () => pressThenWait('Entrar', 1000);
 
 freshAppEachTest();
 

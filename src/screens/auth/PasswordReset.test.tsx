@@ -16,6 +16,7 @@ import {
   type,
   renderApp,
   freshAppEachTest,
+  typeCode,
 } from './testing';
 
 const PHONE = '(11) 91234-5678';
@@ -145,8 +146,6 @@ describe('forgotten password', () => {
 describe('reset code screen', () => {
   const open = () =>
     renderApp({ initialRoute: 'ResetPasswordCodeScreen', params: { phone: PHONE } });
-  const typeCode = (code: string) =>
-    fireEvent.changeText(screen.getByLabelText('Código de verificação'), code);
 
   it('opens the ordinary keyboard and refuses five characters at once', async () => {
     const server = await backend();

@@ -84,6 +84,17 @@ export const press = (name: string) => fireEvent.press(screen.getByRole('button'
 export const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
+/** Types into the six cells of the code screens. */
+export const typeCode = (code: string) =>
+  fireEvent.changeText(screen.getByLabelText('Código de verificação'), code);
+
+/** Presses a button, lets its request reach the backend, then moves the clock past the pause. */
+export async function pressThenWait(name: string, ms: number): Promise<void> {
+  press(name);
+  await settle();
+  await advance(ms);
+}
+
 /** The requests to one path, oldest first. */
 export const requestsTo = (server: TestServer, method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.path === path);
