@@ -2,6 +2,7 @@
 // button texts where a button makes the move, else the target.
 import type { Moves } from '../src/navigation/moves';
 import type { RegistrationRecord, RouteName } from '../src/navigation/routes';
+import { signUpRecord } from './fixtures';
 
 export type Move = {
   label: string;
@@ -9,16 +10,7 @@ export type Move = {
 };
 
 // Sample data that the real screens collect from the person.
-const sampleRegistration: RegistrationRecord = {
-  firstName: 'Ana',
-  lastName: 'Souza',
-  document: '529.982.247-25',
-  phone: '(21) 99876-5432',
-  email: 'ana@example.com',
-  confirmAccount: 'pending',
-  birth: '10/05/1990',
-  password: 'placeholder',
-};
+const sampleRegistration: RegistrationRecord = { ...signUpRecord, password: 'placeholder' };
 const samplePhone = '(21) 99876-5432';
 
 const to = (target: Exclude<RouteName, ParamRoute>, label: string = target): Move => ({

@@ -4,6 +4,7 @@
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
+import { memberAccount } from '../../test-utils/fixtures';
 import { startScreenServer, type TestServer } from '../../test-utils/testServer';
 import { config } from '../platform/config';
 import type { UserRecord } from '../services';
@@ -34,17 +35,7 @@ const PHYSICAL = 'É necessário utilizar um aparelho físico para receber Push 
 const REFUSED = 'Falha ao obter token para as Push Notifications';
 const PUSH_PATH = '/users/check-expo-push-token';
 
-const member = (expoPushToken?: string | null): UserRecord => ({
-  id: 42,
-  firstName: 'Ana',
-  lastName: 'Souza',
-  document: '529.982.247-25',
-  phone: '(21) 99876-5432',
-  email: 'ana@example.com',
-  birth: '05/03/1990',
-  confirmAccount: 'approved',
-  expoPushToken,
-});
+const member = (expoPushToken?: string | null): UserRecord => ({ ...memberAccount, expoPushToken });
 
 type Status = 'granted' | 'undetermined' | 'denied';
 function permission(found: Status, answers: Status[]) {

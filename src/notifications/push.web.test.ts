@@ -2,6 +2,7 @@
 import http from 'node:http';
 import { Alert } from 'react-native';
 
+import { memberAccount } from '../../test-utils/fixtures';
 import { screenTestPort } from '../../test-utils/testServer';
 import type { UserRecord } from '../services';
 import { checkPushNotificationToSend, registerForPushNotificationsAsync } from './push';
@@ -14,14 +15,7 @@ jest.mock('expo-device', () => {
 });
 
 const member: UserRecord = {
-  id: 42,
-  firstName: 'Ana',
-  lastName: 'Souza',
-  document: '529.982.247-25',
-  phone: '(21) 99876-5432',
-  email: 'ana@example.com',
-  birth: '05/03/1990',
-  confirmAccount: 'approved',
+  ...memberAccount,
   expoPushToken: 'ExponentPushToken[from-the-phone]',
 };
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
 
+import { signUpRecord } from '../../../test-utils/fixtures';
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
 import type { TestAnswer, TestRoute } from '../../../test-utils/testServer';
 import type { RegistrationRecord } from '../../services';
@@ -9,28 +9,20 @@ import {
   advance,
   alertsOf,
   backend,
-  clearStore,
   eventually,
   press,
   requestsTo,
   settle,
   spyAlerts,
   storedToken,
-  useAppClock,
   renderApp,
   answered,
+  freshAppEachTest,
+  typeCode,
+  pressThenWait,
 } from './testing';
 
-const record: RegistrationRecord = {
-  firstName: 'Ana',
-  lastName: 'Souza',
-  document: '529.982.247-25',
-  phone: '(21) 99876-5432',
-  email: 'ana@example.com',
-  confirmAccount: 'pending',
-  birth: '10/05/1990',
-  password: 'Prov#123',
-};
+const record = signUpRecord;
 
 const approved: TestAnswer = { status: 200, body: { Message: 'ok', status: 'approved' } };
 const happy: Record<string, TestRoute> = {
@@ -49,23 +41,14 @@ function open(formData: object = record) {
     params: { formData: formData as RegistrationRecord },
   });
 }
-const typeCode = (code: string) =>
-  fireEvent.changeText(screen.getByLabelText('Código de verificação'), code);
 
 async function confirmCode(code = '123456') {
   typeCode(code);
-  press('Confirmar');
-  await settle();
-  await advance(1000);
+  await pressThenWait('Confirmar', 1000);
 }
 
-beforeEach(() => {
-  useAppClock();
-  clearStore();
-});
+freshAppEachTest();
 afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore?.();
   jest.mocked(SecureStore.setItemAsync).mockClear();
 });
 

@@ -2,26 +2,23 @@
 // token, confirms the account and hands over to the password creation.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Button, CodeField, Text } from '../../components';
+import { Button, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList, VerificationFormData } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { storage, TOKEN_KEY } from '../../platform/storage';
-import { useAuth, useSms, type SmsCheckRecord } from '../../services';
+import { useAuth, useSms } from '../../services';
 import {
   hasValue,
   INVALID_CODE,
-  INVALID_CODE_FORMAT,
+  keepToken,
   SMS_NOT_SENT,
   smsPhone,
-  storageFailureTitle,
   tokenOf,
   TOO_MANY_ATTEMPTS,
   wait,
 } from './authFlow';
-import { FormPage } from './parts';
+import { CodePage, useCodeCheck } from './CodeCheck';
 
 const REGISTRATION_FAILED = 'Erro ao realizar o cadastro, refaça o processo novamente';
 
@@ -32,8 +29,6 @@ export function AuthVerificationCode() {
   const moves = useMoves();
   const auth = useAuth();
   const sms = useSms();
-  const [code, setCode] = useState('');
-  const [isVerifying, setVerifying] = useState(false);
   const [isResending, setResending] = useState(false);
 
   /** Account, session and confirmation, each step stopping the chain when it fails. */
@@ -49,12 +44,7 @@ export function AuthVerificationCode() {
       showAlert('Dados de login inválidos, tente novamente');
       return;
     }
-    try {
-      await storage.setItem(TOKEN_KEY, token);
-    } catch (error) {
-      showAlert(storageFailureTitle(error));
-      return;
-    }
+    if (!(await keepToken(token))) return;
     const confirmed = await auth.update({ confirmAccount: 'approved' }, token);
     if (confirmed.isError) {
       showAlert(REGISTRATION_FAILED);
@@ -63,33 +53,16 @@ export function AuthVerificationCode() {
     }
   };
 
-  const react = async (check: SmsCheckRecord, record: VerificationFormData) => {
+  const { code, setCode, isVerifying, verify } = useCodeCheck(formData.phone, async (check) => {
     if (check.status === 200) {
-      if (check.smsStatus === 'approved') await register(record);
+      if (check.smsStatus === 'approved') await register(formData);
       else showAlert(INVALID_CODE);
     } else if (check.status === 429) {
       showAlert(TOO_MANY_ATTEMPTS);
     } else {
       showAlert(check.message || INVALID_CODE);
     }
-  };
-
-  const verify = async () => {
-    setVerifying(true);
-    if (code.length !== 6) {
-      setVerifying(false);
-      showAlert('Erro', INVALID_CODE_FORMAT);
-      return;
-    }
-    const record = formData;
-    const check = await sms.checkConfirmation({ phone: smsPhone(record.phone), code });
-    await wait(1000);
-    try {
-      await react(check.data ?? {}, record);
-    } finally {
-      setVerifying(false);
-    }
-  };
+  });
 
   const resend = async () => {
     setResending(true);
@@ -100,39 +73,19 @@ export function AuthVerificationCode() {
   };
 
   return (
-    <FormPage>
-      <Text role="heading" style={styles.title}>
-        Código de verificação
-      </Text>
-      <Text>Um código de verificação foi enviado no seu celular</Text>
-      <CodeField
-        value={code}
-        onChangeText={setCode}
-        keyboardType="number-pad"
-        accessibilityLabel="Código de verificação"
-        rootStyle={styles.cells}
-      />
-      <Button
-        isFullWidth
-        isLoading={isVerifying}
-        onPress={() => void verify()}
-        style={styles.button}
-      >
-        <Text isBold isWhite>
-          Confirmar
-        </Text>
-      </Button>
+    <CodePage
+      code={code}
+      onChangeCode={setCode}
+      entry={{ keyboardType: 'number-pad' }}
+      submitLabel="Confirmar"
+      isVerifying={isVerifying}
+      onSubmit={() => void verify()}
+    >
       <Button isFullWidth isTransparent onPress={() => void resend()}>
         <Text isBold isPrimary>
           {isResending ? 'Enviando código novamente...' : 'Reenviar código'}
         </Text>
       </Button>
-    </FormPage>
+    </CodePage>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 25, fontWeight: '700' },
-  cells: { marginVertical: 20, justifyContent: 'space-between', gap: 6 },
-  button: { height: 50 },
-});

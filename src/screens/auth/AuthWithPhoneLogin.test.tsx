@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
 import type { TestRoute } from '../../../test-utils/testServer';
@@ -7,7 +6,6 @@ import {
   advance,
   alertsOf,
   backend,
-  clearStore,
   eventually,
   press,
   requestsTo,
@@ -15,9 +13,10 @@ import {
   spyAlerts,
   storedToken,
   type,
-  useAppClock,
   renderApp,
   answered,
+  freshAppEachTest,
+  pressThenWait,
 } from './testing';
 
 const PHONE = '(11) 91234-5678';
@@ -34,20 +33,9 @@ function fill(phone = '11912345678', password = 'segredo') {
   type('Celular', phone);
   type('Informe sua senha', password);
 }
-async function enter() {
-  press('Entrar');
-  await settle();
-  await advance(1000);
-}
+const enter = () => pressThenWait('Entrar', 1000);
 
-beforeEach(() => {
-  useAppClock();
-  clearStore();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore?.();
-});
+freshAppEachTest();
 
 describe('phone login', () => {
   it.each([

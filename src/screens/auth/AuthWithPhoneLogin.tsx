@@ -7,18 +7,10 @@ import { Button, MaskedInput, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
 import type { PhoneLoginRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { storage, TOKEN_KEY } from '../../platform/storage';
 import { useAuth, useSms, useUser } from '../../services';
 import { useThemeColors } from '../../theme';
-import {
-  hasValue,
-  PLACEHOLDER_GREY,
-  smsPhone,
-  storageFailureTitle,
-  tokenOf,
-  wait,
-} from './authFlow';
-import { FormPage, PasswordField } from './parts';
+import { hasValue, PLACEHOLDER_GREY, smsPhone, keepToken, tokenOf, wait } from './authFlow';
+import { ForgotPasswordButton, FormPage, PasswordField } from './parts';
 
 export function AuthWithPhoneLogin() {
   const moves = useMoves();
@@ -44,12 +36,7 @@ export function AuthWithPhoneLogin() {
       if (hasValue(code.data)) moves.navigate('AuthVerificationCodeScreen', { formData: sent });
       return;
     }
-    try {
-      await storage.setItem(TOKEN_KEY, token);
-    } catch (error) {
-      showAlert(storageFailureTitle(error));
-      return;
-    }
+    if (!(await keepToken(token))) return;
     // without the account's id there is no membership to ask for
     const membership = id === undefined ? null : await user.checkIfUserIsSubscribed(id, token);
     moves.navigate(hasValue(membership?.data) ? 'Dashboard' : 'FidelityDashboard');
@@ -114,11 +101,7 @@ export function AuthWithPhoneLogin() {
           Entrar
         </Text>
       </Button>
-      <Button isFullWidth isTransparent onPress={() => moves.navigate('ForgotPasswordScreen')}>
-        <Text isBold isPrimary>
-          Esqueci minha senha
-        </Text>
-      </Button>
+      <ForgotPasswordButton />
     </FormPage>
   );
 }

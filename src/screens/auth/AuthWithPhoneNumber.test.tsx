@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { stackOf, pressBack } from '../../../test-utils/renderApp';
 import type { TestAnswer } from '../../../test-utils/testServer';
@@ -14,8 +13,8 @@ import {
   settle,
   spyAlerts,
   type,
-  useAppClock,
   renderApp,
+  freshAppEachTest,
 } from './testing';
 
 const FIELDS = [
@@ -31,11 +30,7 @@ function fillAllBut(skip?: string) {
   for (const [placeholder, text] of FIELDS) if (placeholder !== skip) type(placeholder, text);
 }
 
-beforeEach(useAppClock);
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore?.();
-});
+freshAppEachTest();
 
 describe('registration form', () => {
   it.each([

@@ -1,9 +1,8 @@
 // The registration form: six fields, a confirmation of the number, then the SMS code request.
 import { useState } from 'react';
-import { Modal, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, MaskedInput, Text } from '../../components';
-import type { MaskedInputProps } from '../../components';
 import { useMoves } from '../../navigation/moves';
 import { config } from '../../platform/config';
 import { showAlert } from '../../platform/alert';
@@ -80,27 +79,14 @@ export function AuthWithPhoneNumber() {
     }
   };
 
-  const inputStyle = [styles.input, { backgroundColor: colors.card, color: colors.text }];
-  const plain = (field: Field, placeholder: string, extra: TextInputProps = {}) => (
-    <TextInput
-      value={typed[field]}
-      onChangeText={change(field)}
-      placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_GREY}
-      style={inputStyle}
-      {...extra}
-    />
-  );
-  const masked = (field: Field, placeholder: string, extra: MaskedInputProps) => (
-    <MaskedInput
-      value={typed[field]}
-      onChangeText={change(field)}
-      placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_GREY}
-      style={inputStyle}
-      {...extra}
-    />
-  );
+  // What every entry shares: its slot in the typed record, its placeholder and the look.
+  const entry = (field: Field, placeholder: string) => ({
+    value: typed[field],
+    onChangeText: change(field),
+    placeholder,
+    placeholderTextColor: PLACEHOLDER_GREY,
+    style: [styles.input, { backgroundColor: colors.card, color: colors.text }],
+  });
 
   return (
     <FormPage contentStyle={styles.content}>
@@ -110,24 +96,27 @@ export function AuthWithPhoneNumber() {
       <Text isSecondary style={styles.lead}>
         Por favor, insira seus dados abaixo para criar sua conta
       </Text>
-      {plain('firstName', 'Primeiro nome', { autoComplete: 'given-name' })}
-      {plain('lastName', 'Sobrenome', { autoComplete: 'family-name' })}
-      {plain('email', 'Email', {
-        autoComplete: 'email',
-        keyboardType: 'email-address',
-        autoCapitalize: 'none',
-      })}
-      {masked('document', 'CPF', { type: 'cpf' })}
-      {masked('birth', 'Data de nascimento', {
-        type: 'custom',
-        options: { mask: '99/99/9999' },
-        keyboardType: 'number-pad',
-      })}
-      {masked('phone', 'Celular', {
-        type: 'cel-phone',
-        options: { dddMask: '(99) ' },
-        autoComplete: 'tel',
-      })}
+      <TextInput {...entry('firstName', 'Primeiro nome')} autoComplete="given-name" />
+      <TextInput {...entry('lastName', 'Sobrenome')} autoComplete="family-name" />
+      <TextInput
+        {...entry('email', 'Email')}
+        autoComplete="email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <MaskedInput {...entry('document', 'CPF')} type="cpf" />
+      <MaskedInput
+        {...entry('birth', 'Data de nascimento')}
+        type="custom"
+        options={{ mask: '99/99/9999' }}
+        keyboardType="number-pad"
+      />
+      <MaskedInput
+        {...entry('phone', 'Celular')}
+        type="cel-phone"
+        options={{ dddMask: '(99) ' }}
+        autoComplete="tel"
+      />
       <Button isFullWidth onPress={next} style={styles.next}>
         <Text isBold isWhite>
           Próximo

@@ -1,45 +1,30 @@
 import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
 
+import { signUpRecord } from '../../../test-utils/fixtures';
 import { stackOf } from '../../../test-utils/renderApp';
 import type { TestAnswer } from '../../../test-utils/testServer';
 import type { VerificationFormData } from '../../navigation/routes';
 import {
   alertsOf,
   backend,
-  clearStore,
   eventually,
   press,
   requestsTo,
   settle,
   spyAlerts,
   type,
-  useAppClock,
   renderApp,
+  freshAppEachTest,
 } from './testing';
 
-const signUp = {
-  firstName: 'Ana',
-  lastName: 'Souza',
-  document: '529.982.247-25',
-  phone: '(21) 99876-5432',
-  email: 'ana@example.com',
-  confirmAccount: 'pending',
-  birth: '10/05/1990',
-  password: 'Prov#123',
-};
+const signUp = signUpRecord;
 
 const open = (params: VerificationFormData) => renderApp({ initialRoute: 'LoginScreen', params });
 
+freshAppEachTest();
 beforeEach(async () => {
-  useAppClock();
-  clearStore();
   await SecureStore.setItemAsync('jwt-token', 'tok-9');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore?.();
 });
 
 describe('password creation', () => {

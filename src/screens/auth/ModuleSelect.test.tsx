@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
 
 import { MoveScreen } from '../../../test-utils/MoveScreen';
 import { stackOf } from '../../../test-utils/renderApp';
@@ -8,13 +7,12 @@ import type { TestRoute } from '../../../test-utils/testServer';
 import {
   advance,
   backend,
-  clearStore,
   eventually,
   requestsTo,
   settle,
   spyAlerts,
-  useAppClock,
   renderApp,
+  freshAppEachTest,
 } from './testing';
 
 const account = { id: 7, firstName: 'Ana', phone: '(21) 99876-5432' };
@@ -22,14 +20,7 @@ const account = { id: 7, firstName: 'Ana', phone: '(21) 99876-5432' };
 const open = () =>
   renderApp({ initialRoute: 'SelectModuleScreen', screens: { AuthenticationScreen: MoveScreen } });
 
-beforeEach(async () => {
-  useAppClock();
-  clearStore();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore?.();
-});
+freshAppEachTest();
 
 describe('module selection', () => {
   it.each<[string, TestRoute, string]>([

@@ -8,12 +8,37 @@ import { useMoves } from '../../navigation/moves';
 import { logger } from '../../platform/logger';
 import { subscriberService, userService } from '../../services';
 import { hasValue } from './authFlow';
-import { Option } from './Option';
+import { Option, type OptionProps } from './Option';
 
 export const ROUTING_DELAY_MS = 2000;
 
 const sushi = require('../../../assets/module-sushi.png') as number;
 const delivery = require('../../../assets/module-delivery.png') as number;
+
+// Every card routes the same way; only the club's is open today.
+const MODULES: Omit<OptionProps, 'currentUserId' | 'onChoose'>[] = [
+  {
+    title: 'Fidelidade Fenlory',
+    description: 'Receba cashback para cada consumo realizado em nossas unidades.',
+    linkText: 'Consulte seu saldo',
+    icon: 'wallet-outline',
+    picture: sushi,
+  },
+  {
+    title: 'Sushi por assinatura',
+    description: 'Refeições congeladas, bebidas, doces e mais.',
+    linkText: 'Lançamento em breve',
+    icon: 'hammer',
+    picture: sushi,
+  },
+  {
+    title: 'Pedir por delivery',
+    description: 'Refeições preparadas na hora e entregues até você.',
+    linkText: 'Lançamento em breve',
+    icon: 'hammer',
+    picture: delivery,
+  },
+];
 
 type Account = { id: number; firstName: string; phone: string };
 
@@ -82,33 +107,14 @@ export function ModuleSelect() {
     <ScrollView contentContainerStyle={styles.list}>
       <Text style={styles.title}>Olá, qual é a boa?</Text>
       <Text style={styles.lead}>Selecione abaixo a opção que deseja.</Text>
-      <Option
-        title="Fidelidade Fenlory"
-        description="Receba cashback para cada consumo realizado em nossas unidades."
-        linkText="Consulte seu saldo"
-        icon="wallet-outline"
-        picture={sushi}
-        currentUserId={id}
-        onChoose={(userId) => void route(userId)}
-      />
-      <Option
-        title="Sushi por assinatura"
-        description="Refeições congeladas, bebidas, doces e mais."
-        linkText="Lançamento em breve"
-        icon="hammer"
-        picture={sushi}
-        currentUserId={id}
-        onChoose={(userId) => void route(userId)}
-      />
-      <Option
-        title="Pedir por delivery"
-        description="Refeições preparadas na hora e entregues até você."
-        linkText="Lançamento em breve"
-        icon="hammer"
-        picture={delivery}
-        currentUserId={id}
-        onChoose={(userId) => void route(userId)}
-      />
+      {MODULES.map((module) => (
+        <Option
+          key={module.title}
+          {...module}
+          currentUserId={id}
+          onChoose={(userId) => void route(userId)}
+        />
+      ))}
     </ScrollView>
   );
 }

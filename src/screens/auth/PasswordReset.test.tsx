@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Modal } from 'react-native';
+import { Modal } from 'react-native';
 
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
 import type { TestAnswer, TestRoute } from '../../../test-utils/testServer';
@@ -7,7 +7,6 @@ import {
   advance,
   alertsOf,
   backend,
-  clearStore,
   eventually,
   press,
   requestsTo,
@@ -15,23 +14,17 @@ import {
   spyAlerts,
   storedToken,
   type,
-  useAppClock,
   renderApp,
   answered,
+  freshAppEachTest,
+  typeCode,
 } from './testing';
 
 const PHONE = '(11) 91234-5678';
 const SENT = 'SMS enviado com sucesso';
 const INVALID = 'Código de verificação inválido, por favor tente novamente ou refaça o processo!';
 
-beforeEach(() => {
-  useAppClock();
-  clearStore();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore?.();
-});
+freshAppEachTest();
 
 async function askForCode() {
   type('Digite seu número de celular', '11912345678');
@@ -154,8 +147,6 @@ describe('forgotten password', () => {
 describe('reset code screen', () => {
   const open = () =>
     renderApp({ initialRoute: 'ResetPasswordCodeScreen', params: { phone: PHONE } });
-  const typeCode = (code: string) =>
-    fireEvent.changeText(screen.getByLabelText('Código de verificação'), code);
 
   it('opens the ordinary keyboard and refuses five characters at once', async () => {
     const server = await backend();

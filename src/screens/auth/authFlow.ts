@@ -1,4 +1,6 @@
 // Small rules the sign-in screens share.
+import { showAlert } from '../../platform/alert';
+import { storage, TOKEN_KEY } from '../../platform/storage';
 
 /** SMS operations take the number with the country code in front: "+55 (11) 98765-4321". */
 export const smsPhone = (phone: string): string => `+55 ${phone}`;
@@ -27,6 +29,17 @@ export const storageFailureTitle = (error: unknown): string =>
   error instanceof Error && error.message.trim() !== ''
     ? error.message
     : 'Não foi possível guardar seu acesso neste aparelho.';
+
+/** Keeps the session token on this device; when the store refuses, says why and answers false. */
+export async function keepToken(token: string): Promise<boolean> {
+  try {
+    await storage.setItem(TOKEN_KEY, token);
+    return true;
+  } catch (error) {
+    showAlert(storageFailureTitle(error));
+    return false;
+  }
+}
 
 export const INVALID_CODE_FORMAT =
   'O código de verificação não é válido, tente novamente ou refaça o processo!';

@@ -1,5 +1,5 @@
 // Whole journeys through the real sign-in screens, each from its first screen to where it ends.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { stackOf } from '../../../test-utils/renderApp';
@@ -8,21 +8,20 @@ import { config } from '../../platform/config';
 import {
   advance,
   backend,
-  clearStore,
   eventually,
   press,
   settle,
   storedToken,
   type,
-  useAppClock,
   renderApp,
+  freshAppEachTest,
+  typeCode,
+  pressThenWait,
 } from './testing';
 
 const PHONE = '(21) 99876-5432';
 const account = { id: 12, firstName: 'Ana', lastName: 'Souza', phone: PHONE };
 const approved = { status: 200, body: { Message: 'ok', status: 'approved' } };
-const typeCode = (code: string) =>
-  fireEvent.changeText(screen.getByLabelText('Código de verificação'), code);
 const calls = (requests: RecordedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
 /** Answers only a request that carries this token, as the backend would. */
@@ -31,14 +30,9 @@ const withToken =
   (request) =>
     request.headers.authorization === `Bearer ${token}` ? answer : { status: 401, body: {} };
 
+freshAppEachTest();
 beforeEach(() => {
-  useAppClock();
-  clearStore();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore();
 });
 
 it('signs up from the welcome screen to the club enrolment', async () => {
@@ -66,9 +60,7 @@ it('signs up from the welcome screen to the club enrolment', async () => {
   await eventually(() => expect(screen.getByText('Código de verificação')).toBeTruthy());
 
   typeCode('482913');
-  press('Confirmar');
-  await settle();
-  await advance(1000);
+  await pressThenWait('Confirmar', 1000);
   await eventually(() => expect(screen.getByText('Bem-vindo, Ana Souza.')).toBeTruthy());
 
   type('Insira uma senha', 'Sushi#2024');
@@ -152,16 +144,12 @@ it('an unconfirmed account logs in through the code screen and the password crea
   const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
   type('Celular', '21998765432');
   type('Informe sua senha', typed.password);
-  press('Entrar');
-  await settle();
-  await advance(1000);
+  await pressThenWait('Entrar', 1000);
   await eventually(() => expect(screen.getByText('Código de verificação')).toBeTruthy());
   expect(storedToken()).toBeUndefined();
 
   typeCode('482913');
-  press('Confirmar');
-  await settle();
-  await advance(1000);
+  await pressThenWait('Confirmar', 1000);
   await eventually(() => expect(screen.getByPlaceholderText('Insira uma senha')).toBeTruthy());
   expect(storedToken()).toBe('tok-12');
   type('Insira uma senha', 'Sushi#2024');

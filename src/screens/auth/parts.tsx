@@ -1,11 +1,14 @@
-// Pieces the sign-in forms share: the scrolling page and the password field with its toggle.
+// Pieces the sign-in forms share: the scrolling page, the password field with its toggle and
+// the way to the password reset.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { Text } from '../../components/Text';
 import { TextField, type TextFieldProps } from '../../components/TextField';
+import { useMoves } from '../../navigation/moves';
 import { useThemeColors } from '../../theme';
 
 export function FormPage({
@@ -64,6 +67,18 @@ export function PasswordField({ hidden, onToggle, style, ...rest }: PasswordFiel
         <PasswordToggle hidden={hidden} onToggle={onToggle} />
       </View>
     </View>
+  );
+}
+
+/** "Esqueci minha senha": opens the password reset. */
+export function ForgotPasswordButton() {
+  const moves = useMoves();
+  return (
+    <Button isFullWidth isTransparent onPress={() => moves.navigate('ForgotPasswordScreen')}>
+      <Text isBold isPrimary>
+        Esqueci minha senha
+      </Text>
+    </Button>
   );
 }
 

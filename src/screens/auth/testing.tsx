@@ -21,6 +21,21 @@ export function useAppClock(): void {
   });
 }
 
+/**
+ * Each test of the file starts on the app's clock with an empty secure store, and ends on real
+ * timers with the alert spy removed.
+ */
+export function freshAppEachTest(): void {
+  beforeEach(() => {
+    useAppClock();
+    clearStore();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.mocked(Alert.alert).mockRestore?.();
+  });
+}
+
 /** Moves the app's clock on by `ms` and lets what that fires run. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -77,6 +92,17 @@ export function clearStore(): void {
 export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 export const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+/** Types into the six cells of the code screens. */
+export const typeCode = (code: string) =>
+  fireEvent.changeText(screen.getByLabelText('Código de verificação'), code);
+
+/** Presses a button, lets its request reach the backend, then moves the clock past the pause. */
+export async function pressThenWait(name: string, ms: number): Promise<void> {
+  press(name);
+  await settle();
+  await advance(ms);
+}
 
 /** The requests to one path, oldest first. */
 export const requestsTo = (server: TestServer, method: string, path: string) =>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { memberAccount } from '../../../test-utils/fixtures';
 import { pressBack, renderApp, stackOf, type RenderAppResult } from '../../../test-utils/renderApp';
 import {
   startScreenServer,
@@ -12,16 +13,7 @@ import {
 import { storage } from '../../platform/storage';
 
 const TOKEN = 'tok-profile-5f1c';
-const ACCOUNT = {
-  id: 42,
-  firstName: 'Ana',
-  lastName: 'Souza',
-  document: '529.982.247-25',
-  phone: '(21) 99876-5432',
-  email: 'ana@example.com',
-  birth: '05/03/1990',
-  confirmAccount: 'approved',
-};
+const ACCOUNT = memberAccount;
 
 let server: TestServer;
 let alert: jest.SpyInstance;
@@ -92,6 +84,22 @@ async function open(account: object = ACCOUNT) {
 async function save() {
   fireEvent.press(saveButton());
   await settle();
+}
+
+/** Types the current password and a new one with its confirmation. */
+function typePasswords(next = 'nova-4567', again = next) {
+  fireEvent.changeText(field('Senha atual'), 'velha-123');
+  fireEvent.changeText(field('Nova senha'), next);
+  fireEvent.changeText(field('Confirmar nova senha'), again);
+}
+
+/** Saves with a password change: through the password check and the save's delay to the outcome. */
+async function saveThroughPasswordCheck() {
+  await save();
+  await until(() => sent('POST').length === 1, 'the password is checked');
+  await settle();
+  await advance(1000);
+  await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
 }
 
 describe('loading and the fields', () => {
@@ -208,14 +216,8 @@ describe('saving the profile', () => {
         typeof body === 'string' ? { status, raw: body } : { status, body },
       );
       await open();
-      fireEvent.changeText(field('Senha atual'), 'velha-123');
-      fireEvent.changeText(field('Nova senha'), 'nova-4567');
-      fireEvent.changeText(field('Confirmar nova senha'), 'nova-4567');
-      await save();
-      await until(() => sent('POST').length === 1, 'the password is checked');
-      await settle();
-      await advance(1000);
-      await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
+      typePasswords();
+      await saveThroughPasswordCheck();
 
       expect(alerts()).toEqual([['Atenção', message]]);
       expect(sent('PUT', '/users/current/password')).toHaveLength(0);
@@ -268,9 +270,7 @@ describe('the password', () => {
 
   it('checks the current password, saves the profile, then changes the password', async () => {
     await open();
-    fireEvent.changeText(field('Senha atual'), 'velha-123');
-    fireEvent.changeText(field('Nova senha'), 'nova-4567');
-    fireEvent.changeText(field('Confirmar nova senha'), 'nova-4567');
+    typePasswords();
     await save();
     await until(() => sent('POST').length === 1, 'the password is checked');
     await settle();
@@ -307,9 +307,7 @@ describe('the password', () => {
   ])('%s stops the save before anything changes', async (_l, next, again, status, message) => {
     server.setRoute('POST', '/users/confirm-password', { status, body: { message: 'x' } });
     await open();
-    fireEvent.changeText(field('Senha atual'), 'velha-123');
-    fireEvent.changeText(field('Nova senha'), next);
-    fireEvent.changeText(field('Confirmar nova senha'), again);
+    typePasswords(next, again);
     await save();
     await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
     await advance(2000);
@@ -322,14 +320,8 @@ describe('the password', () => {
   it('a failed password change after a saved profile says so', async () => {
     server.setRoute('PUT', '/users/current/password', { status: 500, body: { message: 'x' } });
     await open();
-    fireEvent.changeText(field('Senha atual'), 'velha-123');
-    fireEvent.changeText(field('Nova senha'), 'nova-4567');
-    fireEvent.changeText(field('Confirmar nova senha'), 'nova-4567');
-    await save();
-    await until(() => sent('POST').length === 1, 'the password is checked');
-    await settle();
-    await advance(1000);
-    await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
+    typePasswords();
+    await saveThroughPasswordCheck();
 
     expect(sent('PUT', '/users/current')).toHaveLength(1);
     expect(alerts()).toEqual([

@@ -11,9 +11,9 @@ import {
 
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
-import { MaskedInput } from '../../components/MaskedInput';
+import { MaskedInput, type MaskedInputProps } from '../../components/MaskedInput';
 import { Text } from '../../components/Text';
-import { TextField } from '../../components/TextField';
+import { TextField, type TextFieldProps } from '../../components/TextField';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { logger } from '../../platform/logger';
@@ -44,6 +44,49 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
       </Text>
       {children}
     </View>
+  );
+}
+
+/** A labelled free-text entry, always editable. */
+function TextEntry({ label, ...rest }: TextFieldProps & { label: string }) {
+  return (
+    <Field label={label}>
+      <TextField
+        accessibilityLabel={label}
+        {...rest}
+        containerStyle={{ backgroundColor: EDITABLE }}
+      />
+    </Field>
+  );
+}
+
+type MaskedEntryProps = Pick<MaskedInputProps, 'type' | 'options' | 'keyboardType'> & {
+  label: string;
+  value: string;
+  /** Without it the entry is read-only (grey, no typing). */
+  onChangeText?: (masked: string) => void;
+};
+
+/** A labelled masked entry (CPF, date, phone), named and hinted by its label. */
+function MaskedEntry({ label, value, onChangeText, ...mask }: MaskedEntryProps) {
+  const colors = useThemeColors();
+  const editable = onChangeText !== undefined;
+  return (
+    <Field label={label}>
+      <MaskedInput
+        {...mask}
+        accessibilityLabel={label}
+        placeholder={label}
+        placeholderTextColor={PLACEHOLDER}
+        value={value}
+        onChangeText={onChangeText && ((masked) => onChangeText(masked))}
+        editable={editable}
+        style={[
+          styles.masked,
+          { color: colors.text, backgroundColor: editable ? EDITABLE : READ_ONLY },
+        ]}
+      />
+    </Field>
   );
 }
 
@@ -246,79 +289,35 @@ export function ContactInformationForm() {
       { text: 'OK', onPress: () => void deleteAccount() },
     ]);
 
-  const input = (editable: boolean) => [
-    styles.masked,
-    { color: colors.text, backgroundColor: editable ? EDITABLE : READ_ONLY },
-  ];
-
   return (
     <KeyboardAvoidingView
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Field label="Nome">
-          <TextField
-            accessibilityLabel="Nome"
-            value={firstName}
-            onChangeText={setFirstName}
-            containerStyle={{ backgroundColor: EDITABLE }}
-          />
-        </Field>
-        <Field label="Sobrenome">
-          <TextField
-            accessibilityLabel="Sobrenome"
-            value={lastName}
-            onChangeText={setLastName}
-            containerStyle={{ backgroundColor: EDITABLE }}
-          />
-        </Field>
-        <Field label="CPF">
-          <MaskedInput
-            type="cpf"
-            accessibilityLabel="CPF"
-            placeholder="CPF"
-            placeholderTextColor={PLACEHOLDER}
-            value={document}
-            onChangeText={(masked) => setDocument(masked)}
-            style={input(true)}
-          />
-        </Field>
-        <Field label="Email">
-          <TextField
-            accessibilityLabel="Email"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            containerStyle={{ backgroundColor: EDITABLE }}
-          />
-        </Field>
-        <Field label="Data de nascimento">
-          <MaskedInput
-            type="custom"
-            options={{ mask: '99/99/9999' }}
-            keyboardType="number-pad"
-            accessibilityLabel="Data de nascimento"
-            placeholder="Data de nascimento"
-            placeholderTextColor={PLACEHOLDER}
-            value={birth}
-            editable={false}
-            style={input(false)}
-          />
-        </Field>
-        <Field label="Celular">
-          <MaskedInput
-            type="cel-phone"
-            options={{ dddMask: '(99) ' }}
-            accessibilityLabel="Celular"
-            placeholder="Celular"
-            placeholderTextColor={PLACEHOLDER}
-            value={phone}
-            editable={false}
-            style={input(false)}
-          />
-        </Field>
+        <TextEntry label="Nome" value={firstName} onChangeText={setFirstName} />
+        <TextEntry label="Sobrenome" value={lastName} onChangeText={setLastName} />
+        <MaskedEntry type="cpf" label="CPF" value={document} onChangeText={setDocument} />
+        <TextEntry
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <MaskedEntry
+          type="custom"
+          options={{ mask: '99/99/9999' }}
+          keyboardType="number-pad"
+          label="Data de nascimento"
+          value={birth}
+        />
+        <MaskedEntry
+          type="cel-phone"
+          options={{ dddMask: '(99) ' }}
+          label="Celular"
+          value={phone}
+        />
 
         <Text
           isBold

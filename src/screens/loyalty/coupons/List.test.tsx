@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { lightTheme } from '../../../theme';
 import { renderApp } from '../../../../test-utils/renderApp';
+import { screenTexts } from '../../../../test-utils/screenTexts';
 import {
   startScreenServer,
   type TestRoute,
@@ -49,26 +49,9 @@ function showCoupons(coupons: TestRoute, user: TestRoute = { status: 200, body: 
   return renderApp({ initialRoute: 'CouponsScreen' });
 }
 
-/** Every text on screen, in reading order. */
-function textsInOrder(): string[] {
-  const out: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
-    if (node === null) return;
-    if (typeof node === 'string') return;
-    if (node.type === 'Text') {
-      out.push((node.children ?? []).filter((c) => typeof c === 'string').join(''));
-      return;
-    }
-    for (const child of node.children ?? []) walk(child);
-  };
-  const tree = screen.toJSON();
-  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
-  return out;
-}
-
 /** The texts of each coupon row, each row starting at its "Cupom:" line. */
 function rows(): string[][] {
-  const texts = textsInOrder();
+  const texts = screenTexts();
   const result: string[][] = [];
   for (const text of texts) {
     if (text.startsWith('Cupom: ')) result.push([]);

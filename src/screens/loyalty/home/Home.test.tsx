@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
+import { memberAccount } from '../../../../test-utils/fixtures';
 import { renderApp, stackOf } from '../../../../test-utils/renderApp';
 import {
   startScreenServer,
@@ -27,17 +28,8 @@ jest.mock('expo-constants', () => ({
 const HOUR = 60 * 60 * 1000;
 const NOW = new Date(2024, 0, 31, 23, 0, 0); // 31 January, 23:00 on the phone's clock
 
-const account = {
-  id: 7,
-  firstName: 'Ana',
-  lastName: 'Souza',
-  document: '529.982.247-25',
-  phone: '(21) 99876-5432',
-  email: 'ana@example.com',
-  birth: '10/01/1990',
-  confirmAccount: 'approved',
-  expoPushToken: null,
-};
+// born on 10 January: the birthday month of the clock above
+const account = { ...memberAccount, id: 7, birth: '10/01/1990', expoPushToken: null };
 const silver = {
   currentPlan: 'Velmora Prata',
   currentPlanCashback: 8,

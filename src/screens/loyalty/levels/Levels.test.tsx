@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { renderApp } from '../../../../test-utils/renderApp';
+import { screenTexts } from '../../../../test-utils/screenTexts';
 import {
   startScreenServer,
   type TestRoute,
@@ -31,17 +31,7 @@ function showPlans(answer: TestRoute) {
 
 /** Every text of the page below the header, in reading order. */
 function pageTexts(): string[] {
-  const out: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
-    if (node === null || typeof node === 'string') return;
-    if (node.type === 'Text') {
-      out.push((node.children ?? []).filter((c) => typeof c === 'string').join(''));
-      return;
-    }
-    for (const child of node.children ?? []) walk(child);
-  };
-  const tree = screen.toJSON();
-  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
+  const out = screenTexts();
   // the header's title comes first; icon glyphs carry no text
   return out.slice(out.indexOf('Planos') + 1).filter((text) => !/^[\uE000-\uF8FF]*$/.test(text));
 }

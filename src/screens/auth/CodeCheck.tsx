@@ -1,0 +1,91 @@
+// The SMS-code step both the sign-up and the password reset go through: six cells, a button
+// that checks the code, and the check itself with its pause before the screen acts on it.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { CodeField, type CodeFieldProps } from '../../components/CodeField';
+import { Text } from '../../components/Text';
+import { showAlert } from '../../platform/alert';
+import { useSms, type SmsCheckRecord } from '../../services';
+import { INVALID_CODE_FORMAT, smsPhone, wait } from './authFlow';
+import { FormPage } from './parts';
+
+/**
+ * The typed code and its check: a code that is not six characters is refused at once; otherwise
+ * the backend's verdict reaches `onChecked` 1000 ms after it came, the button busy until
+ * `onChecked` is done.
+ */
+export function useCodeCheck(phone: string, onChecked: (check: SmsCheckRecord) => Promise<void>) {
+  const sms = useSms();
+  const [code, setCode] = useState('');
+  const [isVerifying, setVerifying] = useState(false);
+
+  const verify = async () => {
+    setVerifying(true);
+    if (code.length !== 6) {
+      setVerifying(false);
+      showAlert('Erro', INVALID_CODE_FORMAT);
+      return;
+    }
+    const check = await sms.checkConfirmation({ phone: smsPhone(phone), code });
+    await wait(1000);
+    try {
+      await onChecked(check.data ?? {});
+    } finally {
+      setVerifying(false);
+    }
+  };
+
+  return { code, setCode, isVerifying, verify };
+}
+
+type CodePageProps = {
+  code: string;
+  onChangeCode: (code: string) => void;
+  /** How the cells take typing (the keyboard differs between the two flows). */
+  entry: Pick<CodeFieldProps, 'keyboardType' | 'autoCapitalize'>;
+  submitLabel: string;
+  isVerifying: boolean;
+  onSubmit: () => void;
+  /** What follows the button, such as a resend. */
+  children?: ReactNode;
+};
+
+export function CodePage({
+  code,
+  onChangeCode,
+  entry,
+  submitLabel,
+  isVerifying,
+  onSubmit,
+  children,
+}: CodePageProps) {
+  return (
+    <FormPage>
+      <Text role="heading" style={styles.title}>
+        Código de verificação
+      </Text>
+      <Text>Um código de verificação foi enviado no seu celular</Text>
+      <CodeField
+        value={code}
+        onChangeText={onChangeCode}
+        {...entry}
+        accessibilityLabel="Código de verificação"
+        rootStyle={styles.cells}
+      />
+      <Button isFullWidth isLoading={isVerifying} onPress={onSubmit} style={styles.button}>
+        <Text isBold isWhite>
+          {submitLabel}
+        </Text>
+      </Button>
+      {children}
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 25, fontWeight: '700' },
+  cells: { marginVertical: 20, justifyContent: 'space-between', gap: 6 },
+  button: { height: 50 },
+});
