@@ -3,9 +3,11 @@
 // value on screen ("NaN", "undefined", …) and every amount in the Brazilian form.
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { Alert } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import type { TestAnswer } from './testServer';
+import { storage, TOKEN_KEY } from '../src/platform/storage';
+import { startScreenServer, type TestAnswer, type TestServer } from './testServer';
 
 // Taken when this module loads, before a test fakes the clock.
 const realSetTimeout = globalThis.setTimeout;
@@ -294,3 +296,27 @@ export const bodies = {
   }),
   membership: hostileRecord({ id: numbers(1), plan_id: numbers(1), user_id: numbers(7) }),
 };
+
+/**
+ * The set-up every screen's property test shares: a real server on the screen port, a stored
+ * session, the app's clock faked, alerts caught and the request log quiet (failed requests are
+ * the point here). Registers its hooks; the fields are live once the hooks have run.
+ */
+export function hostileScreenSuite(): { server: TestServer; alert: jest.SpyInstance } {
+  const suite = {} as { server: TestServer; alert: jest.SpyInstance };
+  beforeAll(async () => {
+    suite.server = await startScreenServer();
+  });
+  afterAll(() => suite.server.close());
+  beforeEach(async () => {
+    useHostileClock();
+    await storage.setItem(TOKEN_KEY, 'token-of-ana');
+    suite.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return suite;
+}

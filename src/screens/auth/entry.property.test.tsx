@@ -2,7 +2,6 @@
 // from a real server: they end on the welcome screen, the home or the enrolment, never with an
 // alert, a crash or a leftover of a missing value on screen.
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { MoveScreen } from '../../../test-utils/MoveScreen';
 import {
@@ -12,34 +11,14 @@ import {
   hostileAnswer,
   jsonAnswer,
   letItLoad,
-  useHostileClock,
+  hostileScreenSuite,
 } from '../../../test-utils/hostile';
 import { renderApp, stackOf } from '../../../test-utils/renderApp';
-import {
-  startScreenServer,
-  type TestAnswer,
-  type TestServer,
-} from '../../../test-utils/testServer';
+import { type TestAnswer } from '../../../test-utils/testServer';
 import type { RouteName } from '../../navigation/routes';
-import { storage, TOKEN_KEY } from '../../platform/storage';
 
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  useHostileClock();
-  await storage.setItem(TOKEN_KEY, 'token-of-ana');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// a signed-in member, a real server, and every alert caught
+const suite = hostileScreenSuite();
 
 type EntryAnswers = { user: TestAnswer; membership: TestAnswer };
 
@@ -47,9 +26,9 @@ type EntryAnswers = { user: TestAnswer; membership: TestAnswer };
 const club = { Dashboard: MoveScreen, FidelityDashboard: MoveScreen };
 
 async function start(route: RouteName, answers: EntryAnswers) {
-  server.setRoute('GET', '/users/current', answers.user);
-  server.setRoute('GET', '/fenlory/subscribers/7', answers.membership);
-  alert.mockClear();
+  suite.server.setRoute('GET', '/users/current', answers.user);
+  suite.server.setRoute('GET', '/fenlory/subscribers/7', answers.membership);
+  suite.alert.mockClear();
   const app = renderApp({ initialRoute: route, screens: club });
   await letItLoad();
   return { app, top: stackOf(app.navigation).at(-1) };
@@ -69,8 +48,8 @@ describe.each([
       const { app, top } = await start(route, given);
       try {
         expect([stays, 'Dashboard', 'FidelityDashboard']).toContain(top);
-        expect(alert).not.toHaveBeenCalled();
-        expectCleanScreen(alert);
+        expect(suite.alert).not.toHaveBeenCalled();
+        expectCleanScreen(suite.alert);
       } finally {
         app.unmount();
       }
@@ -106,7 +85,7 @@ describe.each([
   ])('%s', async (_label, user, membership, expected) => {
     const { app, top } = await start(route, { user, membership });
     expect(top).toBe(expected);
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
     app.unmount();
   });
 });

@@ -2,7 +2,6 @@
 // one alert or one move, never in a crash, a second alert or a leftover of a missing value.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import { MoveScreen } from '../../../test-utils/MoveScreen';
 import {
@@ -13,41 +12,21 @@ import {
   hostileAnswer,
   jsonAnswer,
   letItLoad,
-  useHostileClock,
+  hostileScreenSuite,
 } from '../../../test-utils/hostile';
 import { renderApp, stackOf } from '../../../test-utils/renderApp';
-import {
-  startScreenServer,
-  type TestAnswer,
-  type TestServer,
-} from '../../../test-utils/testServer';
-import { storage, TOKEN_KEY } from '../../platform/storage';
+import { type TestAnswer } from '../../../test-utils/testServer';
 
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  useHostileClock();
-  await storage.setItem(TOKEN_KEY, 'token-of-ana');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// a signed-in member, a real server, and every alert caught
+const suite = hostileScreenSuite();
 
 const UNEXPECTED = 'Um erro inesperado aconteceu, tente novamente!';
 
 async function enrol(user: TestAnswer, subscriber: TestAnswer) {
-  server.setRoute('GET', '/users/current', user);
-  server.setRoute('POST', '/subscribers', subscriber);
-  server.clearRequests();
-  alert.mockClear();
+  suite.server.setRoute('GET', '/users/current', user);
+  suite.server.setRoute('POST', '/subscribers', subscriber);
+  suite.server.clearRequests();
+  suite.alert.mockClear();
   const app = renderApp({
     initialRoute: 'FidelityDashboard',
     screens: { WelcomeDashboard: MoveScreen, Dashboard: MoveScreen },
@@ -55,7 +34,7 @@ async function enrol(user: TestAnswer, subscriber: TestAnswer) {
   await letItLoad(1);
   fireEvent.press(screen.getByRole('button', { name: 'Quero participar' }));
   const settled = () =>
-    alert.mock.calls.length > 0 || stackOf(app.navigation).at(-1) !== 'FidelityDashboard';
+    suite.alert.mock.calls.length > 0 || stackOf(app.navigation).at(-1) !== 'FidelityDashboard';
   await letItLoad(2, settled);
   return { app, top: stackOf(app.navigation).at(-1) };
 }
@@ -69,9 +48,10 @@ describe('the enrolment', () => {
     await forAll(answers, async ({ user, subscriber }) => {
       const { app, top } = await enrol(user, subscriber);
       try {
-        if (top === 'FidelityDashboard') expect(alert.mock.calls).toEqual([[UNEXPECTED]]);
-        else expect([top, alert.mock.calls]).toEqual([expect.stringMatching(/Dashboard$/), []]);
-        expectCleanScreen(alert);
+        if (top === 'FidelityDashboard') expect(suite.alert.mock.calls).toEqual([[UNEXPECTED]]);
+        else
+          expect([top, suite.alert.mock.calls]).toEqual([expect.stringMatching(/Dashboard$/), []]);
+        expectCleanScreen(suite.alert);
       } finally {
         app.unmount();
       }
@@ -105,9 +85,9 @@ describe('the enrolment', () => {
   ])('%s', async (_label, user, subscriber, outcome, enrolments) => {
     const { app, top } = await enrol(user, subscriber);
     if (outcome === UNEXPECTED)
-      expect([top, alert.mock.calls]).toEqual(['FidelityDashboard', [[UNEXPECTED]]]);
-    else expect([top, alert.mock.calls]).toEqual([outcome, []]);
-    const sent = server.requests.filter((r) => r.path === '/subscribers');
+      expect([top, suite.alert.mock.calls]).toEqual(['FidelityDashboard', [[UNEXPECTED]]]);
+    else expect([top, suite.alert.mock.calls]).toEqual([outcome, []]);
+    const sent = suite.server.requests.filter((r) => r.path === '/subscribers');
     expect(sent).toHaveLength(enrolments);
     if (enrolments) expect(sent[0].body).toEqual({ plan_id: 1, user_id: 7 });
     app.unmount();

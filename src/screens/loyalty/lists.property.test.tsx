@@ -3,7 +3,6 @@
 // value, only well-formed amounts.
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import {
   bodies,
@@ -12,41 +11,21 @@ import {
   hostileAnswer,
   jsonAnswer,
   letItLoad,
-  useHostileClock,
+  hostileScreenSuite,
 } from '../../../test-utils/hostile';
 import { renderApp } from '../../../test-utils/renderApp';
-import {
-  startScreenServer,
-  type TestAnswer,
-  type TestServer,
-} from '../../../test-utils/testServer';
+import { type TestAnswer } from '../../../test-utils/testServer';
 import type { RouteName } from '../../navigation/routes';
-import { storage, TOKEN_KEY } from '../../platform/storage';
 
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  useHostileClock();
-  await storage.setItem(TOKEN_KEY, 'token-of-ana');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// a signed-in member, a real server, and every alert caught
+const suite = hostileScreenSuite();
 
 async function open(route: RouteName, answers: Record<string, TestAnswer>) {
   for (const [key, answer] of Object.entries(answers)) {
     const [method, path] = key.split(' ');
-    server.setRoute(method, path, answer);
+    suite.server.setRoute(method, path, answer);
   }
-  alert.mockClear();
+  suite.alert.mockClear();
   const app = renderApp({ initialRoute: route });
   // every request answered, and no loading indicator left
   await letItLoad(8, () => screen.queryByLabelText('Carregando') === null);
@@ -67,8 +46,8 @@ describe('the statement', () => {
       try {
         expect(screen.queryByLabelText('Carregando')).toBeNull();
         expect(screen.getByText('Balanço:')).toBeTruthy();
-        expectCleanScreen(alert);
-        expect(alert).not.toHaveBeenCalled();
+        expectCleanScreen(suite.alert);
+        expect(suite.alert).not.toHaveBeenCalled();
       } finally {
         app.unmount();
       }
@@ -86,7 +65,7 @@ describe('the statement', () => {
     // Total, Expirado, Usado and the balance are absent; the cashback total came as a decimal text
     expect(screen.getAllByText('R$ 0,00')).toHaveLength(4);
     expect(screen.getByText('R$ 7,50')).toBeTruthy();
-    expectCleanScreen(alert);
+    expectCleanScreen(suite.alert);
     app.unmount();
   });
 
@@ -109,7 +88,7 @@ describe('the coupons', () => {
       const app = await open('CouponsScreen', given);
       try {
         expect(screen.queryByLabelText('Carregando')).toBeNull();
-        expectCleanScreen(alert);
+        expectCleanScreen(suite.alert);
       } finally {
         app.unmount();
       }
@@ -129,7 +108,7 @@ describe('the coupons', () => {
     // not a flag: not an active coupon; not a percentage: the amount off, absent
     expect(screen.getByText('Já utilizado')).toBeTruthy();
     expect(screen.getByText('Desconto | R$ 0,00')).toBeTruthy();
-    expectCleanScreen(alert);
+    expectCleanScreen(suite.alert);
     app.unmount();
   });
 });
@@ -139,8 +118,8 @@ describe('the plans', () => {
     await forAll(hostileAnswer(bodies.plans), async (answer) => {
       const app = await open('PlansScreen', { 'GET /plans': answer });
       try {
-        expectCleanScreen(alert);
-        expect(alert).not.toHaveBeenCalled();
+        expectCleanScreen(suite.alert);
+        expect(suite.alert).not.toHaveBeenCalled();
       } finally {
         app.unmount();
       }
@@ -153,7 +132,7 @@ describe('the plans', () => {
     });
     expect(screen.queryByText('Velmora Prata')).toBeNull();
     expect(screen.queryByText(/Cashback/)).toBeNull();
-    expectCleanScreen(alert);
+    expectCleanScreen(suite.alert);
     app.unmount();
   });
 
@@ -168,7 +147,7 @@ describe('the plans', () => {
     expect(screen.getByText('<b>Velmora Ouro</b>')).toBeTruthy();
     expect(screen.getByText('% Cashback')).toBeTruthy();
     expect(screen.getByText(/^Consumo necessário: R\$ 0,00 até 1\.000\.000/)).toBeTruthy();
-    expectCleanScreen(alert);
+    expectCleanScreen(suite.alert);
     app.unmount();
   });
 });

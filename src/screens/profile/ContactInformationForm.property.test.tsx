@@ -3,7 +3,6 @@
 // even in the backend's own reason for a refusal.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import {
   bodies,
@@ -14,29 +13,12 @@ import {
   jsonAnswer,
   letItLoad,
   texts,
-  useHostileClock,
+  hostileScreenSuite,
 } from '../../../test-utils/hostile';
 import { renderApp } from '../../../test-utils/renderApp';
-import { startScreenServer, type TestServer } from '../../../test-utils/testServer';
-import { storage, TOKEN_KEY } from '../../platform/storage';
 
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  useHostileClock();
-  await storage.setItem(TOKEN_KEY, 'token-of-ana');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// a signed-in member, a real server, and every alert caught
+const suite = hostileScreenSuite();
 
 const LABELS = ['Nome', 'Sobrenome', 'CPF', 'Email', 'Data de nascimento', 'Celular'];
 const valueOf = (label: string): unknown => screen.getByLabelText(label).props.value;
@@ -56,19 +38,19 @@ describe('the profile', () => {
       update: fc.oneof(updateAnswer, hostileAnswer(bodies.user)),
     });
     await forAll(answers, async ({ user, update }) => {
-      server.setRoute('GET', '/users/current', user);
-      server.setRoute('PUT', '/users/current', update);
-      server.clearRequests();
-      alert.mockClear();
+      suite.server.setRoute('GET', '/users/current', user);
+      suite.server.setRoute('PUT', '/users/current', update);
+      suite.server.clearRequests();
+      suite.alert.mockClear();
       const app = renderApp({ initialRoute: 'EditProfileScreen' });
       try {
-        await letItLoad(8, () => server.requests.length > 0);
+        await letItLoad(8, () => suite.server.requests.length > 0);
         for (const label of LABELS) expect(typeof valueOf(label)).toBe('string');
-        expectCleanScreen(alert);
+        expectCleanScreen(suite.alert);
         fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-        await letItLoad(4, () => alert.mock.calls.length > 0);
-        expect(alert).toHaveBeenCalledTimes(1);
-        expectCleanScreen(alert);
+        await letItLoad(4, () => suite.alert.mock.calls.length > 0);
+        expect(suite.alert).toHaveBeenCalledTimes(1);
+        expectCleanScreen(suite.alert);
       } finally {
         app.unmount();
       }
@@ -76,7 +58,7 @@ describe('the profile', () => {
   });
 
   it('an account whose firstName is a number leaves the name empty and keeps the rest', async () => {
-    server.setRoute(
+    suite.server.setRoute(
       'GET',
       '/users/current',
       jsonAnswer({
@@ -101,13 +83,13 @@ describe('the profile', () => {
     ]);
     // the save asks for the missing name rather than sending a number's leftovers
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    await letItLoad(1, () => alert.mock.calls.length > 0);
-    expect(alert.mock.calls).toEqual([['Atenção', 'Por favor, insira seu primeiro nome']]);
+    await letItLoad(1, () => suite.alert.mock.calls.length > 0);
+    expect(suite.alert.mock.calls).toEqual([['Atenção', 'Por favor, insira seu primeiro nome']]);
     app.unmount();
   });
 
   it('a refusal whose message is a leftover shows the app’s own line', async () => {
-    server.setRoute(
+    suite.server.setRoute(
       'GET',
       '/users/current',
       jsonAnswer({
@@ -120,12 +102,12 @@ describe('the profile', () => {
         phone: '(21) 99876-5432',
       }),
     );
-    server.setRoute('PUT', '/users/current', jsonAnswer({ message: 'undefined' }, 409));
+    suite.server.setRoute('PUT', '/users/current', jsonAnswer({ message: 'undefined' }, 409));
     const app = renderApp({ initialRoute: 'EditProfileScreen' });
     await letItLoad(8, () => valueOf('CPF') !== '');
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    await letItLoad(4, () => alert.mock.calls.length > 0);
-    expect(alert.mock.calls).toEqual([
+    await letItLoad(4, () => suite.alert.mock.calls.length > 0);
+    expect(suite.alert.mock.calls).toEqual([
       ['Atenção', 'Não foi possível salvar seus dados. Tente novamente.'],
     ]);
     app.unmount();

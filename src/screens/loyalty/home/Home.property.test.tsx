@@ -3,7 +3,6 @@
 // and only well-formed amounts, and its redemption dialog opens cleanly.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 
 import {
   anyValue,
@@ -13,34 +12,13 @@ import {
   hostileAnswer,
   jsonAnswer,
   letItLoad,
-  useHostileClock,
+  hostileScreenSuite,
 } from '../../../../test-utils/hostile';
 import { renderApp } from '../../../../test-utils/renderApp';
-import {
-  startScreenServer,
-  type TestAnswer,
-  type TestServer,
-} from '../../../../test-utils/testServer';
-import { storage, TOKEN_KEY } from '../../../platform/storage';
+import { type TestAnswer } from '../../../../test-utils/testServer';
 
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  useHostileClock();
-  await storage.setItem(TOKEN_KEY, 'token-of-ana');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  // failed requests go to the developer log; here they are the point
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// a signed-in member, a real server, and every alert caught
+const suite = hostileScreenSuite();
 
 type HomeAnswers = {
   user: TestAnswer;
@@ -55,13 +33,13 @@ const REDEEM = { name: 'Resgatar meus pontos' };
 const COUPON = { name: 'GERAR CUPOM DE ANIVERSÁRIO' };
 
 async function openHome(answers: HomeAnswers) {
-  server.setRoute('GET', '/users/current', answers.user);
-  server.setRoute('POST', '/fenlory/checkPlan', answers.plan);
-  server.setRoute('GET', '/points/extract', answers.extract);
-  server.setRoute('GET', '/subscribers/total-cashback', answers.totals);
-  server.setRoute('GET', '/voucher/check-birthday-voucher', answers.birthday);
-  server.setRoute('POST', '/vouchers', answers.coupon);
-  alert.mockClear();
+  suite.server.setRoute('GET', '/users/current', answers.user);
+  suite.server.setRoute('POST', '/fenlory/checkPlan', answers.plan);
+  suite.server.setRoute('GET', '/points/extract', answers.extract);
+  suite.server.setRoute('GET', '/subscribers/total-cashback', answers.totals);
+  suite.server.setRoute('GET', '/voucher/check-birthday-voucher', answers.birthday);
+  suite.server.setRoute('POST', '/vouchers', answers.coupon);
+  suite.alert.mockClear();
   const app = renderApp({ initialRoute: 'Dashboard' });
   await letItLoad(8, () => screen.queryByText('Últimas transações') !== null);
   return app;
@@ -91,20 +69,20 @@ describe('the home against arbitrary answers', () => {
       try {
         // no endless indicator: the content is there
         expect(screen.getByText('Últimas transações')).toBeTruthy();
-        expectCleanScreen(alert);
+        expectCleanScreen(suite.alert);
         const redeem = screen.queryByRole('button', REDEEM);
         if (redeem) {
           fireEvent.press(redeem);
           await letItLoad(1);
           expect(screen.getByText('Saldo atual')).toBeTruthy();
-          expectCleanScreen(alert);
+          expectCleanScreen(suite.alert);
         }
         const coupon = screen.queryByRole('button', COUPON);
         if (coupon) {
           fireEvent.press(coupon);
           await letItLoad(2);
-          expect(alert).toHaveBeenCalledTimes(1);
-          expectCleanScreen(alert);
+          expect(suite.alert).toHaveBeenCalledTimes(1);
+          expectCleanScreen(suite.alert);
         }
       } finally {
         app.unmount();
@@ -123,7 +101,7 @@ describe('named broken answers', () => {
     expect(screen.getByText('R$ 0,00')).toBeTruthy();
     expect(screen.getByText('Plano atual: Velmora Prata')).toBeTruthy();
     expect(screen.queryByRole('button', REDEEM)).toBeNull();
-    expectCleanScreen(alert);
+    expectCleanScreen(suite.alert);
     app.unmount();
   });
 
@@ -152,7 +130,7 @@ describe('named broken answers', () => {
       screen.getAllByText(/^(Consumo em loja|Benefício Velmora|Uso de cashback)$/),
     ).toHaveLength(1);
     expect(screen.getByText('R$ 15,50')).toBeTruthy();
-    expectCleanScreen(alert);
+    expectCleanScreen(suite.alert);
     app.unmount();
   });
 
@@ -168,7 +146,7 @@ describe('named broken answers', () => {
       birthday: jsonAnswer({ message: 'ok' }),
     });
     expect(screen.getByText('Parabéns, !')).toBeTruthy();
-    expectCleanScreen(alert);
+    expectCleanScreen(suite.alert);
     app.unmount();
   });
 });
