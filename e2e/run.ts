@@ -74,7 +74,15 @@ async function main(): Promise<number> {
   const code = await new Promise<number>((resolveCode) => {
     const runner = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        // a journey that hangs fails on its own instead of holding up the whole run
+        '--test-timeout=180000',
+        ...journeys,
+      ],
       {
         cwd: root,
         stdio: 'inherit',

@@ -58,6 +58,8 @@ async function serve(flags: Args['flags']): Promise<void> {
   const stop = () => {
     if (closing) return;
     closing = true;
+    // a request held open (a delayed answer of /__dev/faults) must not keep the process alive
+    setTimeout(() => process.exit(0), 2000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -4,7 +4,6 @@
 // secret of the one before are gone, as after a server rebuilt from scratch.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { join } from 'node:path';
 
 import { waitForHttp } from './ports';
 
@@ -16,9 +15,10 @@ export function standInProcess(root: string, port: number): StandIn {
   return {
     async start() {
       if (child) return;
+      // node itself, not the tsx wrapper: a stop must reach the process that holds the port
       child = spawn(
-        join(root, 'node_modules', '.bin', 'tsx'),
-        ['dev-backend/src/cli.ts', '--memory', '--port', String(port)],
+        process.execPath,
+        ['--import', 'tsx', 'dev-backend/src/cli.ts', '--memory', '--port', String(port)],
         {
           cwd: root,
           stdio: ['ignore', 'ignore', 'inherit'],
@@ -36,6 +36,8 @@ export function standInProcess(root: string, port: number): StandIn {
       await new Promise<void>((resolve) => {
         running.once('exit', () => resolve());
         running.kill('SIGTERM');
+        // a request still held open (a delayed answer) can keep a graceful close waiting
+        setTimeout(() => running.kill('SIGKILL'), 3000).unref();
       });
     },
   };
