@@ -29,13 +29,11 @@ function isDevelopment(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
-export const logger = {
-  warn(message: string, ...details: Detail[]): void {
+const writer =
+  (level: 'warn' | 'error') =>
+  (message: string, ...details: Detail[]): void => {
     if (!isDevelopment()) return;
-    console.warn(scrub(message), ...details.map(clean));
-  },
-  error(message: string, ...details: Detail[]): void {
-    if (!isDevelopment()) return;
-    console.error(scrub(message), ...details.map(clean));
-  },
-};
+    console[level](scrub(message), ...details.map(clean));
+  };
+
+export const logger = { warn: writer('warn'), error: writer('error') };

@@ -1,7 +1,7 @@
 // The one place where a request becomes an `ApiResult`: factory operations never reject.
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import { readText } from './readers';
+import { isRecord, readText } from './readers';
 import type { Answer, ApiResult, MessageResult } from './types';
 
 type Request<T> = () => Promise<AxiosResponse<T>>;
@@ -15,8 +15,8 @@ const MAX_MESSAGE_LENGTH = 300;
 function refusalMessage(error: unknown): string | undefined {
   if (!isAxiosError(error)) return undefined;
   const body: unknown = error.response?.data;
-  if (typeof body !== 'object' || body === null) return undefined;
-  const message = readText((body as { message?: unknown }).message);
+  if (!isRecord(body)) return undefined;
+  const message = readText(body.message);
   if (message === undefined) return undefined;
   const text = message.trim();
   return text === '' ? undefined : text.slice(0, MAX_MESSAGE_LENGTH);

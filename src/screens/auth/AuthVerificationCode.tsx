@@ -8,15 +8,14 @@ import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList, VerificationFormData } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms } from '../../services';
+import { wait } from '../../lib/wait';
 import {
   hasValue,
   INVALID_CODE,
   keepToken,
   SMS_NOT_SENT,
   smsPhone,
-  tokenOf,
   TOO_MANY_ATTEMPTS,
-  wait,
 } from './authFlow';
 import { CodePage, useCodeCheck } from './CodeCheck';
 
@@ -39,7 +38,7 @@ export function AuthVerificationCode() {
       return;
     }
     const login = await auth.login({ phone: record.phone, password: record.password });
-    const token = tokenOf(login.data);
+    const token = login.data?.token;
     if (!token) {
       showAlert('Dados de login inválidos, tente novamente');
       return;

@@ -9,7 +9,8 @@ import type { PhoneLoginRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
 import { useThemeColors } from '../../theme';
-import { hasValue, PLACEHOLDER_GREY, smsPhone, keepToken, tokenOf, wait } from './authFlow';
+import { wait } from '../../lib/wait';
+import { hasValue, PLACEHOLDER_GREY, smsPhone, keepToken } from './authFlow';
 import { ForgotPasswordButton, FormPage, PasswordField } from './parts';
 
 export function AuthWithPhoneLogin() {
@@ -58,7 +59,7 @@ export function AuthWithPhoneLogin() {
     const login = await auth.login(sent);
     await wait(1000);
     try {
-      const token = tokenOf(login.data);
+      const token = login.data?.token;
       if (!token || !login.data) {
         showAlert('Telefone ou senha inválidos, tente novamente!');
         return;

@@ -8,7 +8,8 @@ import { config } from '../../platform/config';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
 import { useThemeColors } from '../../theme';
-import { PLACEHOLDER_GREY, SMS_NOT_SENT, smsPhone, wait } from './authFlow';
+import { wait } from '../../lib/wait';
+import { PLACEHOLDER_GREY, SMS_NOT_SENT, smsPhone } from './authFlow';
 import { FormPage } from './parts';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'document' | 'birth' | 'phone';

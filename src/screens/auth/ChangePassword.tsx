@@ -7,7 +7,7 @@ import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useUser } from '../../services';
-import { keepToken, tokenOf } from './authFlow';
+import { keepToken } from './authFlow';
 import { NewPasswordPage } from './NewPasswordPage';
 
 const NOT_CHANGED = 'Erro ao tentar alterar a senha, tente novamente.';
@@ -25,7 +25,7 @@ export function ChangePassword() {
     if (!phone) return;
     if (!resetToken.current) {
       const login = await auth.loginResetPassword(phone);
-      resetToken.current = tokenOf(login.data?.data);
+      resetToken.current = login.data?.data?.token;
     }
     const token = resetToken.current;
     if (!token) {

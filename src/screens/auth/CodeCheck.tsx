@@ -8,7 +8,8 @@ import { CodeField, type CodeFieldProps } from '../../components/CodeField';
 import { Text } from '../../components/Text';
 import { showAlert } from '../../platform/alert';
 import { useSms, type SmsCheckRecord } from '../../services';
-import { INVALID_CODE_FORMAT, smsPhone, wait } from './authFlow';
+import { wait } from '../../lib/wait';
+import { INVALID_CODE_FORMAT, smsPhone } from './authFlow';
 import { FormPage } from './parts';
 
 /**

@@ -66,14 +66,12 @@ export function ModuleSelect() {
 
   useEffect(() => {
     void userService.currentDetails().then(
-      (details) => {
-        const found = typeof details === 'object' && details !== null ? details : undefined;
+      (details) =>
         setAccount({
-          id: typeof found?.id === 'number' ? found.id : 0,
-          firstName: found?.firstName ?? '',
-          phone: found?.phone ?? '',
-        });
-      },
+          id: details?.id ?? 0,
+          firstName: details?.firstName ?? '',
+          phone: details?.phone ?? '',
+        }),
       () => logger.warn('Module selection: the account could not be read.'),
     );
   }, []);

@@ -5,24 +5,9 @@ import { storage, TOKEN_KEY } from '../../platform/storage';
 /** SMS operations take the number with the country code in front: "+55 (11) 98765-4321". */
 export const smsPhone = (phone: string): string => `+55 ${phone}`;
 
-/** A one-shot pause before acting on an answer. */
-export const wait = (ms: number): Promise<void> =>
-  new Promise((resolve) => {
-    setTimeout(resolve, ms);
-  });
-
 /** What the backend calls "a value": anything but no body at all or an empty one. */
 export const hasValue = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '';
-
-/** A session token that can be stored: a non-empty text. */
-export const tokenOf = (record: unknown): string | undefined => {
-  const token =
-    typeof record === 'object' && record !== null
-      ? (record as { token?: unknown }).token
-      : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-};
 
 /** The storage's refusal becomes an alert title; keep it readable when it carries no text. */
 export const storageFailureTitle = (error: unknown): string =>

@@ -14,6 +14,7 @@ import { Icon } from '../../components/Icon';
 import { MaskedInput, type MaskedInputProps } from '../../components/MaskedInput';
 import { Text } from '../../components/Text';
 import { TextField, type TextFieldProps } from '../../components/TextField';
+import { wait } from '../../lib/wait';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { logger } from '../../platform/logger';
@@ -31,10 +32,7 @@ const LEAVE_DELAY_MS = 400;
 const SAVE_FAILED = 'Não foi possível salvar seus dados. Tente novamente.';
 const DELETE_FAILED = 'Não foi possível excluir sua conta. Tente novamente.';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** A field of the loaded account as text; anything else the backend sends counts as empty. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -170,13 +168,13 @@ export function ContactInformationForm() {
     void user.current().then(({ data }) => {
       if (!data) return;
       const account: Partial<UserRecord> = data;
-      setUserId(typeof account.id === 'number' ? account.id : null);
-      setFirstName(textOf(account.firstName));
-      setLastName(textOf(account.lastName));
-      setDocument(textOf(account.document));
-      setEmail(textOf(account.email));
-      setPhone(textOf(account.phone));
-      setBirth(textOf(account.birth));
+      setUserId(account.id ?? null);
+      setFirstName(account.firstName ?? '');
+      setLastName(account.lastName ?? '');
+      setDocument(account.document ?? '');
+      setEmail(account.email ?? '');
+      setPhone(account.phone ?? '');
+      setBirth(account.birth ?? '');
     });
   }, [user]);
 

@@ -25,7 +25,7 @@ export function List() {
         if (id === undefined) return;
         const list = await voucherApi.getAll(id);
         // Anything but a list (a failure, an odd body) leaves the card empty.
-        if (Array.isArray(list.data)) setCoupons(list.data);
+        if (list.data) setCoupons(list.data);
       })
       .finally(() => setLoading(false));
   });
@@ -35,9 +35,7 @@ export function List() {
   }, []);
 
   const now = new Date();
-  const shown = (coupons ?? []).filter(
-    (coupon): coupon is VoucherRecord => coupon !== null && typeof coupon === 'object',
-  );
+  const shown = coupons ?? [];
 
   return (
     <ScrollView

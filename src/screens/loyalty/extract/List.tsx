@@ -14,12 +14,7 @@ import { Item, ItemSeparator } from './Item';
 // The indicator gives way after this long whether or not the loads are back.
 const LOADING_MS = 1000;
 
-type Totals = Partial<Record<keyof CashbackTotalsRecord, number>>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const keyOf = (entry: PointRecord, index: number) => `${index}-${String(entry?.id)}`;
+const keyOf = (entry: PointRecord, index: number) => `${index}-${String(entry.id)}`;
 
 export function List() {
   const userOps = useUser();
@@ -29,16 +24,17 @@ export function List() {
   const [loading, setLoading] = useState(true);
   const [statement, setStatement] = useState<PointRecord[] | null>(null);
   const [consumed, setConsumed] = useState<number | undefined>(undefined);
-  const [totals, setTotals] = useState<Totals>({});
+  const [totals, setTotals] = useState<CashbackTotalsRecord>({});
 
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), LOADING_MS);
-    void api.point.extract().then(({ data }) => setStatement(Array.isArray(data) ? data : null));
+    // the services hand over read records: a list or null, a record or null
+    void api.point.extract().then(({ data }) => setStatement(data));
     void api.user.consumed().then(({ data }) => {
-      if (isRecord(data)) setConsumed(data.consumed as number | undefined);
+      if (data) setConsumed(data.consumed);
     });
     void api.user.totalCashback().then(({ data }) => {
-      if (isRecord(data)) setTotals(data as Totals);
+      if (data) setTotals(data);
     });
     return () => clearTimeout(timer);
   }, [api]);
@@ -55,12 +51,12 @@ export function List() {
       ]}
     >
       <Item
-        type={item?.type}
-        unity={item?.unity}
-        points={item?.points}
-        cashback={item?.cashback}
-        createdAt={item?.createdAt}
-        expirationDate={item?.expirationDate}
+        type={item.type}
+        unity={item.unity}
+        points={item.points}
+        cashback={item.cashback}
+        createdAt={item.createdAt}
+        expirationDate={item.expirationDate}
         showsExpiryDate
       />
     </View>

@@ -10,18 +10,14 @@ import { Button } from '../../../components/Button';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
+import { wait } from '../../../lib/wait';
 import { useMoves } from '../../../navigation/moves';
 import { checkPushNotificationToSend } from '../../../notifications/push';
 import { showAlert } from '../../../platform/alert';
 import { logger } from '../../../platform/logger';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
 import { ACTIVE_VOUCHER_REFUSAL, usePoint, useUser, useVoucher } from '../../../services';
-import type {
-  ApiResult,
-  PlanDetailsRecord,
-  PointRecord,
-  UserRecord,
-} from '../../../services/types';
+import type { ApiResult, PointRecord, UserRecord } from '../../../services/types';
 import { lightTheme } from '../../../theme';
 import { Item, ItemSeparator } from '../extract/Item';
 import { birthdayCouponBody, birthdayRuleLine } from './birthdayCoupon';
@@ -37,11 +33,6 @@ const RECENT_ENTRIES = 3;
 
 const colors = lightTheme.colors;
 const appVersion = Constants.expoConfig?.version ?? '';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function Home() {
   const moves = useMoves();
@@ -70,9 +61,7 @@ export function Home() {
         logger.warn('home: session token could not be read');
       }
       const plan = await api.user.getCurrentUserPlanDetails(user.document ?? '', token);
-      if (isRecord(plan.data)) {
-        setCurrentUserPlanInfos(planInfosFrom(plan.data as PlanDetailsRecord));
-      }
+      if (plan.data) setCurrentUserPlanInfos(planInfosFrom(plan.data));
       if (user.birth) {
         const check = await api.voucher.checkBirthdayCoupon();
         setBirthdayOffer(check.data != null);
@@ -90,7 +79,8 @@ export function Home() {
    */
   const loadFrom = useCallback(
     async ({ data: account }: ApiResult<UserRecord>): Promise<void> => {
-      const user = isRecord(account) ? account : null;
+      // the service's reader hands over a record or null
+      const user = account;
       setCurrentUser(user);
       let infos = Promise.resolve();
       if (user) {
@@ -101,7 +91,7 @@ export function Home() {
         }
       }
       const { data: entries } = await api.point.extract();
-      setStatement(Array.isArray(entries) ? entries : null);
+      setStatement(entries);
       setLoading(false);
       await infos;
     },

@@ -28,10 +28,8 @@ export function ResumeTab() {
   const load = useEffectEvent(() => {
     // Both at once; each lands when it arrives.
     void userApi.current().then((result) => setUser(result.data));
-    void userApi.totalCashback().then((result) => {
-      const cashback = result.data?.cashback;
-      setBalance(typeof cashback === 'number' && Number.isFinite(cashback) ? cashback : undefined);
-    });
+    // a finite number, or absent (the service's reader drops anything else)
+    void userApi.totalCashback().then((result) => setBalance(result.data?.cashback));
   });
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import type { PlanRecord } from '../../../services';
 import { lightTheme } from '../../../theme';
 
 export function Level({ plan }: { plan: PlanRecord }) {
-  const benefits: unknown = plan.benefits;
+  const { benefits } = plan;
   return (
     <View style={styles.card}>
       <View style={styles.body}>
@@ -21,23 +21,21 @@ export function Level({ plan }: { plan: PlanRecord }) {
         </Text>
         <Text style={styles.range}>Período de 365 dias corridos a partir da entrada no plano.</Text>
       </View>
-      {Array.isArray(benefits) ? (
+      {benefits ? (
         <View style={styles.band}>
           <View style={styles.tab}>
             <Text isWhite isBold>
               Benefícios
             </Text>
           </View>
-          {benefits.map(
-            (benefit: Partial<NonNullable<PlanRecord['benefits']>[number]> | null, index) => (
-              <View key={`${benefit?.id ?? ''}-${index}`} style={styles.benefit}>
-                <Icon name="check" size={18} light color="white" />
-                <Text isWhite style={styles.benefitText}>
-                  {String(benefit?.benefits ?? '')}
-                </Text>
-              </View>
-            ),
-          )}
+          {benefits.map((benefit, index) => (
+            <View key={`${benefit.id ?? ''}-${index}`} style={styles.benefit}>
+              <Icon name="check" size={18} light color="white" />
+              <Text isWhite style={styles.benefitText}>
+                {benefit.benefits}
+              </Text>
+            </View>
+          ))}
         </View>
       ) : null}
     </View>

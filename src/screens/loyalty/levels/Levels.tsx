@@ -11,13 +11,9 @@ export function Levels() {
 
   const getPlansData = useEffectEvent(() => {
     void plansApi.getPlans().then((result) => {
-      const list: unknown = result.data?.data?.plans;
-      // A failed load or an odd body leaves the page empty.
-      if (Array.isArray(list)) {
-        setPlans(
-          list.filter((plan): plan is PlanRecord => plan !== null && typeof plan === 'object'),
-        );
-      }
+      // A failed load or an odd body (no list of plans) leaves the page empty.
+      const list = result.data?.data?.plans;
+      if (list) setPlans(list);
     });
   });
 
