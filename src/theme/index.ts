@@ -1,2 +1,11 @@
+export {
+  clubColors,
+  DIALOG_PAGE,
+  fieldColors,
+  PLACEHOLDER_GREY,
+  RULE_GREY,
+  typeScale,
+  type ClubColors,
+} from './brand';
 export { darkTheme, lightTheme, type Palette, type PaletteColors } from './palettes';
 export { useThemeColors, type ThemeColors } from './useThemeColors';

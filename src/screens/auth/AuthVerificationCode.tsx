@@ -8,16 +8,12 @@ import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList, VerificationFormData } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms } from '../../services';
+import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
-import {
-  hasValue,
-  INVALID_CODE,
-  keepToken,
-  SMS_NOT_SENT,
-  smsPhone,
-  TOO_MANY_ATTEMPTS,
-} from './authFlow';
 import { CodePage, useCodeCheck } from './CodeCheck';
+import { hasValue } from './hasValue';
+import { keepToken } from './keepToken';
+import { INVALID_CODE, SMS_NOT_SENT, smsPhone, TOO_MANY_ATTEMPTS } from './smsCode';
 
 const REGISTRATION_FAILED = 'Erro ao realizar o cadastro, refaça o processo novamente';
 
@@ -65,7 +61,7 @@ export function AuthVerificationCode() {
 
   const resend = async () => {
     setResending(true);
-    await wait(1000);
+    await wait(ACT_DELAY_MS);
     const sent = await sms.confirmation({ phone: smsPhone(formData.phone) });
     showAlert(sent.data?.status === 200 ? 'Código reenviado com sucesso!' : SMS_NOT_SENT);
     setResending(false);

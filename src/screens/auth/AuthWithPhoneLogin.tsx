@@ -8,10 +8,15 @@ import { useMoves } from '../../navigation/moves';
 import type { PhoneLoginRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
-import { useThemeColors } from '../../theme';
+import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
+import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
-import { hasValue, PLACEHOLDER_GREY, smsPhone, keepToken } from './authFlow';
-import { ForgotPasswordButton, FormPage, PasswordField } from './parts';
+import { PasswordField } from '../../components/PasswordField';
+import { ForgotPasswordButton } from './ForgotPasswordButton';
+import { FormPage } from './FormPage';
+import { hasValue } from './hasValue';
+import { keepToken } from './keepToken';
+import { smsPhone } from './smsCode';
 
 export function AuthWithPhoneLogin() {
   const moves = useMoves();
@@ -57,7 +62,7 @@ export function AuthWithPhoneLogin() {
     }
     const sent = record;
     const login = await auth.login(sent);
-    await wait(1000);
+    await wait(ACT_DELAY_MS);
     try {
       const token = login.data?.token;
       if (!token || !login.data) {

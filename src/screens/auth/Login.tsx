@@ -8,9 +8,9 @@ import { showAlert } from '../../platform/alert';
 import { config } from '../../platform/config';
 import { storage, TOKEN_KEY } from '../../platform/storage';
 import { useUser } from '../../services';
-import { hasValue } from './authFlow';
 import { NewPasswordPage } from './NewPasswordPage';
-import { ForgotPasswordButton } from './parts';
+import { ForgotPasswordButton } from './ForgotPasswordButton';
+import { hasValue } from './hasValue';
 
 const NOT_CHANGED = 'As senhas não coincidem ou ocorreu algum erro, tente novamente!';
 

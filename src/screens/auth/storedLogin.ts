@@ -1,7 +1,7 @@
 // The welcome screen's stored-login check: where a stored login that is still good leads.
 import { subscriberService } from '../../services/subscriberService';
 import { userService } from '../../services/userService';
-import { hasValue } from './authFlow';
+import { hasValue } from './hasValue';
 
 /** "Dashboard" for a member, "FidelityDashboard" for an account outside the club, else null. */
 export async function checkStoredLogin(): Promise<'Dashboard' | 'FidelityDashboard' | null> {
