@@ -11,7 +11,7 @@ import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useSms } from '../../services';
-import { useThemeColors } from '../../theme';
+import { DIALOG_PAGE, useThemeColors } from '../../theme';
 import { SMS_NOT_SENT, smsPhone } from './smsCode';
 
 // The player is the heaviest library of the sign-in screens: loaded when the modal first opens.
@@ -82,12 +82,12 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
             <Text isHeadingTitle isBold isCenter style={{ color: colors.primary }}>
               SMS enviado com sucesso
             </Text>
-            <Text isCenter style={styles.sentLine}>
+            <Text isCenter>
               Acabamos de enviar um SMS com as informações para recuperar sua senha
             </Text>
           </Animated.View>
         ) : (
-          <Text isBold isCenter style={styles.sending}>
+          <Text isBold isCenter>
             Enviando SMS...
           </Text>
         )}
@@ -97,7 +97,7 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f5f8', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, backgroundColor: DIALOG_PAGE, justifyContent: 'center', padding: 24 },
   box: {
     height: 350,
     backgroundColor: 'transparent',
@@ -106,7 +106,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   animation: { width: '45%', aspectRatio: 1 },
-  sending: { color: '#333333' },
   sent: { gap: 8, alignItems: 'center' },
-  sentLine: { color: '#333333' },
 });

@@ -7,7 +7,7 @@ import { hasValue } from './hasValue';
 export async function checkStoredLogin(): Promise<'Dashboard' | 'FidelityDashboard' | null> {
   try {
     const state = await userService.isLoggedIn();
-    const id = state.status === 200 ? state.user?.id : undefined;
+    const id = state.status === 200 ? state.user.id : undefined;
     if (id === undefined) return null;
     const membership = await subscriberService.read(id);
     return hasValue(membership) ? 'Dashboard' : 'FidelityDashboard';

@@ -7,7 +7,7 @@ import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
 import { usePoint, useUser } from '../../../services';
 import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
-import { lightTheme } from '../../../theme';
+import { useThemeColors } from '../../../theme';
 import { Footer } from './Footer';
 import { Item, ItemSeparator } from './Item';
 
@@ -21,6 +21,7 @@ export function List() {
   const pointOps = usePoint();
   // the factories hand out new records each render; the first ones serve the whole screen
   const [api] = useState(() => ({ user: userOps, point: pointOps }));
+  const colors = useThemeColors();
   const [loading, setLoading] = useState(true);
   const [statement, setStatement] = useState<PointRecord[] | null>(null);
   const [consumed, setConsumed] = useState<number | undefined>(undefined);
@@ -64,7 +65,7 @@ export function List() {
 
   return (
     <FlatList
-      style={styles.screen}
+      style={[styles.screen, { backgroundColor: colors.background }]}
       // reachable with the keyboard, so the web build's list scrolls with the arrow keys
       tabIndex={0}
       role="region"
@@ -114,7 +115,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: lightTheme.colors.background },
+  screen: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   cardPart: { backgroundColor: 'white', marginHorizontal: 16 },
   cardTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },

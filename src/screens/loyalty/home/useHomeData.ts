@@ -1,0 +1,151 @@
+// The home's state and its load chain: the account, then the statement; the plan information
+// and the birthday check follow the account as soon as it arrives. The view only lays it out.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { COUPON_HIDE_DELAY_MS, REFRESH_DELAY_MS } from '../../../lib/delays';
+import { wait } from '../../../lib/wait';
+import { useMoves } from '../../../navigation/moves';
+import { checkPushNotificationToSend } from '../../../notifications/push';
+import { showAlert } from '../../../platform/alert';
+import { logger } from '../../../platform/logger';
+import { storage, TOKEN_KEY } from '../../../platform/storage';
+import { ACTIVE_VOUCHER_REFUSAL, usePoint, useUser, useVoucher } from '../../../services';
+import type { ApiResult, PointRecord, UserRecord } from '../../../services/types';
+import { birthdayCouponBody } from './birthdayCoupon';
+import { planInfosFrom, type CurrentUserPlanInfos } from './planInfos';
+
+export function useHomeData() {
+  const moves = useMoves();
+  const userOps = useUser();
+  const pointOps = usePoint();
+  const voucherOps = useVoucher();
+  // the factories hand out new records each render; the first ones serve the whole screen
+  const [api] = useState(() => ({ user: userOps, point: pointOps, voucher: voucherOps }));
+
+  // on from the start: the first load begins as soon as the screen shows
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [currentUser, setCurrentUser] = useState<UserRecord | null>(null);
+  const [statement, setStatement] = useState<PointRecord[] | null>(null);
+  const [currentUserPlanInfos, setCurrentUserPlanInfos] = useState<CurrentUserPlanInfos>({});
+  const [birthdayOffer, setBirthdayOffer] = useState(false);
+  const pushCheckStarted = useRef(false);
+  const refreshRunning = useRef(false);
+
+  const setCurrentUserInfos = useCallback(
+    async (user: UserRecord) => {
+      let token = '';
+      try {
+        token = (await storage.getItem(TOKEN_KEY)) ?? '';
+      } catch {
+        logger.warn('home: session token could not be read');
+      }
+      const plan = await api.user.getCurrentUserPlanDetails(user.document ?? '', token);
+      if (plan.data) setCurrentUserPlanInfos(planInfosFrom(plan.data));
+      if (user.birth) {
+        const check = await api.voucher.checkBirthdayCoupon();
+        setBirthdayOffer(check.data != null);
+      } else {
+        setBirthdayOffer(false);
+      }
+    },
+    [api],
+  );
+
+  /**
+   * The rest of a load once the account has arrived: the plan information starts for it, then
+   * the statement loads. The content shows once the statement is in; resolves when the plan
+   * information is in too.
+   */
+  const loadFrom = useCallback(
+    async ({ data: user }: ApiResult<UserRecord>): Promise<void> => {
+      setCurrentUser(user);
+      let infos = Promise.resolve();
+      if (user) {
+        infos = setCurrentUserInfos(user);
+        if (!pushCheckStarted.current) {
+          pushCheckStarted.current = true;
+          checkPushNotificationToSend(user).catch(() => logger.warn('home: push check failed'));
+        }
+      }
+      const { data: entries } = await api.point.extract();
+      setStatement(entries);
+      setLoading(false);
+      await infos;
+    },
+    [api, setCurrentUserInfos],
+  );
+
+  const getUserExtract = useCallback(async () => {
+    setLoading(true);
+    return loadFrom(await api.user.current());
+  }, [api, loadFrom]);
+
+  useEffect(() => {
+    // the first show starts with the loading flag already on
+    void api.user.current().then(loadFrom);
+  }, [api, loadFrom]);
+
+  const onRefresh = useCallback(async () => {
+    if (refreshRunning.current) return;
+    refreshRunning.current = true;
+    setRefreshing(true);
+    await wait(REFRESH_DELAY_MS);
+    await getUserExtract();
+    setRefreshing(false);
+    refreshRunning.current = false;
+  }, [getUserExtract]);
+
+  const generateBirthdayCoupon = async () => {
+    if (!currentUser) return;
+    if (currentUser.id === undefined) {
+      // an account without its id: there is no one to make the coupon for
+      showAlert('Um erro inesperado aconteceu, tente novamente!');
+      return;
+    }
+    setLoading(true);
+    const owner = { id: currentUser.id, firstName: currentUser.firstName ?? '' };
+    const body = birthdayCouponBody(owner, currentUserPlanInfos.currentPlan, new Date());
+    const { data, isError } = await api.voucher.create(body);
+    if (data === ACTIVE_VOUCHER_REFUSAL) {
+      showAlert('Você já possui um cupom de aniversário ativo e não utilizado');
+    } else if (isError) {
+      showAlert('Um erro inesperado aconteceu, tente novamente!');
+    } else {
+      showAlert(
+        'Cupom de aniversário criado com sucesso! Acesso a aba Meus Cupons para verificar.',
+      );
+    }
+    await wait(COUPON_HIDE_DELAY_MS);
+    setBirthdayOffer(false);
+    setLoading(false);
+  };
+
+  const onLogoutButtonPressed = () => {
+    showAlert('Confirmar', 'Você tem certeza que deseja sair?', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () => {
+          storage
+            .removeItem(TOKEN_KEY)
+            .catch(() => logger.warn('home: session token could not be removed'));
+          moves.navigate('AuthenticationScreen');
+        },
+      },
+    ]);
+  };
+
+  return {
+    loading,
+    refreshing,
+    currentUser,
+    statement,
+    currentUserPlanInfos,
+    birthdayOffer,
+    onRefresh: () => void onRefresh(),
+    generateBirthdayCoupon: () => void generateBirthdayCoupon(),
+    onLogoutButtonPressed,
+    toSupport: () => moves.navigate('SupportCenterScreen'),
+  };
+}
