@@ -11,7 +11,7 @@ import {
   spyAlerts,
   useAppClock,
   renderApp,
-} from './testing';
+} from '../../../test-utils/authScreens';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 

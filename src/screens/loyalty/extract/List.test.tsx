@@ -7,7 +7,7 @@ import {
   type TestAnswer,
   type TestServer,
 } from '../../../../test-utils/testServer';
-import { hostParent } from '../../../components/testing';
+import { hostParent } from '../../../../test-utils/themed';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
 
 const HOUR = 60 * 60 * 1000;

@@ -1,13 +1,13 @@
-// Helpers for this folder's screen tests: the app's real stacks on fake timers, a real HTTP
+// Helpers for the sign-in screens' tests: the app's real stacks on fake timers, a real HTTP
 // backend, and waits that let real network time pass without moving the fake clock.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { MoveScreen } from '../../../test-utils/MoveScreen';
-import { renderApp as renderRealApp, type RenderAppOptions } from '../../../test-utils/renderApp';
-import { startScreenServer, type TestRoute, type TestServer } from '../../../test-utils/testServer';
-import { rootRouteNames, type RouteName } from '../../navigation/routes';
+import { MoveScreen } from './MoveScreen';
+import { renderApp as renderRealApp, type RenderAppOptions } from './renderApp';
+import { startScreenServer, type TestRoute, type TestServer } from './testServer';
+import { rootRouteNames, type RouteName } from '../src/navigation/routes';
 
 // Taken before any test fakes the clock.
 const realSetTimeout = globalThis.setTimeout;
