@@ -60,8 +60,7 @@ export function AuthWithPhoneLogin() {
       showAlert('Atenção', 'Por favor, informe sua senha');
       return;
     }
-    const sent = record;
-    const login = await auth.login(sent);
+    const login = await auth.login(record);
     await wait(ACT_DELAY_MS);
     try {
       const token = login.data?.token;
@@ -69,7 +68,7 @@ export function AuthWithPhoneLogin() {
         showAlert('Telefone ou senha inválidos, tente novamente!');
         return;
       }
-      await afterLogin(sent, token, login.data.id);
+      await afterLogin(record, token, login.data.id);
     } finally {
       setLoading(false);
     }

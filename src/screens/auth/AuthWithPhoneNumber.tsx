@@ -58,14 +58,13 @@ export function AuthWithPhoneNumber() {
   };
 
   const confirm = async () => {
-    const formData = record;
     setSending(true);
     await wait(ACT_DELAY_MS);
-    const result = await sms.confirmation({ phone: smsPhone(formData.phone) });
+    const result = await sms.confirmation({ phone: smsPhone(record.phone) });
     setSending(false);
     setConfirmOpen(false);
     if (result.data?.status === 200) {
-      moves.navigate('AuthVerificationCodeScreen', { formData });
+      moves.navigate('AuthVerificationCodeScreen', { formData: record });
     } else {
       showAlert(SMS_NOT_SENT);
     }

@@ -5,14 +5,12 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import { STATEMENT_LOADING_MS } from '../../../lib/delays';
 import { usePoint, useUser } from '../../../services';
 import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
 import { useThemeColors } from '../../../theme';
 import { Footer } from './Footer';
 import { Item, ItemSeparator } from './Item';
-
-// The indicator gives way after this long whether or not the loads are back.
-const LOADING_MS = 1000;
 
 const keyOf = (entry: PointRecord, index: number) => `${index}-${String(entry.id)}`;
 
@@ -28,7 +26,7 @@ export function List() {
   const [totals, setTotals] = useState<CashbackTotalsRecord>({});
 
   useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), LOADING_MS);
+    const timer = setTimeout(() => setLoading(false), STATEMENT_LOADING_MS);
     // the services hand over read records: a list or null, a record or null
     void api.point.extract().then(({ data }) => setStatement(data));
     void api.user.consumed().then(({ data }) => {
