@@ -55,10 +55,14 @@ export function useVoucher() {
       );
     },
 
-    /** A success means the member may generate the birthday coupon now. */
+    /**
+     * A 2xx answer means the member may generate the birthday coupon now; a 400 answer is a
+     * result too (not now), so that only a real failure reads as one.
+     */
     async checkBirthdayCoupon() {
-      return answerResult<unknown>(async () =>
-        http.get(ADMIN.GET.VOUCHER_BIRTHDAY_CHECK, { headers: await storedBearer() }),
+      return answerResult<unknown>(
+        async () => http.get(ADMIN.GET.VOUCHER_BIRTHDAY_CHECK, { headers: await storedBearer() }),
+        { acceptBadRequest: true },
       );
     },
   };

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
+import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
@@ -33,6 +34,9 @@ export function Home() {
     generateBirthdayCoupon,
     onLogoutButtonPressed,
     toSupport,
+    loadFailed,
+    retrying,
+    retry,
   } = useHomeData();
   const colors = useThemeColors();
 
@@ -42,6 +46,12 @@ export function Home() {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <LinearGradient colors={[colors.purple_600, colors.purple_500]} style={styles.gradient}>
         <SafeAreaView edges={['top']} style={styles.gradient}>
+          {/* outside the scrolling area: it shows while the indicator is still turning */}
+          {loadFailed ? (
+            <View style={styles.notice}>
+              <LoadFailureNotice onRetry={retry} retrying={retrying} />
+            </View>
+          ) : null}
           <ScrollView
             contentContainerStyle={loading ? styles.loadingContent : styles.content}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -119,6 +129,7 @@ export function Home() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   gradient: { flex: 1 },
+  notice: { paddingHorizontal: 16, paddingTop: 12 },
   loadingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, gap: 16 },
   sheet: {

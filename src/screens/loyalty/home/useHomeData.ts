@@ -1,8 +1,12 @@
 // The home's state and its load chain: the account, then the statement; the plan information
-// and the birthday check follow the account as soon as it arrives. The view only lays it out.
+// and the birthday check follow the account as soon as it arrives. A failed load keeps the
+// absent values and raises the notice at once, so a backend that never answers is told after
+// one time-out, not after the account's and the statement's one after the other. The view only
+// lays it out.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { COUPON_HIDE_DELAY_MS, REFRESH_DELAY_MS } from '../../../lib/delays';
+import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { wait } from '../../../lib/wait';
 import { useMoves } from '../../../navigation/moves';
 import { checkPushNotificationToSend } from '../../../notifications/push';
@@ -31,20 +35,26 @@ export function useHomeData() {
   const [birthdayOffer, setBirthdayOffer] = useState(false);
   const pushCheckStarted = useRef(false);
   const refreshRunning = useRef(false);
+  const { failed: loadFailed, retrying, start: startLoads } = useLoadAttempts();
 
   const setCurrentUserInfos = useCallback(
-    async (user: UserRecord) => {
+    async (user: UserRecord, attempt: LoadAttempt) => {
       let token = '';
       try {
         token = (await storage.getItem(TOKEN_KEY)) ?? '';
       } catch {
         logger.warn('home: session token could not be read');
       }
-      const plan = await api.user.getCurrentUserPlanDetails(user.document ?? '', token);
+      const plan = attempt.check(
+        await api.user.getCurrentUserPlanDetails(user.document ?? '', token),
+      );
+      if (!attempt.isLatest()) return;
       if (plan.data) setCurrentUserPlanInfos(planInfosFrom(plan.data));
       if (user.birth) {
-        const check = await api.voucher.checkBirthdayCoupon();
-        setBirthdayOffer(check.data != null);
+        // a 400 answer is the backend's "not now", not a failure
+        const check = attempt.check(await api.voucher.checkBirthdayCoupon());
+        if (!attempt.isLatest()) return;
+        setBirthdayOffer(check.data !== null && check.data.status !== 400);
       } else {
         setBirthdayOffer(false);
       }
@@ -58,33 +68,44 @@ export function useHomeData() {
    * information is in too.
    */
   const loadFrom = useCallback(
-    async ({ data: user }: ApiResult<UserRecord>): Promise<void> => {
+    async (account: ApiResult<UserRecord>, attempt: LoadAttempt): Promise<void> => {
+      const { data: user } = attempt.check(account);
+      // a round that a retry replaced applies nothing more
+      if (!attempt.isLatest()) return;
       setCurrentUser(user);
       let infos = Promise.resolve();
       if (user) {
-        infos = setCurrentUserInfos(user);
+        infos = setCurrentUserInfos(user, attempt);
         if (!pushCheckStarted.current) {
           pushCheckStarted.current = true;
           checkPushNotificationToSend(user).catch(() => logger.warn('home: push check failed'));
         }
       }
-      const { data: entries } = await api.point.extract();
-      setStatement(entries);
-      setLoading(false);
+      const { data: entries } = attempt.check(await api.point.extract());
+      if (attempt.isLatest()) {
+        setStatement(entries);
+        setLoading(false);
+      }
       await infos;
+      attempt.finish();
     },
     [api, setCurrentUserInfos],
   );
 
-  const getUserExtract = useCallback(async () => {
-    setLoading(true);
-    return loadFrom(await api.user.current());
-  }, [api, loadFrom]);
+  const getUserExtract = useCallback(
+    async (options: { retry?: boolean } = {}) => {
+      const attempt = startLoads(options);
+      setLoading(true);
+      return loadFrom(await api.user.current(), attempt);
+    },
+    [api, loadFrom, startLoads],
+  );
 
   useEffect(() => {
     // the first show starts with the loading flag already on
-    void api.user.current().then(loadFrom);
-  }, [api, loadFrom]);
+    const attempt = startLoads();
+    void api.user.current().then((account) => loadFrom(account, attempt));
+  }, [api, loadFrom, startLoads]);
 
   const onRefresh = useCallback(async () => {
     if (refreshRunning.current) return;
@@ -147,5 +168,8 @@ export function useHomeData() {
     generateBirthdayCoupon: () => void generateBirthdayCoupon(),
     onLogoutButtonPressed,
     toSupport: () => moves.navigate('SupportCenterScreen'),
+    loadFailed,
+    retrying,
+    retry: () => void getUserExtract({ retry: true }),
   };
 }
