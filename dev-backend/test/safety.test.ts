@@ -96,7 +96,7 @@ describe('validator page', () => {
 });
 
 describe('login throttle', () => {
-  const wrongTimes = async (n: number, phone = DEMO_MEMBER.phone) => {
+  const wrongTimes = async (n: number, phone: string = DEMO_MEMBER.phone) => {
     for (let i = 0; i < n; i++) expect((await login(phone, `errada-${i}`)).status).toBe(401);
   };
 
