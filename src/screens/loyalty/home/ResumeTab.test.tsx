@@ -3,13 +3,15 @@ import { Alert } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { config } from '../../../platform/config';
-import { renderApp } from '../../../../test-utils/renderApp';
+import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import {
   startScreenServer,
   type TestRoute,
   type TestServer,
 } from '../../../../test-utils/testServer';
 import { ResumeTab } from './ResumeTab';
+
+loadAppScreensFirst();
 
 let server: TestServer;
 let alert: jest.SpyInstance;
