@@ -26,8 +26,8 @@ const EMPTY_PROFILE: PersonalData = {
 export type PasswordSlot = 'current' | 'next' | 'confirmation';
 
 export function useProfileForm() {
-  // One record of operations for the screen's whole life.
-  const [user] = useState(useUser);
+  // the factory's operations are the same functions on every render
+  const { current, confirmPassword, update, update_password, delete: removeAccount } = useUser();
   const moves = useMoves();
 
   const [userId, setUserId] = useState<number | null>(null);
@@ -41,7 +41,7 @@ export function useProfileForm() {
   const deleting = useRef(false);
 
   useEffect(() => {
-    void user.current().then(({ data }) => {
+    void current().then(({ data }) => {
       if (!data) return;
       setUserId(data.id ?? null);
       setProfile({
@@ -53,7 +53,7 @@ export function useProfileForm() {
         phone: data.phone ?? '',
       });
     });
-  }, [user]);
+  }, [current]);
 
   const leave = useTimer(() => {
     void storage
@@ -87,7 +87,7 @@ export function useProfileForm() {
     }
     if (currentPassword === '') return true;
 
-    const confirmed = await user.confirmPassword(currentPassword);
+    const confirmed = await confirmPassword(currentPassword);
     setLoading(false);
     if (!confirmed.data) {
       showAlert('Atenção', 'Sua senha está incorreta');
@@ -121,13 +121,13 @@ export function useProfileForm() {
         birth,
         password: currentPassword,
       };
-      const updated = await user.update(body, token);
+      const updated = await update(body, token);
       if (!updated.data) {
         showAlert('Atenção', updated.message ?? SAVE_FAILED);
       } else if (!unlocked) {
         showAlert('Dados alterados com sucesso');
       } else {
-        const changed = await user.update_password({ currentPassword, newPassword }, token);
+        const changed = await update_password({ currentPassword, newPassword }, token);
         if (changed.data) showAlert('Senha alterada com sucesso ');
         else
           showAlert(
@@ -148,7 +148,7 @@ export function useProfileForm() {
     if (deleting.current) return;
     deleting.current = true;
     const result =
-      userId === null ? { isError: true, message: undefined } : await user.delete(userId);
+      userId === null ? { isError: true, message: undefined } : await removeAccount(userId);
     // An empty answer (204) is a deletion too: the account is gone either way.
     if (result.isError) {
       deleting.current = false;

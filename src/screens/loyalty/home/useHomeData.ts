@@ -20,11 +20,10 @@ import { planInfosFrom, type CurrentUserPlanInfos } from './planInfos';
 
 export function useHomeData() {
   const moves = useMoves();
-  const userOps = useUser();
-  const pointOps = usePoint();
-  const voucherOps = useVoucher();
-  // the factories hand out new records each render; the first ones serve the whole screen
-  const [api] = useState(() => ({ user: userOps, point: pointOps, voucher: voucherOps }));
+  // the factories' operations are the same functions on every render
+  const { current, getCurrentUserPlanDetails } = useUser();
+  const { extract } = usePoint();
+  const { checkBirthdayCoupon, create: createVoucher } = useVoucher();
 
   // on from the start: the first load begins as soon as the screen shows
   const [loading, setLoading] = useState(true);
@@ -45,21 +44,19 @@ export function useHomeData() {
       } catch {
         logger.warn('home: session token could not be read');
       }
-      const plan = attempt.check(
-        await api.user.getCurrentUserPlanDetails(user.document ?? '', token),
-      );
+      const plan = attempt.check(await getCurrentUserPlanDetails(user.document ?? '', token));
       if (!attempt.isLatest()) return;
       if (plan.data) setCurrentUserPlanInfos(planInfosFrom(plan.data));
       if (user.birth) {
         // a 400 answer is the backend's "not now", not a failure
-        const check = attempt.check(await api.voucher.checkBirthdayCoupon());
+        const check = attempt.check(await checkBirthdayCoupon());
         if (!attempt.isLatest()) return;
         setBirthdayOffer(check.data !== null && check.data.status !== 400);
       } else {
         setBirthdayOffer(false);
       }
     },
-    [api],
+    [getCurrentUserPlanDetails, checkBirthdayCoupon],
   );
 
   /**
@@ -81,7 +78,7 @@ export function useHomeData() {
           checkPushNotificationToSend(user).catch(() => logger.warn('home: push check failed'));
         }
       }
-      const { data: entries } = attempt.check(await api.point.extract());
+      const { data: entries } = attempt.check(await extract());
       if (attempt.isLatest()) {
         setStatement(entries);
         setLoading(false);
@@ -89,23 +86,23 @@ export function useHomeData() {
       await infos;
       attempt.finish();
     },
-    [api, setCurrentUserInfos],
+    [extract, setCurrentUserInfos],
   );
 
   const getUserExtract = useCallback(
     async (options: { retry?: boolean } = {}) => {
       const attempt = startLoads(options);
       setLoading(true);
-      return loadFrom(await api.user.current(), attempt);
+      return loadFrom(await current(), attempt);
     },
-    [api, loadFrom, startLoads],
+    [current, loadFrom, startLoads],
   );
 
   useEffect(() => {
     // the first show starts with the loading flag already on
     const attempt = startLoads();
-    void api.user.current().then((account) => loadFrom(account, attempt));
-  }, [api, loadFrom, startLoads]);
+    void current().then((account) => loadFrom(account, attempt));
+  }, [current, loadFrom, startLoads]);
 
   const onRefresh = useCallback(async () => {
     if (refreshRunning.current) return;
@@ -127,7 +124,7 @@ export function useHomeData() {
     setLoading(true);
     const owner = { id: currentUser.id, firstName: currentUser.firstName ?? '' };
     const body = birthdayCouponBody(owner, currentUserPlanInfos.currentPlan, new Date());
-    const { data, isError } = await api.voucher.create(body);
+    const { data, isError } = await createVoucher(body);
     if (data === ACTIVE_VOUCHER_REFUSAL) {
       showAlert('Você já possui um cupom de aniversário ativo e não utilizado');
     } else if (isError) {
