@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { lightTheme } from '../../../theme';
@@ -199,5 +199,35 @@ describe('coupons', () => {
       await waitFor(() => expect(server.requests).toHaveLength(1));
       expect(server.requests.map((r) => r.path)).toEqual(['/users/current']);
     }
+  });
+});
+
+describe('a load that fails is told', () => {
+  const NOTICE = 'Não foi possível carregar seus dados.';
+  const good = { status: 200, body: [coupon({ voucher_code: 'ANIVERSARIO-Ana-2024' })] };
+
+  it.each<{ what: string; coupons: TestRoute; user?: TestRoute }>([
+    { what: 'an account load answering 500', coupons: good, user: { status: 500 } },
+    { what: 'an account without its id', coupons: good, user: { status: 200, body: {} } },
+    { what: 'a coupon load answering 503', coupons: { status: 503 } },
+    { what: 'coupons that cannot be read', coupons: { status: 200, body: { id: 1 } } },
+  ])('$what: the empty card and one notice; a retry that works lists them', async (c) => {
+    showCoupons(c.coupons, c.user);
+    await screen.findByText(NOTICE);
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+
+    server.setRoute('GET', '/users/current', { status: 200, body: { id: 9 } });
+    server.setRoute('GET', '/vouchers/9', good);
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByText('Cupom: ANIVERSARIO-ANA-2024');
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('says nothing when the coupons came', async () => {
+    showCoupons(good);
+    await screen.findByText('Cupom: ANIVERSARIO-ANA-2024');
+    expect(screen.queryByText(NOTICE)).toBeNull();
   });
 });

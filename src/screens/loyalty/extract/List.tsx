@@ -1,11 +1,14 @@
 // The statement: every entry, then its totals. One virtualised list, so thousands of entries
 // open as fast as ten; the heading and the summary scroll with it.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
 import { STATEMENT_LOADING_MS } from '../../../lib/delays';
+import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { useTimer } from '../../../lib/useTimer';
 import { usePoint, useUser } from '../../../services';
 import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
 import { useThemeColors } from '../../../theme';
@@ -24,18 +27,39 @@ export function List() {
   const [consumed, setConsumed] = useState<number | undefined>(undefined);
   const [totals, setTotals] = useState<CashbackTotalsRecord>({});
 
+  const { failed, retrying, start: startLoads } = useLoadAttempts();
+  const indicator = useTimer(() => setLoading(false));
+
+  // The three at once, each shown when it arrives; the indicator goes after its time anyway.
+  const load = useCallback(
+    (attempt: LoadAttempt) => {
+      indicator.start(STATEMENT_LOADING_MS);
+      // the services hand over read records: a list or null, a record or null
+      const entries = extract().then((result) => {
+        const { data } = attempt.check(result);
+        if (attempt.isLatest()) setStatement(data);
+      });
+      const total = loadConsumed().then((result) => {
+        const { data } = attempt.check(result);
+        if (data && attempt.isLatest()) setConsumed(data.consumed);
+      });
+      const cashback = totalCashback().then((result) => {
+        const { data } = attempt.check(result);
+        if (data && attempt.isLatest()) setTotals(data);
+      });
+      void Promise.all([entries, total, cashback]).then(attempt.finish);
+    },
+    [indicator, extract, loadConsumed, totalCashback],
+  );
+
   useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), STATEMENT_LOADING_MS);
-    // the services hand over read records: a list or null, a record or null
-    void extract().then(({ data }) => setStatement(data));
-    void loadConsumed().then(({ data }) => {
-      if (data) setConsumed(data.consumed);
-    });
-    void totalCashback().then(({ data }) => {
-      if (data) setTotals(data);
-    });
-    return () => clearTimeout(timer);
-  }, [extract, loadConsumed, totalCashback]);
+    load(startLoads());
+  }, [load, startLoads]);
+
+  const retry = () => {
+    setLoading(true);
+    load(startLoads({ retry: true }));
+  };
 
   const entries = loading ? [] : (statement ?? []);
   const lastIndex = entries.length - 1;
@@ -80,6 +104,11 @@ export function List() {
           <Text isHeadingTitle isBold>
             Transações Recentes
           </Text>
+          {failed ? (
+            <View style={styles.notice}>
+              <LoadFailureNotice onRetry={retry} retrying={retrying} />
+            </View>
+          ) : null}
           {loading ? <LoadingIndicator size="large" hasMargin /> : null}
         </View>
       }
@@ -114,6 +143,7 @@ function Separator() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  notice: { marginTop: 12 },
   cardPart: { backgroundColor: 'white', marginHorizontal: 16 },
   cardTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   cardBottom: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },

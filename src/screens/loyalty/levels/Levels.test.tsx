@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
+const NOTICE = 'Não foi possível carregar seus dados.';
 const PERIOD = 'Período de 365 dias corridos a partir da entrada no plano.';
 
 function showPlans(answer: TestRoute) {
@@ -111,11 +112,25 @@ describe('plans', () => {
     { what: 'a failed load', answer: { status: 500 } },
     { what: 'no answer', answer: { status: 0, noAnswer: 'drop' as const } },
     { what: 'a body without plans', answer: { status: 200, body: { plans: null } } },
-  ])('$what leaves the page empty without a message', async ({ answer }) => {
+  ])('$what leaves the page without plans and says so, with no alert', async ({ answer }) => {
     showPlans(answer);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(pageTexts()).toEqual([]);
+    await screen.findByText(NOTICE);
+    expect(pageTexts()).toEqual([NOTICE, 'Tentar novamente']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('"Tentar novamente" asks again; the plans come and the notice goes', async () => {
+    showPlans({ status: 503 });
+    await screen.findByText(NOTICE);
+    server.setRoute('GET', '/plans', {
+      status: 200,
+      body: { plans: [plan({ name: 'Velmora Bronze' })] },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByText('Velmora Bronze');
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(server.requests).toHaveLength(2);
     expect(alert).not.toHaveBeenCalled();
   });
 });
