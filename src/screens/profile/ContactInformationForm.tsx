@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 
 import { Button } from '../../components/Button';
 import { LabelledField } from '../../components/LabelledField';
+import { LoadFailureNotice } from '../../components/LoadFailureNotice';
 import { MaskedInput, type MaskedInputProps } from '../../components/MaskedInput';
 import { PasswordField } from '../../components/PasswordField';
 import { Text } from '../../components/Text';
@@ -99,6 +100,9 @@ export function ContactInformationForm() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {form.loadFailed ? (
+          <LoadFailureNotice onRetry={form.retry} retrying={form.retrying} />
+        ) : null}
         <TextEntry label="Nome" {...form.field('firstName')} />
         <TextEntry label="Sobrenome" {...form.field('lastName')} />
         <MaskedEntry type="cpf" label="CPF" {...form.field('document')} />

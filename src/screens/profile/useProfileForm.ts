@@ -1,15 +1,16 @@
 // The profile form's state, checks and requests; the view only lays it out.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ACT_DELAY_MS, LEAVE_AFTER_DELETION_MS } from '../../lib/delays';
 import { missingPersonalData, type PersonalData } from '../../lib/personalData';
+import { useLoadAttempts, type LoadAttempt } from '../../lib/useLoadAttempts';
 import { useTimer } from '../../lib/useTimer';
 import { wait } from '../../lib/wait';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { logger } from '../../platform/logger';
 import { storage, TOKEN_KEY } from '../../platform/storage';
-import { useUser, type UserUpdateBody } from '../../services';
+import { useUser, type ApiResult, type UserRecord, type UserUpdateBody } from '../../services';
 
 const SAVE_FAILED = 'Não foi possível salvar seus dados. Tente novamente.';
 const DELETE_FAILED = 'Não foi possível excluir sua conta. Tente novamente.';
@@ -39,21 +40,39 @@ export function useProfileForm() {
   const [shown, setShown] = useState({ current: false, next: false, confirmation: false });
   const [loading, setLoading] = useState(false);
   const deleting = useRef(false);
+  // Fields the member has typed in: a late load (a retry) must not overwrite them.
+  const edited = useRef(new Set<keyof PersonalData>());
+  const { failed: loadFailed, retrying, start: startLoads } = useLoadAttempts();
 
-  useEffect(() => {
-    void current().then(({ data }) => {
-      if (!data) return;
+  const fill = useCallback((account: ApiResult<UserRecord>, attempt: LoadAttempt) => {
+    const { data } = attempt.check(account);
+    if (data && attempt.isLatest()) {
       setUserId(data.id ?? null);
-      setProfile({
+      const loaded: PersonalData = {
         firstName: data.firstName ?? '',
         lastName: data.lastName ?? '',
         email: data.email ?? '',
         document: data.document ?? '',
         birth: data.birth ?? '',
         phone: data.phone ?? '',
+      };
+      setProfile((typed) => {
+        const next = { ...loaded };
+        for (const name of edited.current) next[name] = typed[name];
+        return next;
       });
-    });
-  }, [current]);
+    }
+    attempt.finish();
+  }, []);
+
+  const load = useCallback(
+    (attempt: LoadAttempt) => void current().then((account) => fill(account, attempt)),
+    [current, fill],
+  );
+
+  useEffect(() => {
+    load(startLoads());
+  }, [load, startLoads]);
 
   const leave = useTimer(() => {
     void storage
@@ -65,7 +84,10 @@ export function useProfileForm() {
   /** The text a profile field shows, and where its edits go. */
   const field = (name: keyof PersonalData) => ({
     value: profile[name],
-    onChangeText: (text: string) => setProfile((current) => ({ ...current, [name]: text })),
+    onChangeText: (text: string) => {
+      edited.current.add(name);
+      setProfile((typed) => ({ ...typed, [name]: text }));
+    },
   });
 
   // Every keystroke in the current password locks (when emptied) and clears the two below.
@@ -177,5 +199,8 @@ export function useProfileForm() {
     loading,
     save: () => void save(),
     confirmDeletion,
+    loadFailed,
+    retrying,
+    retry: () => load(startLoads({ retry: true })),
   };
 }
