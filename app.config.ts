@@ -5,6 +5,7 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 const pushProjectId =
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
 const mapsKey = process.env.EXPO_PUBLIC_MAPS_KEY?.trim() || '';
+const androidPackage = 'app.velmora';
 
 // Release builds talk to the backend over https only. Said explicitly rather than left to the
 // platform default; the debug manifest of the template turns it back on for the dev server.
@@ -24,7 +25,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   updates: { fallbackToCacheTimeout: 0 },
   android: {
-    package: 'app.velmora',
+    package: androidPackage,
     versionCode: 51,
     // No Android backup of the app's data: the session token must not travel to a cloud copy.
     allowBackup: false,
@@ -70,7 +71,8 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { eas: { projectId: pushProjectId } },
+  // The web build's manifest drops the android section; the version check needs the package there too.
+  extra: { eas: { projectId: pushProjectId }, androidPackage },
 };
 
 export default withCleartextOff(config);
