@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { useAppClock } from '../../../test-utils/clock';
 import { memberAccount } from '../../../test-utils/fixtures';
 import {
   pressBack,
@@ -33,7 +34,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  useAppClock();
   server.clearRequests();
   server.setRoute('GET', '/users/current', { status: 200, body: ACCOUNT });
   server.setRoute('POST', '/users/confirm-password', { status: 200, body: { message: 'ok' } });
