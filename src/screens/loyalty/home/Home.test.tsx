@@ -115,7 +115,11 @@ describe('loading the home', () => {
   it('asks for the account first, then the plan with the stored token while the statement is out', async () => {
     route('GET', '/points/extract', { status: 200, body: fiveEntries, delayMs: 5000 });
     renderApp({ initialRoute: 'Dashboard' });
-    await eventually(() => expect(sent()).toContain('POST /fenlory/checkPlan'));
+    // the two go out together; the server may take either first
+    await eventually(() => {
+      expect(sent()).toContain('POST /fenlory/checkPlan');
+      expect(sent()).toContain('GET /points/extract');
+    });
 
     // the account comes first; the plan goes out as soon as it is in
     expect(sent()[0]).toBe('GET /users/current');
@@ -225,7 +229,11 @@ describe('pull-to-refresh', () => {
     await advance(1999);
     expect(server.requests).toHaveLength(0);
     await advance(1);
-    await eventually(() => screen.getByText('R$ 99,00'));
+    // the plan's answer shows; the birthday check may still be on its way to the server
+    await eventually(() => {
+      screen.getByText('R$ 99,00');
+      expect(server.requests).toHaveLength(4);
+    });
     expect(sent()[0]).toBe('GET /users/current');
     expect([...sent()].sort()).toEqual([
       'GET /points/extract',

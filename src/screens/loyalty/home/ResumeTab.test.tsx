@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { eventually, useAppClock } from '../../../../test-utils/clock';
+import { QrCode } from '../../../components/QrCode';
 import { config } from '../../../platform/config';
 import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import {
@@ -35,7 +35,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.clearRequests();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  // The app's delays run on a fake clock; RNTL's waitFor moves it while it polls.
+  // The app's delays run on the fake clock; the tests move it themselves.
   useAppClock();
 });
 afterEach(() => {
@@ -51,7 +51,7 @@ function showBlock(user: TestRoute, balance: TestRoute) {
 
 const REDEEM = { name: 'Resgatar meus pontos' };
 const qrShown = () => screen.queryByText('UTILIZAR CASHBACK') !== null;
-const qrLink = (): string => screen.UNSAFE_getByType(QRCode).props.value;
+const qrLink = (): string => screen.UNSAFE_getByType(QrCode).props.value;
 const alertTitles = () => alert.mock.calls.map(([title, message]) => [title, message]);
 
 /** Opens the amount dialog once the balance has come in and types the digits. */
