@@ -12,7 +12,8 @@ import { act } from '@testing-library/react-native';
 // `process.hrtime` too).
 const realSetTimeout = globalThis.setTimeout;
 const realHrtime = process.hrtime.bigint;
-const realNow = () => Number(realHrtime()) / 1e6;
+/** Milliseconds of real time, for measuring a wait. */
+export const realNow = () => Number(realHrtime()) / 1e6;
 
 /** Real time, whatever the fake clock does. */
 export const realSleep = (ms: number) =>
