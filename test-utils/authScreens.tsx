@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { advance, eventually, realSleep, settle, useAppClock } from './clock';
+import { advance, eventually, realSleep, settle as settleClock, useAppClock } from './clock';
 import { MoveScreen } from './MoveScreen';
 import {
   loadAppScreensFirst,
@@ -17,7 +17,16 @@ import { rootRouteNames, type RouteName } from '../src/navigation/routes';
 let open: TestServer | undefined;
 
 // The clock's waits, for the sign-in tests' single import.
-export { advance, eventually, settle, useAppClock };
+export { advance, eventually, useAppClock };
+
+/**
+ * Lets pending answers arrive and their handlers run, without moving the fake clock: at least
+ * `ms` of real time, and until this test's backend has nothing on its way (see clock.ts).
+ */
+export function settle(ms = 80): Promise<void> {
+  const server = open;
+  return settleClock(ms, server && (() => server.idle()));
+}
 
 // Failed requests are expected in these tests; the developer log's line for each is noise here.
 const warn = console.warn.bind(console);

@@ -15,6 +15,10 @@ const realHrtime = process.hrtime.bigint;
 /** Milliseconds of real time, for measuring a wait. */
 export const realNow = () => Number(realHrtime()) / 1e6;
 
+// Real time a wait allows: long, because it is a bound for a stuck test, not a pause: the wait
+// ends as soon as its condition holds.
+const WAIT_LIMIT_MS = 10_000;
+
 /** Real time, whatever the fake clock does. */
 export const realSleep = (ms: number) =>
   new Promise<void>((resolve) => realSetTimeout(resolve, ms));
@@ -38,14 +42,28 @@ export async function advance(ms: number): Promise<void> {
   await act(() => realSleep(5));
 }
 
-/** Lets pending answers arrive and their handlers run for `ms` of real time; the fake clock stays. */
-export async function settle(ms = 80): Promise<void> {
-  await act(() => realSleep(ms));
-}
+const realSetImmediate = globalThis.setImmediate;
+const oneTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
-// Real time a wait allows: long, because it is a bound for a stuck test, not a pause: the wait
-// ends as soon as its condition holds.
-const WAIT_LIMIT_MS = 10_000;
+// Event-loop turns in a row with nothing on its way before the network counts as quiet: enough
+// for an answer written on loopback to be read and handled, on any machine (turns, not time).
+const QUIET_TURNS = 50;
+
+/**
+ * Lets pending answers arrive and their handlers run, the fake clock staying where it is: at
+ * least `ms` of real time (so that a wrong move has its chance to show) and, given the server's
+ * `idle`, until nothing has been on its way for many event-loop turns in a row. A busy machine
+ * makes it take longer, never end early.
+ */
+export async function settle(ms = 80, idle?: () => boolean): Promise<void> {
+  const start = realNow();
+  let quietTurns = 0;
+  while (quietTurns < QUIET_TURNS || realNow() - start < ms) {
+    await act(oneTurn);
+    quietTurns = idle === undefined || idle() ? quietTurns + 1 : 0;
+    if (realNow() - start > WAIT_LIMIT_MS) throw new Error('The test server never went idle.');
+  }
+}
 
 /**
  * Retries `check` while real time passes (for answers crossing the network), never moving the
