@@ -5,7 +5,6 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 const pushProjectId =
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
 const mapsKey = process.env.EXPO_PUBLIC_MAPS_KEY?.trim() || '';
-const androidPackage = 'app.velmora';
 
 // Release builds talk to the backend over https only. Said explicitly rather than left to the
 // platform default; the debug manifest of the template turns it back on for the dev server.
@@ -25,7 +24,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   updates: { fallbackToCacheTimeout: 0 },
   android: {
-    package: androidPackage,
+    package: 'app.velmora',
     versionCode: 51,
     // No Android backup of the app's data: the session token must not travel to a cloud copy.
     allowBackup: false,
@@ -71,8 +70,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  // The web build's manifest drops the android section; the version check needs the package there too.
-  extra: { eas: { projectId: pushProjectId }, androidPackage },
+  extra: { eas: { projectId: pushProjectId } },
 };
 
 export default withCleartextOff(config);

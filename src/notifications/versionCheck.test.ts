@@ -126,9 +126,6 @@ describe('app-version check', () => {
     expect(
       appInfo({ name: 'Outro', version: '2.1.0', slug: 'x', android: { package: 'a.b' } }),
     ).toMatchObject({ appId: 'a.b', appName: 'Outro', appVersion: '2.1.0' });
-    // the web build's manifest has no android section: the package comes from extra
-    const webManifest = { ...jest.requireActual('../../app.config').default, android: undefined };
-    expect(appInfo(webManifest)).toMatchObject({ appId: 'app.velmora', appVersion: '1.6.0' });
     answer({ found: true, forceUpgrade: true, message: 'x' });
     await checkAppVersion({ url: `${server.url}${PATH}`, key: KEY }, appInfo(null));
     expect(server.requests).toHaveLength(0);

@@ -20,17 +20,13 @@ export const upgradeTexts = {
  */
 export function appInfo(app = Constants.expoConfig): AppInfo {
   return {
-    appId: app?.android?.package ?? stringOr(app?.extra?.androidPackage),
+    appId: app?.android?.package ?? '',
     appName: app?.name ?? '',
     appVersion: app?.version ?? '',
     platform: 'android',
     environment: 'production',
     appLanguage: 'pt-BR',
   };
-}
-
-function stringOr(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export type VersionCheckSettings = { url: string; key: string };
