@@ -8,6 +8,7 @@ export { field, fields, operation, toAnswer } from './operation';
 export type { Declaration, Operation, TokenSource } from './operation';
 export { onSessionRefused, endSession } from './session';
 export { NoAnswerError } from './plainResult';
+export { readText } from './readers';
 export { useUser } from './useUser';
 export { useAuth } from './useAuth';
 export { useSms } from './useSms';
