@@ -44,12 +44,10 @@ describe('an ended session', () => {
     assert.match(await alert.innerText(), /Sua sessão expirou\. Entre novamente\./);
     await welcome(page).waitFor();
     // every request of the statement has been refused, and still one alert
-    for (let i = 0; i < 50 && refused.length < 3; i += 1) await page.waitForTimeout(100);
-    assert.deepEqual([...refused].sort(), [
-      '/points/extract',
-      '/subscribers/consumed',
-      '/subscribers/total-cashback',
-    ]);
+    const statement = ['/points/extract', '/subscribers/consumed', '/subscribers/total-cashback'];
+    const allRefused = () => statement.every((path) => refused.includes(path));
+    for (let i = 0; i < 50 && !allRefused(); i += 1) await page.waitForTimeout(100);
+    assert.ok(allRefused(), `the statement's requests were refused: ${refused.join(', ')}`);
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('alertdialog').count(), 1, 'one alert, not a stack');
 

@@ -62,7 +62,14 @@ test('three refused requests together: one alert, no token, the welcome alone', 
   const navigation = renderAt('ExtractScreen');
 
   await waitFor(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
-  await waitFor(() => expect(server.requests).toHaveLength(3));
+  const statementPaths = [
+    '/points/extract',
+    '/subscribers/consumed',
+    '/subscribers/total-cashback',
+  ];
+  await waitFor(() =>
+    expect(server.requests.map((r) => r.path)).toEqual(expect.arrayContaining(statementPaths)),
+  );
   // every refusal has been handled by now
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 

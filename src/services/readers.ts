@@ -170,6 +170,9 @@ function list<T>(item: Field<T>, keep: (read: T) => boolean = () => true): Field
   };
 }
 
+/** A reader of a body; it reports what it leaves out to `drift`. */
+export type BodyReader<R> = (body: unknown, drift?: Drift) => R;
+
 /** A reader of a whole body: the record (or list), or null when the body is not one. */
 export type Reader<T> = ((body: unknown, drift?: Drift) => T | null) & { readonly schema: Schema };
 
