@@ -15,6 +15,10 @@ const withCleartextOff: ConfigPlugin = (cfg) =>
     return mod;
   });
 
+// The Android application id; the web build's copy of this record leaves out `android`, so the
+// id also travels in `extra` for the version check there.
+const androidPackage = 'app.velmora';
+
 const config: ExpoConfig = {
   name: 'Velmora App',
   slug: 'velmora-app',
@@ -24,7 +28,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   updates: { fallbackToCacheTimeout: 0 },
   android: {
-    package: 'app.velmora',
+    package: androidPackage,
     versionCode: 51,
     // No Android backup of the app's data: the session token must not travel to a cloud copy.
     allowBackup: false,
@@ -70,7 +74,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { eas: { projectId: pushProjectId } },
+  extra: { eas: { projectId: pushProjectId }, androidPackage },
 };
 
 export default withCleartextOff(config);
