@@ -19,7 +19,7 @@ import {
   answered,
   freshAppEachTest,
   typeCode,
-} from './testing';
+} from '../../../test-utils/authScreens';
 
 const PHONE = '(11) 91234-5678';
 const SENT = 'SMS enviado com sucesso';
