@@ -26,6 +26,7 @@ import {
   type Finding,
 } from './androidManifestCheck';
 import { logTexts, textsInBundle } from './bundleLogCheck';
+import { standInBuildEnv } from './standInBuild';
 
 // The template must match the SDK, or prebuild may pick another one.
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
@@ -79,10 +80,12 @@ function appSources(): Record<string, string> {
 
 function checkBundle(work: string): void {
   const out = join(work, 'export');
+  // a release export: it needs every release setting (test values; the bundle is not run)
   const exported = run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', out],
     root,
+    standInBuildEnv('http://127.0.0.1:3333'),
   );
   const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
   if (!exported.ok || bundles.length === 0) {

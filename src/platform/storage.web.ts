@@ -1,19 +1,23 @@
-// Web form of the key-value storage. Browsers have no secure store, so the session token is
-// encrypted (AES-GCM) under a key that the page can use but never read: a non-extractable
-// CryptoKey kept in IndexedDB. Only IV + ciphertext reach localStorage. Other keys are plain
-// texts in AsyncStorage's web form (localStorage).
+// Web form of the key-value storage. Browsers have no secure store, so the session token (and a
+// pending provisional password) is encrypted (AES-GCM) under a key that the page can use but
+// never read: a non-extractable CryptoKey kept in IndexedDB. Only IV + ciphertext reach
+// localStorage. Other keys are plain texts in AsyncStorage's web form (localStorage).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Storage } from './storage';
-import { TOKEN_KEY } from './storageKeys';
+import { PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
-export { AppReviewConfig, TOKEN_KEY } from './storageKeys';
+export { AppReviewConfig, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 export type { Storage } from './storage';
 
 const DB_NAME = 'velmora-secure';
 const DB_STORE = 'keys';
 const KEY_ID = 'token-key';
-const CIPHER_ITEM = 'velmora.token.enc';
+// Where each secret's IV + ciphertext is kept in localStorage.
+const CIPHER_ITEMS: Record<string, string> = {
+  [TOKEN_KEY]: 'velmora.token.enc',
+  [PROVISIONAL_PASSWORD_KEY]: 'velmora.provisional.enc',
+};
 
 function subtle(): SubtleCrypto {
   const api = globalThis.crypto?.subtle;
@@ -87,18 +91,18 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }
 
-async function writeToken(value: string): Promise<void> {
+async function writeSecret(item: string, value: string): Promise<void> {
   const api = subtle();
   const key = await tokenKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = new Uint8Array(
     await api.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
   );
-  localStorage.setItem(CIPHER_ITEM, `${toBase64(iv)}.${toBase64(data)}`);
+  localStorage.setItem(item, `${toBase64(iv)}.${toBase64(data)}`);
 }
 
-async function readToken(): Promise<string | null> {
-  const stored = localStorage.getItem(CIPHER_ITEM);
+async function readSecret(item: string): Promise<string | null> {
+  const stored = localStorage.getItem(item);
   if (stored === null || !globalThis.crypto?.subtle) return null;
   try {
     const [iv, data] = stored.split('.');
@@ -110,23 +114,26 @@ async function readToken(): Promise<string | null> {
     return new TextDecoder().decode(plain);
   } catch {
     // Key gone (site data partly cleared) or text damaged: the session is lost, not broken.
-    localStorage.removeItem(CIPHER_ITEM);
+    localStorage.removeItem(item);
     return null;
   }
 }
 
 export const storage: Storage = {
   async getItem(key) {
-    if (key === TOKEN_KEY) return readToken();
+    const item = CIPHER_ITEMS[key];
+    if (item) return readSecret(item);
     return AsyncStorage.getItem(key);
   },
   async setItem(key, value) {
-    if (key === TOKEN_KEY) return writeToken(value);
+    const item = CIPHER_ITEMS[key];
+    if (item) return writeSecret(item, value);
     return AsyncStorage.setItem(key, value);
   },
   async removeItem(key) {
-    if (key === TOKEN_KEY) {
-      localStorage.removeItem(CIPHER_ITEM);
+    const item = CIPHER_ITEMS[key];
+    if (item) {
+      localStorage.removeItem(item);
       return;
     }
     return AsyncStorage.removeItem(key);

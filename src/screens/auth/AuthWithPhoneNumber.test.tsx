@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { stackOf, pressBack } from '../../../test-utils/renderApp';
 import type { TestAnswer } from '../../../test-utils/testServer';
-import { config } from '../../platform/config';
 import {
   advance,
   alertsOf,
@@ -90,7 +89,8 @@ describe('registration form', () => {
         email: 'ana@example.com',
         confirmAccount: 'pending',
         birth: '10/05/1990',
-        password: config.provisionalPassword,
+        // this sign-up's own provisional password
+        password: expect.stringMatching(/^[A-Za-z0-9_-]{24}$/),
       },
     });
     // coming back shows the form as it was, with the modal closed

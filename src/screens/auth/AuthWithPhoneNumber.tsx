@@ -4,7 +4,7 @@ import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, MaskedInput, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
-import { config } from '../../platform/config';
+import { newProvisionalPassword } from '../../platform/provisionalPassword';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
 import { useThemeColors } from '../../theme';
@@ -46,7 +46,8 @@ export function AuthWithPhoneNumber() {
     confirmAccount: 'pending',
     // never sent: the form cannot be submitted without a typed date
     birth: '2022/10/10',
-    password: config.provisionalPassword,
+    // this sign-up's own, never shown; the code screen keeps it before creating the account
+    password: newProvisionalPassword(),
   }));
   const [typed, setTyped] = useState(EMPTY_TYPED);
   const [isConfirmOpen, setConfirmOpen] = useState(false);

@@ -1,6 +1,7 @@
 // Small rules the sign-in screens share.
 import { showAlert } from '../../platform/alert';
 import { storage, TOKEN_KEY } from '../../platform/storage';
+import { dropProvisionalPassword } from './provisionalPassword';
 
 /** SMS operations take the number with the country code in front: "+55 (11) 98765-4321". */
 export const smsPhone = (phone: string): string => `+55 ${phone}`;
@@ -15,10 +16,17 @@ export const storageFailureTitle = (error: unknown): string =>
     ? error.message
     : 'Não foi possível guardar seu acesso neste aparelho.';
 
-/** Keeps the session token on this device; when the store refuses, says why and answers false. */
-export async function keepToken(token: string): Promise<boolean> {
+/**
+ * Keeps the session token on this device; when the store refuses, says why and answers false.
+ * Any other login than a sign-up's own ends a pending sign-up's provisional password.
+ */
+export async function keepToken(
+  token: string,
+  options: { signUp?: boolean } = {},
+): Promise<boolean> {
   try {
     await storage.setItem(TOKEN_KEY, token);
+    if (!options.signUp) await dropProvisionalPassword();
     return true;
   } catch (error) {
     showAlert(storageFailureTitle(error));
