@@ -13,7 +13,7 @@ import {
   hasValue,
   INVALID_CODE,
   keepToken,
-  SMS_NOT_SENT,
+  smsNotSentTitle,
   smsPhone,
   storageFailureTitle,
   TOO_MANY_ATTEMPTS,
@@ -84,7 +84,7 @@ export function AuthVerificationCode() {
     setResending(true);
     await wait(1000);
     const sent = await sms.confirmation({ phone: smsPhone(formData.phone) });
-    showAlert(sent.data?.status === 200 ? 'Código reenviado com sucesso!' : SMS_NOT_SENT);
+    showAlert(sent.data?.status === 200 ? 'Código reenviado com sucesso!' : smsNotSentTitle(sent));
     setResending(false);
   };
 

@@ -99,6 +99,20 @@ describe('registration form', () => {
     expect(screen.queryByText('Acessar com seu número de celular')).toBeNull();
   });
 
+  it('an SMS request the backend throttles (429) says to wait', async () => {
+    await backend({ 'POST /send-confirmation': { status: 429, body: { message: 'x' } } });
+    const alerts = spyAlerts();
+    renderApp({ initialRoute: 'AuthWithPhoneNumberScreen' });
+    fillAllBut();
+    press('Próximo');
+    press('Confirmar');
+    await advance(1000);
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    expect(alertsOf(alerts)).toEqual([
+      ['Muitos códigos enviados para este celular. Aguarde alguns minutos e tente novamente.'],
+    ]);
+  });
+
   it.each<[string, TestAnswer]>([
     ['201 instead of 200', { status: 201, body: {} }],
     ['a 500', { status: 500, body: { message: 'falhou' } }],

@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
 import { useThemeColors } from '../../theme';
 import { wait } from '../../lib/wait';
-import { PLACEHOLDER_GREY, SMS_NOT_SENT, smsPhone } from './authFlow';
+import { PLACEHOLDER_GREY, smsNotSentTitle, smsPhone } from './authFlow';
 import { FormPage } from './parts';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'document' | 'birth' | 'phone';
@@ -77,7 +77,7 @@ export function AuthWithPhoneNumber() {
     if (result.data?.status === 200) {
       moves.navigate('AuthVerificationCodeScreen', { formData });
     } else {
-      showAlert(SMS_NOT_SENT);
+      showAlert(smsNotSentTitle(result));
     }
   };
 
