@@ -8,12 +8,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { FIXED_PASSWORD_TEXTS, FORMER_FIXED_PASSWORD } from '../scripts/bundleLogCheck';
 import { backend } from './lib/backend';
 import { launchBrowser, openApp } from './lib/browser';
 import { clubEnrolment, maskedPhone, newMember, typeSmsCode, type NewMember } from './lib/session';
 
-// The value every account used to be created with; it must open nothing and be in no bundle.
-const FORMER_FIXED_PASSWORD = 'Vm#7qT2x';
 const distDir = resolve(__dirname, '..', 'dist-e2e');
 
 function exportedFiles(dir: string): string[] {
@@ -79,7 +78,7 @@ describe('a sign-up left at the password creation', () => {
     );
     assert.notEqual(provisional, FORMER_FIXED_PASSWORD);
     assert.deepEqual(filesHolding(provisional), []);
-    assert.deepEqual(filesHolding(FORMER_FIXED_PASSWORD), []);
+    for (const text of FIXED_PASSWORD_TEXTS) assert.deepEqual(filesHolding(text), [], text);
     assert.equal(await loginAnswer(phone, FORMER_FIXED_PASSWORD), 401);
     // nor is it anywhere the page keeps texts in clear
     const clear = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));

@@ -25,7 +25,7 @@ import {
   type AndroidProjectFiles,
   type Finding,
 } from './androidManifestCheck';
-import { logTexts, textsInBundle } from './bundleLogCheck';
+import { FIXED_PASSWORD_TEXTS, logTexts, textsInBundle } from './bundleLogCheck';
 import { standInBuildEnv } from './standInBuild';
 
 // The template must match the SDK, or prebuild may pick another one.
@@ -108,6 +108,14 @@ function checkBundle(work: string): void {
         : missingControls.length > 0
           ? `the search found none of the app's own texts (${missingControls.join(', ')})`
           : `${texts.length} log texts looked for, none in the bundle`,
+    );
+    const fixed = textsInBundle(data, FIXED_PASSWORD_TEXTS);
+    add(
+      'no fixed provisional password',
+      fixed.length === 0,
+      fixed.length > 0
+        ? `in the release bundle: ${fixed.join(', ')}`
+        : 'neither the former fixed password nor its setting is in the bundle',
     );
     const isHermes = data.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
     add(
