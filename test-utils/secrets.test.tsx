@@ -7,8 +7,10 @@ import { inspect } from 'node:util';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { config } from '../src/platform/config';
+import { getRandomBytes } from 'expo-crypto';
+
 import { logger } from '../src/platform/logger';
+import { newProvisionalPassword } from '../src/platform/provisionalPassword';
 import { storage, TOKEN_KEY } from '../src/platform/storage';
 import { advance, advanceUntil, eventually, useAppClock } from './clock';
 import { renderApp, type RenderAppResult, loadAppScreensFirst } from './renderApp';
@@ -22,6 +24,10 @@ const SIGN_UP_TOKEN = 'tok-7f3a9c0e51';
 const RESET_TOKEN = 'rst-b41d77e2aa';
 const PASSWORDS = ['Sushi#2024', 'Hashi&2025', 'Wasabi=2026', 'provisoria!'];
 const CODES = ['482913', 'A1B2C3'];
+// the generator gives these tests one known provisional password, to look for it in the output
+const PROVISIONAL_BYTES = Uint8Array.from({ length: 24 }, (_, i) => (i * 37 + 11) % 256);
+jest.mocked(getRandomBytes).mockImplementation(() => PROVISIONAL_BYTES);
+const PROVISIONAL = newProvisionalPassword();
 
 /** Each secret in the forms it could be printed in. */
 const SECRETS = [
@@ -33,7 +39,7 @@ const SECRETS = [
   ...PASSWORDS,
   ...CODES,
   ...CODES.map((code) => code.toLowerCase()),
-  config.provisionalPassword,
+  PROVISIONAL,
 ];
 
 const account = {
