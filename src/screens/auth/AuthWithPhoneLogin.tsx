@@ -11,12 +11,24 @@ import { useAuth, useSms, useUser } from '../../services';
 import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
+<<<<<<< HEAD
 import { PasswordField } from '../../components/PasswordField';
 import { ForgotPasswordButton } from './ForgotPasswordButton';
 import { FormPage } from './FormPage';
 import { hasValue } from './hasValue';
 import { keepToken } from './keepToken';
 import { smsPhone } from './smsCode';
+=======
+import {
+  hasValue,
+  keepToken,
+  PLACEHOLDER_GREY,
+  smsPhone,
+  TOO_MANY_LOGINS,
+  TOO_MANY_SMS,
+} from './authFlow';
+import { ForgotPasswordButton, FormPage, PasswordField } from './parts';
+>>>>>>> main
 
 export function AuthWithPhoneLogin() {
   const moves = useMoves();
@@ -40,6 +52,8 @@ export function AuthWithPhoneLogin() {
       // Not confirmed yet: prove the number first; no session is kept meanwhile.
       const code = await sms.confirmation({ phone: smsPhone(sent.phone) });
       if (hasValue(code.data)) moves.navigate('AuthVerificationCodeScreen', { formData: sent });
+      // other failures end silently; a throttle says why nothing happens
+      else if (code.tooMany) showAlert(TOO_MANY_SMS);
       return;
     }
     if (!(await keepToken(token))) return;
@@ -64,6 +78,10 @@ export function AuthWithPhoneLogin() {
     await wait(ACT_DELAY_MS);
     try {
       const token = login.data?.token;
+      if (login.tooMany) {
+        showAlert(TOO_MANY_LOGINS);
+        return;
+      }
       if (!token || !login.data) {
         showAlert('Telefone ou senha inválidos, tente novamente!');
         return;

@@ -4,15 +4,20 @@ import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, MaskedInput, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
-import { config } from '../../platform/config';
+import { newProvisionalPassword } from '../../platform/provisionalPassword';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
 import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { missingPersonalData, type PersonalData, type PersonalField } from '../../lib/personalData';
 import { wait } from '../../lib/wait';
+<<<<<<< HEAD
 import { FormPage } from './FormPage';
 import { SMS_NOT_SENT, smsPhone } from './smsCode';
+=======
+import { PLACEHOLDER_GREY, smsNotSentTitle, smsPhone } from './authFlow';
+import { FormPage } from './parts';
+>>>>>>> main
 
 const EMPTY_TYPED: PersonalData = {
   firstName: '',
@@ -36,7 +41,8 @@ export function AuthWithPhoneNumber() {
     confirmAccount: 'pending',
     // never sent: the form cannot be submitted without a typed date
     birth: '2022/10/10',
-    password: config.provisionalPassword,
+    // this sign-up's own, never shown; the code screen keeps it before creating the account
+    password: newProvisionalPassword(),
   }));
   const [typed, setTyped] = useState(EMPTY_TYPED);
   const [isConfirmOpen, setConfirmOpen] = useState(false);
@@ -66,7 +72,7 @@ export function AuthWithPhoneNumber() {
     if (result.data?.status === 200) {
       moves.navigate('AuthVerificationCodeScreen', { formData: record });
     } else {
-      showAlert(SMS_NOT_SENT);
+      showAlert(smsNotSentTitle(result));
     }
   };
 

@@ -1,6 +1,11 @@
+<<<<<<< HEAD
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+=======
+import { screen } from '@testing-library/react-native';
+>>>>>>> main
 import { Alert } from 'react-native';
 
+import { eventually } from '../../../../test-utils/clock';
 import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import { screenTexts } from '../../../../test-utils/screenTexts';
 import {
@@ -83,7 +88,7 @@ describe('plans', () => {
       },
     });
 
-    await screen.findByText('Velmora Ouro');
+    await eventually(() => screen.getByText('Velmora Ouro'));
     expect(pageTexts()).toEqual([
       'Velmora Ouro',
       '10% Cashback',
@@ -114,6 +119,7 @@ describe('plans', () => {
     { what: 'a body without plans', answer: { status: 200, body: { plans: null } } },
   ])('$what leaves the page without plans and says so, with no alert', async ({ answer }) => {
     showPlans(answer);
+<<<<<<< HEAD
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await screen.findByText(NOTICE);
     expect(pageTexts()).toEqual([NOTICE, 'Tentar novamente']);
@@ -131,6 +137,11 @@ describe('plans', () => {
     await screen.findByText('Velmora Bronze');
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(server.requests).toHaveLength(2);
+=======
+    await eventually(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pageTexts()).toEqual([]);
+>>>>>>> main
     expect(alert).not.toHaveBeenCalled();
   });
 });
