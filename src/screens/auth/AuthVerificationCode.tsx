@@ -7,28 +7,14 @@ import { Button, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList, VerificationFormData } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-<<<<<<< HEAD
-import { useAuth, useSms } from '../../services';
+import { useAuth, useSms, type RegistrationRecord } from '../../services';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
-=======
-import { useAuth, useSms, type RegistrationRecord } from '../../services';
-import { wait } from '../../lib/wait';
-import {
-  hasValue,
-  INVALID_CODE,
-  keepToken,
-  smsNotSentTitle,
-  smsPhone,
-  storageFailureTitle,
-  TOO_MANY_ATTEMPTS,
-} from './authFlow';
-import { keepProvisionalPassword } from './provisionalPassword';
->>>>>>> main
-import { CodePage, useCodeCheck } from './CodeCheck';
 import { hasValue } from './hasValue';
-import { keepToken } from './keepToken';
-import { INVALID_CODE, SMS_NOT_SENT, smsPhone, TOO_MANY_ATTEMPTS } from './smsCode';
+import { keepToken, storageFailureTitle } from './keepToken';
+import { keepProvisionalPassword } from './provisionalPassword';
+import { INVALID_CODE, smsNotSentTitle, smsPhone, TOO_MANY_ATTEMPTS } from './smsCode';
+import { CodePage, useCodeCheck } from './CodeCheck';
 
 const REGISTRATION_FAILED = 'Erro ao realizar o cadastro, refaça o processo novamente';
 

@@ -11,24 +11,16 @@ import { useAuth, useSms, useUser } from '../../services';
 import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
-<<<<<<< HEAD
 import { PasswordField } from '../../components/PasswordField';
 import { ForgotPasswordButton } from './ForgotPasswordButton';
 import { FormPage } from './FormPage';
 import { hasValue } from './hasValue';
 import { keepToken } from './keepToken';
-import { smsPhone } from './smsCode';
-=======
-import {
-  hasValue,
-  keepToken,
-  PLACEHOLDER_GREY,
-  smsPhone,
-  TOO_MANY_LOGINS,
-  TOO_MANY_SMS,
-} from './authFlow';
-import { ForgotPasswordButton, FormPage, PasswordField } from './parts';
->>>>>>> main
+import { smsPhone, TOO_MANY_SMS } from './smsCode';
+
+/** The backend's throttle of wrong passwords (429): the right password is refused meanwhile too. */
+const TOO_MANY_LOGINS =
+  'Muitas tentativas com senha incorreta. Aguarde alguns minutos e tente novamente.';
 
 export function AuthWithPhoneLogin() {
   const moves = useMoves();

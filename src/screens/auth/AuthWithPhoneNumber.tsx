@@ -11,13 +11,8 @@ import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { missingPersonalData, type PersonalData, type PersonalField } from '../../lib/personalData';
 import { wait } from '../../lib/wait';
-<<<<<<< HEAD
 import { FormPage } from './FormPage';
-import { SMS_NOT_SENT, smsPhone } from './smsCode';
-=======
-import { PLACEHOLDER_GREY, smsNotSentTitle, smsPhone } from './authFlow';
-import { FormPage } from './parts';
->>>>>>> main
+import { smsNotSentTitle, smsPhone } from './smsCode';
 
 const EMPTY_TYPED: PersonalData = {
   firstName: '',

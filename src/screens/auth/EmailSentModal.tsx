@@ -11,13 +11,8 @@ import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useSms } from '../../services';
-<<<<<<< HEAD
 import { DIALOG_PAGE, useThemeColors } from '../../theme';
-import { SMS_NOT_SENT, smsPhone } from './smsCode';
-=======
-import { useThemeColors } from '../../theme';
-import { smsNotSentTitle, smsPhone } from './authFlow';
->>>>>>> main
+import { smsNotSentTitle, smsPhone } from './smsCode';
 
 // The player is the heaviest library of the sign-in screens: loaded when the modal first opens.
 const ResetAnimation = lazy(() => import('./ResetAnimation'));
@@ -61,7 +56,7 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
     void sms.confirmation({ phone: smsPhone(phone) }).then((result) => {
       if (!isOpen.current) return;
       if (result.data?.status !== 200) {
-        showAlert(SMS_NOT_SENT);
+        showAlert(smsNotSentTitle(result));
         return;
       }
       toCodeScreen.start(BEFORE_CODE_SCREEN_MS);
@@ -69,34 +64,8 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
   });
 
   useEffect(() => {
-<<<<<<< HEAD
     isOpen.current = true;
     afterAnimation.start(RESET_ANIMATION_MS);
-=======
-    let isOpen = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    timers.push(
-      setTimeout(() => {
-        setSent(true);
-        Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-        const { phone: number } = latest.current;
-        void latest.current.sms.confirmation({ phone: smsPhone(number) }).then((result) => {
-          if (!isOpen) return;
-          if (result.data?.status !== 200) {
-            showAlert(smsNotSentTitle(result));
-            return;
-          }
-          timers.push(
-            setTimeout(() => {
-              if (!isOpen) return;
-              latest.current.moves.navigate('ResetPasswordCodeScreen', { phone: number });
-              latest.current.close();
-            }, BEFORE_CODE_SCREEN_MS),
-          );
-        });
-      }, ANIMATION_MS),
-    );
->>>>>>> main
     return () => {
       isOpen.current = false;
     };

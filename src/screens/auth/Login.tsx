@@ -8,13 +8,9 @@ import { showAlert } from '../../platform/alert';
 import { storage, TOKEN_KEY } from '../../platform/storage';
 import { useUser } from '../../services';
 import { NewPasswordPage } from './NewPasswordPage';
-<<<<<<< HEAD
 import { ForgotPasswordButton } from './ForgotPasswordButton';
 import { hasValue } from './hasValue';
-=======
 import { dropProvisionalPassword, pendingProvisionalPassword } from './provisionalPassword';
-import { ForgotPasswordButton } from './parts';
->>>>>>> main
 
 const NOT_CHANGED = 'As senhas não coincidem ou ocorreu algum erro, tente novamente!';
 

@@ -2,12 +2,8 @@
 import type { VerificationFormData } from '../../navigation/routes';
 import { subscriberService } from '../../services/subscriberService';
 import { userService } from '../../services/userService';
-<<<<<<< HEAD
 import { hasValue } from './hasValue';
-=======
-import { hasValue } from './authFlow';
 import { dropProvisionalPassword, pendingProvisionalPassword } from './provisionalPassword';
->>>>>>> main
 
 export type StoredLoginMove =
   | { route: 'Dashboard' | 'FidelityDashboard' }
@@ -22,12 +18,6 @@ export async function checkStoredLogin(): Promise<StoredLoginMove | null> {
   try {
     const pending = await pendingProvisionalPassword();
     const state = await userService.isLoggedIn();
-<<<<<<< HEAD
-    const id = state.status === 200 ? state.user.id : undefined;
-    if (id === undefined) return null;
-    const membership = await subscriberService.read(id);
-    return hasValue(membership) ? 'Dashboard' : 'FidelityDashboard';
-=======
     const user = state.status === 200 ? state.user : undefined;
     if (user?.id === undefined) {
       // no session to finish that sign-up with: its provisional password is of no use now
@@ -51,7 +41,6 @@ export async function checkStoredLogin(): Promise<StoredLoginMove | null> {
     }
     const membership = await subscriberService.read(user.id);
     return { route: hasValue(membership) ? 'Dashboard' : 'FidelityDashboard' };
->>>>>>> main
   } catch {
     // no answer, or an id that cannot be asked for: stay on the welcome screen
     return null;

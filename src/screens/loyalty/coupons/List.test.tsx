@@ -1,8 +1,4 @@
-<<<<<<< HEAD
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-=======
-import { screen } from '@testing-library/react-native';
->>>>>>> main
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
@@ -221,21 +217,21 @@ describe('a load that fails is told', () => {
     { what: 'coupons that cannot be read', coupons: { status: 200, body: { id: 1 } } },
   ])('$what: the empty card and one notice; a retry that works lists them', async (c) => {
     showCoupons(c.coupons, c.user);
-    await screen.findByText(NOTICE);
+    await eventually(() => screen.getByText(NOTICE));
     expect(screen.getByText(EMPTY)).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
 
     server.setRoute('GET', '/users/current', { status: 200, body: { id: 9 } });
     server.setRoute('GET', '/vouchers/9', good);
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await screen.findByText('Cupom: ANIVERSARIO-ANA-2024');
+    await eventually(() => screen.getByText('Cupom: ANIVERSARIO-ANA-2024'));
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('says nothing when the coupons came', async () => {
     showCoupons(good);
-    await screen.findByText('Cupom: ANIVERSARIO-ANA-2024');
+    await eventually(() => screen.getByText('Cupom: ANIVERSARIO-ANA-2024'));
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
 });

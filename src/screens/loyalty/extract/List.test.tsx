@@ -1,8 +1,4 @@
-<<<<<<< HEAD
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-=======
-import { screen, within } from '@testing-library/react-native';
->>>>>>> main
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
 import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
@@ -220,19 +216,19 @@ describe('a load that fails is told', () => {
       answer(good.extract, good.consumed, good.totals);
       server.setRoute('GET', PATHS[which], bad);
       renderApp({ initialRoute: 'ExtractScreen' });
-      await waitFor(() => expect(server.requests).toHaveLength(3));
+      await eventually(() => expect(server.requests).toHaveLength(3));
       await advance(1000);
-      await screen.findByText(NOTICE);
+      await eventually(() => screen.getByText(NOTICE));
       expect(screen.getAllByText(NOTICE)).toHaveLength(1);
       expect(alert).not.toHaveBeenCalled();
 
       server.setRoute('GET', PATHS[which], good[which]);
       server.clearRequests();
       fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-      await waitFor(() => expect(server.requests).toHaveLength(3));
+      await eventually(() => expect(server.requests).toHaveLength(3));
       expect(server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
       await advance(1000);
-      await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
+      await eventually(() => expect(screen.queryByText(NOTICE)).toBeNull());
       expect(screen.getByText('Velmora Centro')).toBeTruthy();
       expect(footerAmounts()[0]).toBe('R$ 10,00');
       expect(alert).not.toHaveBeenCalled();
@@ -242,7 +238,7 @@ describe('a load that fails is told', () => {
   it('says nothing when every load worked', async () => {
     renderApp({ initialRoute: 'ExtractScreen' });
     await advance(1000);
-    await screen.findByText('Velmora Centro');
+    await eventually(() => screen.getByText('Velmora Centro'));
     expect(screen.queryByText(NOTICE)).toBeNull();
   });
 });

@@ -419,15 +419,15 @@ describe('a load that fails is told, with a way to try again', () => {
     async (_case, method, path, answer) => {
       route(method, path, answer);
       await openHome();
-      await screen.findByText(NOTICE);
+      await eventually(() => screen.getByText(NOTICE));
       expect(alert).not.toHaveBeenCalled();
 
       route(method, path, baseRoutes[`${method} ${path}`]);
       server.clearRequests();
       fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-      await waitFor(() => expect(notice()).toBeNull());
+      await eventually(() => expect(notice()).toBeNull());
       // the whole chain ran again, not only the load that failed
-      await waitFor(() =>
+      await eventually(() =>
         expect([...sent()].sort()).toEqual([
           'GET /points/extract',
           'GET /users/current',
@@ -435,7 +435,7 @@ describe('a load that fails is told, with a way to try again', () => {
           'POST /fenlory/checkPlan',
         ]),
       );
-      await screen.findByText('Velmora Centro');
+      await eventually(() => screen.getByText('Velmora Centro'));
       expect(alert).not.toHaveBeenCalled();
     },
   );
@@ -444,7 +444,7 @@ describe('a load that fails is told, with a way to try again', () => {
     route('GET', '/users/current', { status: 500 });
     route('GET', '/points/extract', { status: 500 });
     await openHome();
-    await screen.findByText(NOTICE);
+    await eventually(() => screen.getByText(NOTICE));
     expect(screen.getByText('R$ 0,00')).toBeTruthy();
     expect(screen.getByText('No momento não existe movimentação')).toBeTruthy();
     expect(screen.getAllByText(NOTICE)).toHaveLength(1);
@@ -453,10 +453,10 @@ describe('a load that fails is told, with a way to try again', () => {
   it('a retry that fails again keeps the notice, once', async () => {
     route('GET', '/points/extract', { status: 500 });
     await openHome();
-    await screen.findByText(NOTICE);
+    await eventually(() => screen.getByText(NOTICE));
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await waitFor(() => expect(sentTo('/points/extract')).toHaveLength(2));
-    await screen.findByText('Últimas transações');
+    await eventually(() => expect(sentTo('/points/extract')).toHaveLength(2));
+    await eventually(() => screen.getByText('Últimas transações'));
     expect(screen.getAllByText(NOTICE)).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
   });
@@ -464,7 +464,7 @@ describe('a load that fails is told, with a way to try again', () => {
   it('a birthday check answering 400 is "not now": no banner and no notice', async () => {
     route('GET', '/voucher/check-birthday-voucher', { status: 400, body: { message: 'Não' } });
     await openHome();
-    await waitFor(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
     await advance(1000);
     expect(screen.queryByText(/Parabéns/)).toBeNull();
     expect(notice()).toBeNull();
@@ -476,11 +476,11 @@ describe('a load that fails is told, with a way to try again', () => {
       route(method, path, { ...answer, noAnswer: 'hang' });
     }
     renderApp({ initialRoute: 'Dashboard' });
-    await waitFor(() => expect(sent()).toEqual(['GET /users/current']));
+    await eventually(() => expect(sent()).toEqual(['GET /users/current']));
     await advance(29_999);
     expect(notice()).toBeNull();
     await advance(1);
-    await screen.findByText(NOTICE);
+    await eventually(() => screen.getByText(NOTICE));
     // the statement, asked for after the account gave up, is still out: the notice did not
     // wait for its time-out too
     expect(sent()).toEqual(['GET /users/current', 'GET /points/extract']);

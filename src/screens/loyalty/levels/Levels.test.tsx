@@ -1,8 +1,4 @@
-<<<<<<< HEAD
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-=======
-import { screen } from '@testing-library/react-native';
->>>>>>> main
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { eventually } from '../../../../test-utils/clock';
@@ -119,29 +115,23 @@ describe('plans', () => {
     { what: 'a body without plans', answer: { status: 200, body: { plans: null } } },
   ])('$what leaves the page without plans and says so, with no alert', async ({ answer }) => {
     showPlans(answer);
-<<<<<<< HEAD
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    await screen.findByText(NOTICE);
+    await eventually(() => expect(server.requests).toHaveLength(1));
+    await eventually(() => screen.getByText(NOTICE));
     expect(pageTexts()).toEqual([NOTICE, 'Tentar novamente']);
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('"Tentar novamente" asks again; the plans come and the notice goes', async () => {
     showPlans({ status: 503 });
-    await screen.findByText(NOTICE);
+    await eventually(() => screen.getByText(NOTICE));
     server.setRoute('GET', '/plans', {
       status: 200,
       body: { plans: [plan({ name: 'Velmora Bronze' })] },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await screen.findByText('Velmora Bronze');
+    await eventually(() => screen.getByText('Velmora Bronze'));
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(server.requests).toHaveLength(2);
-=======
-    await eventually(() => expect(server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(pageTexts()).toEqual([]);
->>>>>>> main
     expect(alert).not.toHaveBeenCalled();
   });
 });
