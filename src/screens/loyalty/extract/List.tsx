@@ -72,15 +72,7 @@ export function List() {
         index === lastIndex && styles.cardBottom,
       ]}
     >
-      <Item
-        type={item.type}
-        unity={item.unity}
-        points={item.points}
-        cashback={item.cashback}
-        createdAt={item.createdAt}
-        expirationDate={item.expirationDate}
-        showsExpiryDate
-      />
+      <Item {...item} showsExpiryDate />
     </View>
   );
 

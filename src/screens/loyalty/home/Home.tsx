@@ -92,14 +92,7 @@ export function Home() {
                       recent.map((entry, index) => (
                         <View key={`${index}-${String(entry.id)}`}>
                           {index > 0 ? <ItemSeparator /> : null}
-                          <Item
-                            type={entry.type}
-                            unity={entry.unity}
-                            points={entry.points}
-                            cashback={entry.cashback}
-                            createdAt={entry.createdAt}
-                            expirationDate={entry.expirationDate}
-                          />
+                          <Item {...entry} />
                         </View>
                       ))
                     ) : (
