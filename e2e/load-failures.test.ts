@@ -73,6 +73,23 @@ describe('load failures in the browser', () => {
     await page.context().close();
   });
 
+  it("the redemption block's failed balance is told on the home too", async () => {
+    const member = await createMember({ firstName: 'Rita', lastName: 'Endo' });
+    await credit(member.document, 200, 'Velmora Bela Vista');
+    await backend.fault({ method: 'GET', path: '/subscribers/total-cashback', status: 500 });
+    const { page, errors } = await openHome(browser, member);
+    await told(page, 'home');
+    assert.equal(
+      await page.getByRole('button', { name: 'Resgatar meus pontos' }).count(),
+      0,
+      'no balance, no redemption button',
+    );
+    await retried(page, 'home');
+    await page.getByRole('button', { name: 'Resgatar meus pontos' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('the statement, coupons, plans and profile each tell a failed load and recover on a retry', async () => {
     const member = await createMember({ firstName: 'Caio', lastName: 'Sato' });
     await credit(member.document, 40, 'Velmora Paraíso');

@@ -37,6 +37,7 @@ export function Home() {
     loadFailed,
     retrying,
     retry,
+    onRedemptionLoadFailed,
   } = useHomeData();
   const colors = useThemeColors();
 
@@ -62,7 +63,7 @@ export function Home() {
               <>
                 <RefreshAction refreshing={refreshing} onRefresh={onRefresh} />
                 <Header currentUserPlanInfos={currentUserPlanInfos} />
-                <ResumeTab />
+                <ResumeTab onLoadFailed={onRedemptionLoadFailed} />
                 <View style={[styles.sheet, { backgroundColor: colors.background }]}>
                   {/* no account held: no name to greet and no one to make the coupon for */}
                   {birthdayOffer && currentUser ? (

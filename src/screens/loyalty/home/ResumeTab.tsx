@@ -7,6 +7,7 @@ import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
 import { moneyTextToAmount } from '../../../lib/amount';
 import { QR_OPEN_DELAY_MS } from '../../../lib/delays';
+import { loadFailed } from '../../../lib/useLoadAttempts';
 import { useTimer } from '../../../lib/useTimer';
 import { showAlert } from '../../../platform/alert';
 import { useUser, type UserRecord } from '../../../services';
@@ -15,7 +16,12 @@ import { AmountDialog } from './AmountDialog';
 import { QrDialog } from './QrDialog';
 import { redemptionLink } from './RedemptionLink';
 
-export function ResumeTab() {
+export type ResumeTabProps = {
+  /** Told when one of the block's own loads failed, so the home can say so. */
+  onLoadFailed?: () => void;
+};
+
+export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
   const userApi = useUser();
   const colors = useThemeColors();
   const [user, setUser] = useState<UserRecord | null>({});
@@ -31,9 +37,15 @@ export function ResumeTab() {
 
   const load = useEffectEvent(() => {
     // Both at once; each lands when it arrives.
-    void userApi.current().then((result) => setUser(result.data));
+    void userApi.current().then((result) => {
+      if (loadFailed(result)) onLoadFailed?.();
+      setUser(result.data);
+    });
     // a finite number, or absent (the service's reader drops anything else)
-    void userApi.totalCashback().then((result) => setBalance(result.data?.cashback));
+    void userApi.totalCashback().then((result) => {
+      if (loadFailed(result)) onLoadFailed?.();
+      setBalance(result.data?.cashback);
+    });
   });
 
   useEffect(() => {

@@ -35,6 +35,9 @@ export function useHomeData() {
   const pushCheckStarted = useRef(false);
   const refreshRunning = useRef(false);
   const { failed: loadFailed, retrying, start: startLoads } = useLoadAttempts();
+  // The redemption block loads on its own when the content shows; its failures count in the
+  // round that showed it.
+  const round = useRef<LoadAttempt | null>(null);
 
   const setCurrentUserInfos = useCallback(
     async (user: UserRecord, attempt: LoadAttempt) => {
@@ -92,6 +95,7 @@ export function useHomeData() {
   const getUserExtract = useCallback(
     async (options: { retry?: boolean } = {}) => {
       const attempt = startLoads(options);
+      round.current = attempt;
       setLoading(true);
       return loadFrom(await current(), attempt);
     },
@@ -101,6 +105,7 @@ export function useHomeData() {
   useEffect(() => {
     // the first show starts with the loading flag already on
     const attempt = startLoads();
+    round.current = attempt;
     void current().then((account) => loadFrom(account, attempt));
   }, [current, loadFrom, startLoads]);
 
@@ -168,5 +173,6 @@ export function useHomeData() {
     loadFailed,
     retrying,
     retry: () => void getUserExtract({ retry: true }),
+    onRedemptionLoadFailed: () => round.current?.fail(),
   };
 }
