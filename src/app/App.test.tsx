@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, AppState } from 'react-native';
 
-import { eventually } from '../../test-utils/clock';
+import { eventually, settle } from '../../test-utils/clock';
 import { startTestServer, type TestServer } from '../../test-utils/testServer';
 
 // The version check names the app by its configuration, as a phone build does.
@@ -56,7 +56,7 @@ describe('App', () => {
     await expect(AsyncStorage.getItem('appReviewUsesUntilShow')).resolves.toBe('1');
 
     rerender(<App />);
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(250, () => server.idle());
     expect(server.requests).toHaveLength(1);
     await expect(AsyncStorage.getItem('appReviewUsesUntilShow')).resolves.toBe('1');
   });
