@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { showAlert } from '../platform/alert';
 import { config } from '../platform/config';
-import { openLink, storePageUrl } from '../platform/links';
+import { appPackageId, openLink, storePageUrl } from '../platform/links';
 import { askVersionService, type AppInfo } from '../services';
 
 export type { AppInfo };
@@ -15,12 +15,13 @@ export const upgradeTexts = {
 
 /**
  * The app's identity as the version service knows it. Name, version and package come from the
- * app configuration (app.config.ts); a build without them has empty fields, and the check then
- * asks nothing.
+ * app configuration (app.config.ts); a build without a name or version has empty fields, and
+ * the check then asks nothing.
  */
 export function appInfo(app = Constants.expoConfig): AppInfo {
   return {
-    appId: app?.android?.package ?? '',
+    // the web export's configuration has no android part: the package id it stands for
+    appId: appPackageId(app?.android?.package),
     appName: app?.name ?? '',
     appVersion: app?.version ?? '',
     platform: 'android',
