@@ -126,8 +126,10 @@ describe('app-version check', () => {
     expect(
       appInfo({ name: 'Outro', version: '2.1.0', slug: 'x', android: { package: 'a.b' } }),
     ).toMatchObject({ appId: 'a.b', appName: 'Outro', appVersion: '2.1.0' });
-    // the web export's configuration, which has no android part
-    expect(appInfo({ name: 'Velmora App', version: '1.6.0', slug: 'x' }).appId).toBe('app.velmora');
+    // the web build's copy of the configuration carries the package id under `extra`
+    expect(
+      appInfo({ name: 'Outro', version: '2.1.0', slug: 'x', extra: { androidPackage: 'c.d' } }),
+    ).toMatchObject({ appId: 'c.d' });
     answer({ found: true, forceUpgrade: true, message: 'x' });
     await checkAppVersion({ url: `${server.url}${PATH}`, key: KEY }, appInfo(null));
     expect(server.requests).toHaveLength(0);
