@@ -107,7 +107,8 @@ export function operation<const D extends Declaration>(name: string, d: D): Oper
         return success({ status: 400, data: read(answer.data) });
       }
       const message = d.failureMessage && answer ? refusalMessage(answer.data) : undefined;
-      return message === undefined ? failure() : { ...failure(), message };
+      const refused = answer?.status === 429 ? { ...failure(), tooMany: true as const } : failure();
+      return message === undefined ? refused : { ...refused, message };
     }
     if (d.own) return success(d.own(toAnswer(response), true));
     const data = read(response.data);
