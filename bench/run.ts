@@ -23,6 +23,7 @@ import { launchBrowser } from '../e2e/lib/browser';
 import { createMember } from '../e2e/lib/members';
 import { freePort, waitForHttp } from '../e2e/lib/ports';
 import { serveStatic } from '../e2e/lib/staticServer';
+import { STAND_IN_BUILD_VERSION_KEY, standInBuildEnv } from '../scripts/standInBuild';
 import { modulesByPackage, type StartupRun } from './lib/androidStartup';
 import { checkHomeRequests } from './lib/homeRequests';
 import {
@@ -140,10 +141,7 @@ async function build(): Promise<BuildInfo> {
     'Building (web with source maps, Android bytecode with its map split out, Android JS) ...',
   );
   // a release export talking to the stand-in on this machine
-  const appEnv = {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${backendPort}`,
-    EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: '1',
-  };
+  const appEnv = standInBuildEnv(`http://127.0.0.1:${backendPort}`);
   expoExport(root, 'web', dist.appWeb, appEnv);
   expoExport(baselineDir, 'web', dist.baseWeb, flags);
   expoExport(root, 'android', dist.appAndroid, appEnv);
@@ -567,7 +565,12 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, NODE_ENV: 'development', DEMO_PASSWORD: member.password },
+        env: {
+          ...process.env,
+          NODE_ENV: 'development',
+          DEMO_PASSWORD: member.password,
+          VERSION_CHECK_KEY: STAND_IN_BUILD_VERSION_KEY,
+        },
       },
     );
     children.push(backend);

@@ -8,6 +8,7 @@ import '../platform/config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { RootNavigation } from './RootNavigation';
+import { SessionEnd } from './SessionEnd';
 import { loadLaterScreens } from './screens';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeContextProvider } from './ThemeContext';
@@ -42,7 +43,14 @@ export default function App() {
     <ErrorBoundary>
       <AppProviders>
         {/* Five starts: by then the member has used the club a few times and signing up is past. */}
-        <RootNavigation overlay={<AppReviewModal usesUntilShow={5} />} />
+        <RootNavigation
+          overlay={
+            <>
+              <AppReviewModal usesUntilShow={5} />
+              <SessionEnd />
+            </>
+          }
+        />
       </AppProviders>
     </ErrorBoundary>
   );

@@ -3,7 +3,9 @@
 import {
   NavigationContainer,
   type InitialState,
+  type LinkingOptions,
   type NavigationContainerRef,
+  type NavigationState,
 } from '@react-navigation/native';
 import type { ReactNode, Ref } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -21,23 +23,33 @@ export type RootNavigationProps = {
   overlay?: ReactNode;
 };
 
+/** What only the web build gives its container: the browser history (webLinking.ts). */
+export type WebHistoryProps = {
+  linking?: LinkingOptions<RootStackParamList>;
+  onStateChange?: (state: NavigationState | undefined) => void;
+};
+
 export function RootFrame({
   initialState,
   navigationRef,
   overlay,
+  linking,
+  onStateChange,
   children,
-}: RootNavigationProps & { children: (palette: Palette) => ReactNode }) {
+}: RootNavigationProps & WebHistoryProps & { children: (palette: Palette) => ReactNode }) {
   const { theme } = useThemeContext();
   const palette = theme === 'light' ? lightTheme : darkTheme;
   const background = palette.colors.background;
 
   return (
-    // No `linking` on purpose: route params carry passwords and must never reach the web
-    // address bar or the browser history.
+    // Android has no `linking`. The web build's keeps route params (passwords among them) out
+    // of the address bar and the browser's history.
     <NavigationContainer
       theme={palette}
       initialState={initialState}
       ref={navigationRef}
+      linking={linking}
+      onStateChange={onStateChange}
       // the web tab's title: the screen's own, else the app's name (never an empty title)
       documentTitle={{ formatter: (options) => options?.title || 'Velmora App' }}
     >

@@ -38,6 +38,22 @@ describe('web storage', () => {
     await expect(freshStorage().getItem('@jwt-token')).resolves.toBe(TOKEN);
   });
 
+  it('keeps a pending provisional password encrypted beside the token, each removable on its own', async () => {
+    const PROVISIONAL = 'q3V-8kLm_ZtR2xWc9pYf4Hs7';
+    const storage = freshStorage();
+    await storage.setItem('@jwt-token', TOKEN);
+    await storage.setItem('@provisional-password', PROVISIONAL);
+    expect(localStorage.length).toBe(2);
+    expect(everythingStoredInClear()).not.toContain(PROVISIONAL);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+
+    const reloaded = freshStorage();
+    await expect(reloaded.getItem('@provisional-password')).resolves.toBe(PROVISIONAL);
+    await reloaded.removeItem('@provisional-password');
+    await expect(reloaded.getItem('@provisional-password')).resolves.toBeNull();
+    await expect(reloaded.getItem('@jwt-token')).resolves.toBe(TOKEN);
+  });
+
   it('encrypts each write anew and removes the token', async () => {
     const storage = freshStorage();
     await storage.setItem('@jwt-token', TOKEN);
@@ -82,5 +98,74 @@ describe('web storage', () => {
       expect(AsyncStorage.setItem).not.toHaveBeenCalled();
       await expect(freshStorage().getItem('@jwt-token')).resolves.toBeNull();
     });
+  });
+});
+
+describe('a browser that refuses to store', () => {
+  const NO_ROOM =
+    'O navegador está sem espaço para guardar seu acesso. Libere espaço nos dados dos sites e tente novamente.';
+  const REFUSED =
+    'O navegador não deixou guardar seu acesso. Numa janela privada isso acontece: tente numa janela comum.';
+  const quota = () =>
+    new DOMException(
+      "Failed to execute 'setItem' on 'Storage': Setting the value of 'x' exceeded the quota.",
+      'QuotaExceededError',
+    );
+  const privateWindow = () =>
+    new DOMException(
+      'A mutation operation was attempted on a database that did not allow mutations.',
+      'InvalidStateError',
+    );
+  const failLocalStorage = (error: () => Error) =>
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw error();
+    });
+  const failIndexedDb = (error: () => Error) =>
+    jest.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw error();
+    });
+  const failAsyncStorage = (error: () => Error) =>
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(error());
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string, () => unknown, string]>([
+    ['a full quota', '@jwt-token', () => failLocalStorage(quota), NO_ROOM],
+    [
+      'a private window without IndexedDB',
+      '@jwt-token',
+      () => failIndexedDb(privateWindow),
+      REFUSED,
+    ],
+    ['a full quota for a plain key', 'appReviewCanceled', () => failAsyncStorage(quota), NO_ROOM],
+    [
+      'an odd failure',
+      'appReviewCanceled',
+      () => failAsyncStorage(() => new TypeError('x')),
+      REFUSED,
+    ],
+  ])('%s: the refusal is worded in Portuguese', async (_, key, fail, words) => {
+    fail();
+    const refused = await freshStorage()
+      .setItem(key, TOKEN)
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(refused).toBeInstanceOf(Error);
+    expect((refused as Error).message).toBe(words);
+    expect(everythingStoredInClear()).not.toContain(TOKEN);
+  });
+
+  it('a storage switched off for reads and removals is refused in Portuguese too', async () => {
+    jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    jest.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const storage = freshStorage();
+    await expect(storage.getItem('@jwt-token')).rejects.toThrow(REFUSED);
+    await expect(storage.removeItem('@jwt-token')).rejects.toThrow(REFUSED);
   });
 });

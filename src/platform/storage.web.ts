@@ -1,26 +1,35 @@
-// Web form of the key-value storage. Browsers have no secure store, so the session token is
-// encrypted (AES-GCM) under a key that the page can use but never read: a non-extractable
-// CryptoKey kept in IndexedDB. Only IV + ciphertext reach localStorage. Other keys are plain
-// texts in AsyncStorage's web form (localStorage).
+// Web form of the key-value storage. Browsers have no secure store, so the session token (and a
+// pending provisional password) is encrypted (AES-GCM) under a key that the page can use but
+// never read: a non-extractable CryptoKey kept in IndexedDB. Only IV + ciphertext reach
+// localStorage. Other keys are plain texts in AsyncStorage's web form (localStorage).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Storage } from './storage';
-import { TOKEN_KEY } from './storageKeys';
+import { PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
-export { AppReviewConfig, TOKEN_KEY } from './storageKeys';
+export { AppReviewConfig, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 export type { Storage } from './storage';
+
+/** A refusal already worded for the member: the sign-in screens show its message as a title. */
+class StorageRefusal extends Error {
+  override name = 'StorageRefusal';
+}
 
 const DB_NAME = 'velmora-secure';
 const DB_STORE = 'keys';
 const KEY_ID = 'token-key';
-const CIPHER_ITEM = 'velmora.token.enc';
+// Where each secret's IV + ciphertext is kept in localStorage.
+const CIPHER_ITEMS: Record<string, string> = {
+  [TOKEN_KEY]: 'velmora.token.enc',
+  [PROVISIONAL_PASSWORD_KEY]: 'velmora.provisional.enc',
+};
 
 function subtle(): SubtleCrypto {
   const api = globalThis.crypto?.subtle;
   if (!api) {
     // Browsers hide Web Crypto outside secure contexts (plain http on a non-local host).
     // The sign-in screens show this text as an alert title.
-    throw new Error(
+    throw new StorageRefusal(
       'Este navegador não permite guardar seu acesso com segurança. Abra o app por um ' +
         'endereço https.',
     );
@@ -87,18 +96,18 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }
 
-async function writeToken(value: string): Promise<void> {
+async function writeSecret(item: string, value: string): Promise<void> {
   const api = subtle();
   const key = await tokenKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = new Uint8Array(
     await api.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
   );
-  localStorage.setItem(CIPHER_ITEM, `${toBase64(iv)}.${toBase64(data)}`);
+  localStorage.setItem(item, `${toBase64(iv)}.${toBase64(data)}`);
 }
 
-async function readToken(): Promise<string | null> {
-  const stored = localStorage.getItem(CIPHER_ITEM);
+async function readSecret(item: string): Promise<string | null> {
+  const stored = localStorage.getItem(item);
   if (stored === null || !globalThis.crypto?.subtle) return null;
   try {
     const [iv, data] = stored.split('.');
@@ -110,25 +119,62 @@ async function readToken(): Promise<string | null> {
     return new TextDecoder().decode(plain);
   } catch {
     // Key gone (site data partly cleared) or text damaged: the session is lost, not broken.
-    localStorage.removeItem(CIPHER_ITEM);
+    localStorage.removeItem(item);
     return null;
   }
 }
 
+const NO_ROOM =
+  'O navegador está sem espaço para guardar seu acesso. Libere espaço nos dados dos sites e ' +
+  'tente novamente.';
+const REFUSED =
+  'O navegador não deixou guardar seu acesso. Numa janela privada isso acontece: tente ' +
+  'numa janela comum.';
+
+function isQuotaError(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  // Chromium and Safari name it; older Firefox has its own name; both have their codes.
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014
+  );
+}
+
+/**
+ * The browser's refusals (full quota, storage off in a private window) carry its own English
+ * text; the member gets one in Portuguese instead.
+ */
+function refusal(error: unknown): StorageRefusal {
+  if (error instanceof StorageRefusal) return error;
+  return new StorageRefusal(isQuotaError(error) ? NO_ROOM : REFUSED, { cause: error });
+}
+
+async function refusedInWords<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw refusal(error);
+  }
+}
+
 export const storage: Storage = {
-  async getItem(key) {
-    if (key === TOKEN_KEY) return readToken();
-    return AsyncStorage.getItem(key);
+  getItem(key) {
+    const item = CIPHER_ITEMS[key];
+    return refusedInWords(() => (item ? readSecret(item) : AsyncStorage.getItem(key)));
   },
-  async setItem(key, value) {
-    if (key === TOKEN_KEY) return writeToken(value);
-    return AsyncStorage.setItem(key, value);
+  setItem(key, value) {
+    const item = CIPHER_ITEMS[key];
+    return refusedInWords(() =>
+      item ? writeSecret(item, value) : AsyncStorage.setItem(key, value),
+    );
   },
-  async removeItem(key) {
-    if (key === TOKEN_KEY) {
-      localStorage.removeItem(CIPHER_ITEM);
-      return;
-    }
-    return AsyncStorage.removeItem(key);
+  removeItem(key) {
+    const item = CIPHER_ITEMS[key];
+    return refusedInWords(async () => {
+      if (item) localStorage.removeItem(item);
+      else await AsyncStorage.removeItem(key);
+    });
   },
 };

@@ -4,14 +4,22 @@ export type { Id } from './endpoints';
 export { REQUEST_TIMEOUT_MS, isSuccessStatus } from './clientOptions';
 export { Service, service } from './Service';
 export { plainClient } from './plainClient';
-export { answerResult, bodyResult, toAnswer, withFailureMessage } from './result';
+export { declared } from './declarations';
+export { field, fields } from './declaration';
+export type { Declaration, TokenSource } from './declaration';
+export { operation, operations, toAnswer } from './operation';
+export type { Operation } from './operation';
+export { onSessionRefused, endSession } from './session';
 export { NoAnswerError } from './plainResult';
+export { readText } from './readers';
 export { useUser } from './useUser';
 export { useAuth } from './useAuth';
 export { useSms } from './useSms';
 export { useVoucher } from './useVoucher';
 export { usePoint } from './usePoint';
 export { usePlans } from './usePlans';
+export { askVersionService, VERSION_CHECK_TIMEOUT_MS } from './versionService';
+export type { AppInfo } from './versionService';
 export { userService } from './userService';
 export { subscriberService } from './subscriberService';
 export { ACTIVE_VOUCHER_REFUSAL } from './types';
@@ -42,6 +50,7 @@ export type {
   SubscriberRecord,
   UserRecord,
   UserUpdateBody,
+  VersionAnswerRecord,
   VoucherCreationRecord,
   VoucherRecord,
 } from './types';

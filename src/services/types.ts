@@ -7,6 +7,8 @@ export type ApiResult<T> = {
   data: T | null;
   isLoading: boolean;
   isError: boolean;
+  /** Set on a failure answered 429: the backend asks to wait before trying again. */
+  tooMany?: true;
 };
 
 /**
@@ -174,3 +176,6 @@ export type PlanRecord = {
 };
 
 export type PlansBody = { plans?: PlanRecord[] };
+
+/** The version service's answer (the app-version check at start). */
+export type VersionAnswerRecord = { found?: boolean; forceUpgrade?: boolean; message?: string };

@@ -1,21 +1,10 @@
 // The club's plans (levels).
-import { storedBearer } from './authHeader';
-import { ADMIN } from './endpoints';
-import { readPlansBody } from './readers';
-import { answerResult, readAnswer } from './result';
-import { service } from './Service';
+import { declared } from './declarations';
+import { operations } from './operation';
 
+export const plansOperations = operations('usePlans', declared.usePlans);
+
+/** A new record on each call; its operations are the same functions every time. */
 export function usePlans() {
-  const http = service.default;
-  return {
-    /** The list is under `data.data.plans` of the result. */
-    async getPlans() {
-      return readAnswer(
-        await answerResult<unknown>(async () =>
-          http.get(ADMIN.GET.PLANS, { headers: await storedBearer() }),
-        ),
-        readPlansBody,
-      );
-    },
-  };
+  return { ...plansOperations };
 }

@@ -1,20 +1,10 @@
 // The member's statement.
-import { storedBearer } from './authHeader';
-import { ADMIN } from './endpoints';
-import { readPoints } from './readers';
-import { bodyResult, readBody } from './result';
-import { service } from './Service';
+import { declared } from './declarations';
+import { operations } from './operation';
 
+export const pointOperations = operations('usePoint', declared.usePoint);
+
+/** A new record on each call; its operations are the same functions every time. */
 export function usePoint() {
-  const http = service.default;
-  return {
-    async extract() {
-      return readBody(
-        await bodyResult(async () =>
-          http.get<unknown>(ADMIN.GET.CASHBACK_EXTRACT, { headers: await storedBearer() }),
-        ),
-        readPoints,
-      );
-    },
-  };
+  return { ...pointOperations };
 }

@@ -26,7 +26,10 @@ export function Authentication() {
     import('../laterScreens')
       .then(({ checkStoredLogin }) => checkStoredLogin())
       .then(
-        (route) => route && moves.navigate(route),
+        (move) =>
+          move?.route === 'LoginScreen'
+            ? moves.navigate(move.route, move.params)
+            : move && moves.navigate(move.route),
         () => {},
       );
   }, [moves]);
