@@ -1,5 +1,6 @@
 // `npm run bench`: the app against a bare Expo app (bench/baseline) built from the same
-// node_modules, side by side in one run. Prints a table and writes bench/out/latest.json.
+// node_modules, side by side in one run. Prints a table and writes bench/out/latest.json (a full
+// run, kept in git with the figures the docs quote) or bench/out/quick.json (--quick, CI's).
 //   1. start-up web JavaScript (what index.html loads) and all chunks; the Android bundle as a
 //      release build compiles it (Hermes bytecode, its debug info split out into the source map)
 //   2. cold start in headless Chromium, app and baseline alternating, fresh context each
@@ -662,8 +663,9 @@ async function main(): Promise<number> {
     ...result,
   };
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(join(outDir, 'latest.json'), JSON.stringify(report, null, 2));
-  console.log(`\nWritten: bench/out/latest.json`);
+  const outFile = quick ? 'quick.json' : 'latest.json';
+  writeFileSync(join(outDir, outFile), `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\nWritten: bench/out/${outFile}`);
   return failed ? 1 : 0;
 }
 
