@@ -10,30 +10,32 @@ import {
 
 // By path, not through the kit's barrel: the fallback is on the start-up path.
 import { LoadingIndicator } from '../components/LoadingIndicator';
-import type { AuthRouteName, RootRouteName } from '../navigation/routes';
+import { screenRoutes, type RouteName, type ScreenKey } from '../navigation/routes';
 import { Authentication } from '../screens/auth/Authentication';
 
-export type ScreenMap = Record<Exclude<RootRouteName, 'Auth'> | AuthRouteName, ComponentType>;
+export type ScreenMap = Record<RouteName, ComponentType>;
 
-type LaterScreens = typeof import('../screens/laterScreens');
-type LaterScreenName = Exclude<keyof LaterScreens, 'checkStoredLogin' | 'checkAppVersion'>;
+type LaterUnit = typeof import('../screens/afterFirstPaint');
 
 // One split unit for every screen but the welcome: one `lazy` per screen would push the code
 // they share back into the start-up script. On Android the bundle holds it inline anyway.
-let laterScreens: LaterScreens | undefined;
-let loading: Promise<LaterScreens> | undefined;
+let laterUnit: LaterUnit | undefined;
+let loading: Promise<LaterUnit> | undefined;
 
 /** Loads every screen but the welcome (once); resolves when they are ready. */
-export function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('../screens/laterScreens').then((module) => (laterScreens = module));
+export function loadLaterScreens(): Promise<LaterUnit> {
+  loading ??= import('../screens/afterFirstPaint').then((module) => (laterUnit = module));
   return loading;
 }
 
-function laterScreen(name: LaterScreenName): ComponentType {
-  const Lazy = lazy(() => loadLaterScreens().then((module) => ({ default: module[name] })));
+// Route table keys that the unit does not export fail to typecheck here.
+type LaterScreenKey = Exclude<ScreenKey, 'Authentication'>;
+
+function laterScreen(key: LaterScreenKey): ComponentType {
+  const Lazy = lazy(() => loadLaterScreens().then((module) => ({ default: module[key] })));
   function LaterScreen(props: object) {
     // once the unit is in, render the screen itself: no fallback frame on later visits
-    const Screen: ComponentType | undefined = laterScreens?.[name];
+    const Screen: ComponentType | undefined = laterUnit?.[key];
     if (Screen) return createElement(Screen, props);
     return createElement(
       Suspense,
@@ -41,31 +43,17 @@ function laterScreen(name: LaterScreenName): ComponentType {
       createElement(Lazy, props),
     );
   }
-  LaterScreen.displayName = `LaterScreen(${name})`;
+  LaterScreen.displayName = `LaterScreen(${key})`;
   return LaterScreen;
 }
 
-export const screens: ScreenMap = {
-  // root stack
-  FidelityDashboard: laterScreen('FidelityDashboard'),
-  WelcomeDashboard: laterScreen('WelcomeDashboard'),
-  Dashboard: laterScreen('Home'),
-  EditProfileScreen: laterScreen('ContactInformationForm'),
-  ExtractScreen: laterScreen('ExtractList'),
-  CouponsScreen: laterScreen('CouponsList'),
-  PlansScreen: laterScreen('Levels'),
-  SupportCenterScreen: laterScreen('SupportCenter'),
-  // sign-in stack
-  AuthenticationScreen: Authentication,
-  AuthWithPhoneNumberScreen: laterScreen('AuthWithPhoneNumber'),
-  AuthWithPhoneLoginScreen: laterScreen('AuthWithPhoneLogin'),
-  AuthVerificationCodeScreen: laterScreen('AuthVerificationCode'),
-  SelectModuleScreen: laterScreen('ModuleSelect'),
-  LoginScreen: laterScreen('Login'),
-  ForgotPasswordScreen: laterScreen('ForgotPassword'),
-  ResetPasswordCodeScreen: laterScreen('ResetPasswordVerificationCode'),
-  ChangePasswordScreen: laterScreen('ChangePassword'),
-};
+// The welcome is the only screen in the start-up script.
+const screenOf = (key: ScreenKey): ComponentType =>
+  key === 'Authentication' ? Authentication : laterScreen(key);
+
+export const screens = Object.fromEntries(
+  screenRoutes.map(([name, key]) => [name, screenOf(key)]),
+) as ScreenMap;
 
 /** Lets a test swap a few screens for its own; the app itself never provides it. */
 export const ScreenOverridesContext = createContext<Partial<ScreenMap>>({});

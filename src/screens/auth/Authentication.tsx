@@ -23,7 +23,7 @@ export function Authentication() {
     checked.current = true;
     // The check and its HTTP client come with the other screens' unit, after the first paint;
     // a unit that cannot load leaves the welcome screen as it is.
-    import('../laterScreens')
+    import('../afterFirstPaint')
       .then(({ checkStoredLogin }) => checkStoredLogin())
       .then(
         (route) => route && moves.navigate(route),
