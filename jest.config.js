@@ -1,23 +1,54 @@
-// Three projects: the app under Android (the product), the `.web.ts(x)` modules under the
-// web preset, and the local stand-in backend under plain Node.
-const shared = {
-  // jest-expo would resolve axios's browser build, which cannot reach a real server here.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+// Five projects: the app under Android (the product), its property tests (same set-up, longer
+// runs), the `.web.ts(x)` modules under the web preset, the local stand-in backend under plain
+// Node, and the project's own scripts under plain Node.
+//
+// Each project has its own time limit, set for a shared CI machine with every core busy (Jest's
+// 5 s is for an idle one). Jest 29 reads `testTimeout` only from the top level, so the value goes
+// to the tests through `globals` and test-utils/testTimeout.js.
+const testTimeout = (ms) => ({
+  globals: { TEST_TIMEOUT_MS: ms },
+  setupFilesAfterEnv: ['<rootDir>/test-utils/testTimeout.js'],
+});
+
+// jest-expo would resolve axios's browser build, which cannot reach a real server here.
+const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
+
+const android = {
+  moduleNameMapper,
+  preset: 'jest-expo/android',
+  globalSetup: '<rootDir>/test-utils/jestPorts.js',
+  setupFiles: ['<rootDir>/test-utils/setup.ts'],
+};
+
+const node = {
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
 
 module.exports = {
   projects: [
     {
-      ...shared,
+      ...android,
+      ...testTimeout(30_000),
       displayName: 'android',
-      preset: 'jest-expo/android',
-      globalSetup: '<rootDir>/test-utils/jestPorts.js',
-      setupFiles: ['<rootDir>/test-utils/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test-utils/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.tsx?$', '/node_modules/'],
+      testPathIgnorePatterns: [
+        '\\.web\\.test\\.tsx?$',
+        '\\.node\\.test\\.tsx?$',
+        '\\.property\\.test\\.tsx?$',
+        '/node_modules/',
+      ],
     },
     {
-      ...shared,
+      ...android,
+      // a property runs a screen dozens of times
+      ...testTimeout(120_000),
+      displayName: 'property',
+      testMatch: ['<rootDir>/src/**/*.property.test.ts?(x)'],
+    },
+    {
+      moduleNameMapper,
+      ...testTimeout(30_000),
       displayName: 'web',
       preset: 'jest-expo/web',
       globalSetup: '<rootDir>/test-utils/jestPorts.js',
@@ -26,17 +57,23 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {
+      ...node,
+      ...testTimeout(30_000),
       displayName: 'backend',
-      testEnvironment: 'node',
-      // the stand-in backend, and checks of the project's own tooling and benchmark (`*.node.test.ts`)
+      // the stand-in backend, and checks of the lint rules and the benchmark (`*.node.test.ts`)
       testMatch: [
         '<rootDir>/dev-backend/**/*.test.ts',
         '<rootDir>/test-utils/**/*.node.test.ts',
         '<rootDir>/bench/**/*.node.test.ts',
       ],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
       // jose ships ES modules only; let babel turn it into CommonJS for Jest.
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+    },
+    {
+      ...node,
+      ...testTimeout(30_000),
+      displayName: 'scripts',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
   ],
 };

@@ -37,9 +37,6 @@ export async function letItLoad(rounds = 8, until?: () => boolean): Promise<void
   }
 }
 
-// A property runs a screen dozens of times; Jest's 5 s would cut it short on a busy machine.
-jest.setTimeout(120_000);
-
 /** Texts a screen shows when a value went missing on the way. */
 export const LEFTOVER_WORDS = ['NaN', 'undefined', 'null', 'Infinity', 'Invalid Date'] as const;
 const LEFTOVER = /NaN|undefined|null|Infinity|Invalid Date|\[object Object\]/;

@@ -36,6 +36,15 @@ const tree: Record<string, string> = {
     'import { useMoves } from "../../navigation/moves";\nimport { Button } from "../../components";\nexport const Good = () => [useMoves, Button];\n',
   'src/screens/auth/Shell.tsx':
     'import { screens } from "../../app/screens";\nexport const Shell = () => screens;\n',
+  // a folder missing from the layer table: its own files only
+  'src/extras/own.ts': 'export const own = 1;\n',
+  'src/extras/reach.ts':
+    'import { colour } from "../theme";\nimport { own } from "./own";\nexport const r = [colour, own];\n',
+  'src/extras/deep/local.ts': 'import { own } from "../own";\nexport const l = own;\n',
+  // '../extract' from three levels down is still inside src/screens
+  'src/screens/loyalty/extract/Item.tsx': 'export const Item = 1;\n',
+  'src/screens/loyalty/home/List.tsx':
+    'import { Item } from "../extract/Item";\nimport { colour } from "../../../theme";\nexport const L = [Item, colour];\n',
   'src/screens/loyalty/home/Icons.tsx':
     'import { Ionicons } from "@expo/vector-icons";\nexport const I = Ionicons;\n',
 };
@@ -78,15 +87,19 @@ test.each([
   ['src/lib/value.ts', 'no-restricted-imports'],
   ['src/screens/auth/Shell.tsx', 'no-restricted-imports'],
   ['src/screens/loyalty/home/Icons.tsx', 'no-restricted-imports'],
+  ['src/extras/reach.ts', 'no-restricted-imports'],
   ['src/platform/storage.ts', 'import/no-cycle'],
   ['src/platform/host.web.tsx', 'import/no-cycle'],
 ])('%s is reported by %s', (file, rule) => {
   expect(results.get(file)).toContain(rule);
 });
 
-test.each(['src/lib/typesOnly.ts', 'src/screens/auth/Good.tsx', 'src/platform/storage.web.ts'])(
-  '%s passes',
-  (file) => {
-    expect(results.get(file)).toEqual([]);
-  },
-);
+test.each([
+  'src/lib/typesOnly.ts',
+  'src/screens/auth/Good.tsx',
+  'src/platform/storage.web.ts',
+  'src/extras/deep/local.ts',
+  'src/screens/loyalty/home/List.tsx',
+])('%s passes', (file) => {
+  expect(results.get(file)).toEqual([]);
+});

@@ -18,9 +18,19 @@ import {
 } from '../src/navigation/routes';
 import { loadLaterScreens, ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
 
-// Every screen but the welcome loads as one unit after the first paint; tests take it in
-// before they start, so a screen renders at once rather than after its loading frame.
-beforeAll(() => loadLaterScreens());
+let screensLoaded = false;
+
+/**
+ * Every screen but the welcome loads as one unit after the first paint. A test file that renders
+ * the app calls this once at its top, so a screen renders at once rather than after its loading
+ * frame.
+ */
+export function loadAppScreensFirst(): void {
+  beforeAll(async () => {
+    await loadLaterScreens();
+    screensLoaded = true;
+  });
+}
 
 export type RenderAppOptions<Name extends RouteName = RouteName> = {
   initialRoute?: Name;
@@ -61,6 +71,7 @@ function WelcomeBeneath() {
 export function renderApp<Name extends RouteName>(
   options: RenderAppOptions<Name> = {},
 ): RenderAppResult {
+  if (!screensLoaded) throw new Error('Call loadAppScreensFirst() at the top of this test file.');
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const initialState = options.initialRoute
     ? initialStateFor(options.initialRoute, options.params as object | undefined)

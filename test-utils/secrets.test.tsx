@@ -10,8 +10,10 @@ import { Alert } from 'react-native';
 import { config } from '../src/platform/config';
 import { logger } from '../src/platform/logger';
 import { storage, TOKEN_KEY } from '../src/platform/storage';
-import { renderApp, type RenderAppResult } from './renderApp';
+import { renderApp, type RenderAppResult, loadAppScreensFirst } from './renderApp';
 import { startScreenServer, type TestAnswer, type TestRoute, type TestServer } from './testServer';
+
+loadAppScreensFirst();
 
 const realSetTimeout = globalThis.setTimeout;
 const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));

@@ -89,6 +89,18 @@ CREATE TABLE IF NOT EXISTS sms_approvals (
   approved_at TEXT NOT NULL,
   reset_used INTEGER NOT NULL DEFAULT 0
 );
+-- A password change moves the account's generation on: tokens of an earlier one stop working,
+-- except the one session that made the change (kept_token).
+CREATE TABLE IF NOT EXISTS session_generations (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  generation INTEGER NOT NULL,
+  kept_token TEXT
+);
+-- Reset tokens that have set a password once.
+CREATE TABLE IF NOT EXISTS used_reset_tokens (
+  token_id TEXT PRIMARY KEY,
+  used_at TEXT NOT NULL
+);
 `;
 
 export function openDatabase(file: string): Db {

@@ -2,6 +2,7 @@
 // and turning framework errors into clear Portuguese answers (never a 500 for bad input).
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { WindowThrottle } from './rules/throttle';
 import type { Settings } from './settings';
 import type { SmsCodes } from './smsCodes';
 import type { Store, User } from './store';
@@ -11,6 +12,8 @@ export type Context = {
   store: Store;
   sms: SmsCodes;
   tokens: TokenService;
+  /** Wrong passwords per phone (login and registration), and SMS sends per phone. */
+  throttles: { wrongPasswords: WindowThrottle; smsSends: WindowThrottle };
   settings: Settings;
   now: () => Date;
   /** Console output of the stand-in (the SMS codes in development mode). */
@@ -31,6 +34,12 @@ export function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ message });
 }
 
+/** 429 with the wait in `Retry-After` (whole seconds). */
+export function tooMany(reply: FastifyReply, retryAfterSeconds: number, message: string) {
+  reply.header('retry-after', String(retryAfterSeconds));
+  return fail(reply, 429, message);
+}
+
 /**
  * A token older than its account was issued to an earlier account with the same id (databases
  * made before ids stopped being reused); it must not open the new one. `iat` is in whole seconds.
@@ -40,6 +49,18 @@ function issuedBeforeAccount(claims: TokenClaims, account: User): boolean {
   return claims.issuedAt.getTime() < createdSecond;
 }
 
+/** Tokens of the account's current generation, and the one session that changed its password. */
+function sessionStillOpen(ctx: Context, claims: TokenClaims): boolean {
+  const { generation, keptToken } = ctx.store.sessionGeneration(claims.userId);
+  return claims.generation === generation || (claims.id !== null && claims.id === keptToken);
+}
+
+/** A session token for the account, of its current generation. */
+export function issueSession(ctx: Context, userId: number, options: { reset?: boolean } = {}) {
+  const { generation } = ctx.store.sessionGeneration(userId);
+  return ctx.tokens.issue(userId, { ...options, generation });
+}
+
 /** preValidation hook of every route that a bearer token authorises. */
 export function authenticate(ctx: Context) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
@@ -47,7 +68,12 @@ export function authenticate(ctx: Context) {
     const match = /^Bearer (\S+)$/.exec(header);
     const claims = match ? await ctx.tokens.verify(match[1]) : null;
     const account = claims ? ctx.store.userById(claims.userId) : undefined;
-    if (!claims || !account || issuedBeforeAccount(claims, account)) {
+    if (
+      !claims ||
+      !account ||
+      issuedBeforeAccount(claims, account) ||
+      !sessionStillOpen(ctx, claims)
+    ) {
       return fail(reply, 401, UNAUTHORIZED);
     }
     request.account = account;

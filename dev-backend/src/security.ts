@@ -1,5 +1,5 @@
 // Password hashing, session tokens and constant-time comparisons.
-import { createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 
 const SCRYPT_KEY_LENGTH = 64;
@@ -43,6 +43,10 @@ export type TokenClaims = {
   /** Set on tokens issued by `login-reset`. */
   reset: boolean;
   issuedAt: Date;
+  /** The token's own id: a password change keeps the one session that made it. */
+  id: string | null;
+  /** The account's session generation when issued; a password change moves it on. */
+  generation: number;
 };
 
 export class TokenService {
@@ -56,9 +60,13 @@ export class TokenService {
     this.key = new TextEncoder().encode(secret);
   }
 
-  async issue(userId: number, options: { reset?: boolean } = {}): Promise<string> {
+  async issue(
+    userId: number,
+    options: { reset?: boolean; generation?: number } = {},
+  ): Promise<string> {
     const iat = Math.floor(this.now().getTime() / 1000);
-    return new SignJWT(options.reset ? { reset: true } : {})
+    return new SignJWT({ ...(options.reset ? { reset: true } : {}), gen: options.generation ?? 0 })
+      .setJti(randomUUID())
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setIssuedAt(iat)
@@ -75,7 +83,14 @@ export class TokenService {
       });
       const userId = Number(payload.sub);
       if (!Number.isSafeInteger(userId) || typeof payload.iat !== 'number') return null;
-      return { userId, reset: payload.reset === true, issuedAt: new Date(payload.iat * 1000) };
+      return {
+        userId,
+        reset: payload.reset === true,
+        issuedAt: new Date(payload.iat * 1000),
+        id: typeof payload.jti === 'string' ? payload.jti : null,
+        // tokens from before generations were kept count as the first one
+        generation: typeof payload.gen === 'number' ? payload.gen : 0,
+      };
     } catch {
       return null;
     }

@@ -15,6 +15,9 @@ import { loyaltyRoutes } from './routes/loyalty';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { voucherRoutes } from './routes/vouchers';
+import { LOGIN_MAX_WRONG, LOGIN_WINDOW_MS } from './rules/login';
+import { SMS_MAX_SENDS, SMS_WINDOW_MS } from './rules/sms';
+import { WindowThrottle } from './rules/throttle';
 import { hashPassword, TokenService } from './security';
 import { readSettings, type Settings } from './settings';
 import { SmsCodes } from './smsCodes';
@@ -74,6 +77,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     store: new Store(db, now),
     sms: new SmsCodes(db, secret, now, settings.devMode),
     tokens: new TokenService(secret, settings.tokenTtlHours * 3600, now),
+    throttles: {
+      wrongPasswords: new WindowThrottle(now, LOGIN_WINDOW_MS, LOGIN_MAX_WRONG),
+      smsSends: new WindowThrottle(now, SMS_WINDOW_MS, SMS_MAX_SENDS),
+    },
     settings,
     now,
     print,

@@ -244,6 +244,34 @@ export class Store {
     return this.userById(id)!;
   }
 
+  // Sessions
+
+  /** The account's session generation: 0 until its password first changes. */
+  sessionGeneration(userId: number): { generation: number; keptToken: string | null } {
+    const row = this.db
+      .prepare('SELECT generation, kept_token FROM session_generations WHERE user_id = ?')
+      .get(userId) as { generation: number; kept_token: string | null } | undefined;
+    return { generation: row?.generation ?? 0, keptToken: row?.kept_token ?? null };
+  }
+
+  /** Ends every session of the account but `keptToken` (the one that changed the password). */
+  endOtherSessions(userId: number, keptToken: string | null): void {
+    this.db
+      .prepare(
+        `INSERT INTO session_generations (user_id, generation, kept_token) VALUES (?, 1, ?)
+         ON CONFLICT(user_id) DO UPDATE SET generation = generation + 1, kept_token = excluded.kept_token`,
+      )
+      .run(userId, keptToken);
+  }
+
+  /** Marks a reset token used; false when it already was. */
+  useResetToken(tokenId: string): boolean {
+    const { changes } = this.db
+      .prepare('INSERT OR IGNORE INTO used_reset_tokens (token_id, used_at) VALUES (?, ?)')
+      .run(tokenId, this.iso());
+    return changes === 1;
+  }
+
   deleteUser(id: number): void {
     this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
   }

@@ -43,6 +43,7 @@ function page(title: string, content: string): string {
     background: #5b2a86; color: #fff; }
   .message { padding: 12px; border-radius: 10px; }
   .error { background: #fdecea; color: #8a1c10; } .success { background: #e7f6ec; color: #185c2e; }
+  .warning { background: #fff4e0; color: #7a4b00; }
 </style>
 </head>
 <body><main>${content}</main></body>
@@ -62,24 +63,46 @@ ${hidden('points', String(data.points ?? ''))}
 </form>`;
 }
 
-function details(data: Redemption, amountCents: number | null): string {
+/** Names compared as a cashier reads them: case, accents' case and spacing aside. */
+const sameName = (a: string, b: string) => {
+  const norm = (value: string) => value.trim().replace(/\s+/g, ' ').toLocaleLowerCase('pt-BR');
+  return norm(a) === norm(b);
+};
+
+/**
+ * What the cashier checks: the name the backend holds for the link's CPF (the link's own name
+ * is not proof of anything), the CPF and the amount. When the link names someone else, one line
+ * says so, right above the PIN field.
+ */
+function details(data: Redemption, registeredName: string | null, amountCents: number | null) {
+  const linkName = (data.name ?? '').trim();
+  const differs =
+    linkName !== '' && (registeredName === null || !sameName(linkName, registeredName));
   return `<dl>
-<dt>Cliente</dt><dd>${escapeHtml(data.name ?? '')}</dd>
+<dt>Cliente</dt><dd>${registeredName === null ? '—' : escapeHtml(registeredName)}</dd>
 <dt>CPF</dt><dd>${escapeHtml(data.document ?? '')}</dd>
 <dt>Valor do resgate</dt><dd>${amountCents === null ? '—' : escapeHtml(formatReais(toReais(amountCents)))}</dd>
-</dl>`;
+</dl>${
+    differs
+      ? `\n<p class="message warning" role="alert">O nome no link (${escapeHtml(linkName)}) não é o nome cadastrado para este CPF.</p>`
+      : ''
+  }`;
 }
 
 function message(kind: 'error' | 'success', text: string): string {
   return `<p class="message ${kind}" role="${kind === 'error' ? 'alert' : 'status'}">${escapeHtml(text)}</p>`;
 }
 
-const CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
+// frame-ancestors and X-Frame-Options: no other page may frame this one and trick the cashier
+// into typing the PIN (or confirming) under a cover.
+const CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
 
 function sendPage(reply: FastifyReply, status: number, html: string) {
   return reply
     .code(status)
     .header('content-security-policy', CSP)
+    .header('x-frame-options', 'DENY')
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .type('text/html; charset=utf-8')
@@ -87,6 +110,7 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
 }
 
 const text = { type: 'string', maxLength: 200 };
+const NO_MEMBER = 'Nenhum membro encontrado com este CPF';
 
 export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
   // so that the loopback page cannot be used to try every PIN
@@ -115,21 +139,27 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
       const data = request.query;
       const amount = data.points === undefined ? null : parseAmount(data.points);
       const title = 'Validar cashback Velmora';
+      const member = data.document ? ctx.store.userByDocument(data.document) : undefined;
+      const registeredName = member ? `${member.firstName} ${member.lastName}` : null;
+      const shown = details(data, registeredName, amount);
       if (!data.document || amount === null) {
         return sendPage(
           reply,
           400,
           page(
             title,
-            `<h1>${title}</h1>${details(data, amount)}${message('error', 'Link de resgate inválido: faltam o CPF ou um valor válido.')}`,
+            `<h1>${title}</h1>${shown}${message('error', 'Link de resgate inválido: faltam o CPF ou um valor válido.')}`,
           ),
         );
       }
-      return sendPage(
-        reply,
-        200,
-        page(title, `<h1>${title}</h1>${details(data, amount)}${form(data, amount)}`),
-      );
+      if (!member) {
+        return sendPage(
+          reply,
+          404,
+          page(title, `<h1>${title}</h1>${shown}${message('error', NO_MEMBER)}`),
+        );
+      }
+      return sendPage(reply, 200, page(title, `<h1>${title}</h1>${shown}${form(data, amount)}`));
     },
   );
 
@@ -155,11 +185,13 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
         'application/x-www-form-urlencoded',
       );
       const amount = parseAmount(data.points ?? '');
+      const member = ctx.store.userByDocument(data.document ?? '');
+      const registeredName = member ? `${member.firstName} ${member.lastName}` : null;
       const answer = (status: number, text: string, extra: Record<string, unknown> = {}) => {
         if (status === 429) reply.header('retry-after', String(extra.retryAfter));
         if (!wantsHtml) return reply.code(status).send({ message: text, ...extra });
         const ok = status === 200;
-        const body = `<h1>Validar cashback Velmora</h1>${details(data, amount)}${message(ok ? 'success' : 'error', text)}${
+        const body = `<h1>Validar cashback Velmora</h1>${details(data, registeredName, amount)}${message(ok ? 'success' : 'error', text)}${
           ok || amount === null ? '' : form(data, amount)
         }`;
         return sendPage(reply, status, page('Validar cashback Velmora', body));
@@ -180,8 +212,7 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
       }
       attempts.recordRight(request.ip);
       if (amount === null) return answer(400, 'Valor de resgate inválido');
-      const member = ctx.store.userByDocument(data.document ?? '');
-      if (!member) return answer(404, 'Nenhum membro encontrado com este CPF');
+      if (!member) return answer(404, NO_MEMBER);
       const entry = ctx.store.recordDebit(member.id, amount, ctx.settings.cashierUnity);
       if (!entry) return answer(400, 'Saldo insuficiente: o valor é maior que o saldo de cashback');
       return answer(200, `Resgate de ${formatReais(entry.points)} confirmado`, { entry });

@@ -5,6 +5,12 @@ import { Alert, AppState } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../test-utils/testServer';
 
+// The version check names the app by its configuration, as a phone build does.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../app.config').default },
+}));
+
 let server: TestServer;
 let App: ComponentType;
 

@@ -11,6 +11,7 @@ import {
   renderApp as renderRealApp,
   stackOf,
   type RenderAppOptions,
+  loadAppScreensFirst,
 } from '../../test-utils/renderApp';
 import { useThemeColors } from '../theme';
 import { useMoves } from '../navigation/moves';
@@ -18,6 +19,8 @@ import { RootNavigation } from './RootNavigation';
 import type { MoveParamList, RouteName } from '../navigation/routes';
 import { ScreenOverridesContext } from './screens';
 import { ThemeContext } from './ThemeContext';
+
+loadAppScreensFirst();
 
 // The stacks and moves, tested with stand-in screens that make each real screen's moves.
 function renderApp<Name extends RouteName>(options: RenderAppOptions<Name> = {}) {

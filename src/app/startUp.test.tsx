@@ -1,6 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 
 import { startUpRoot } from './startUp';
+
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
+  setNotificationHandler: jest.fn(),
+}));
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -50,5 +55,17 @@ describe('startUpRoot', () => {
         throw new TypeError('x is undefined');
       }),
     ).toThrow(TypeError);
+  });
+
+  it('installs the foreground notification rule before the app’s modules load', () => {
+    const install = setNotificationHandler as jest.Mock;
+    install.mockClear();
+    const installedBeforeLoad: number[] = [];
+    startUpRoot(() => {
+      installedBeforeLoad.push(install.mock.calls.length);
+      return () => null;
+    });
+    expect(installedBeforeLoad).toEqual([1]);
+    expect(install).toHaveBeenCalledTimes(1);
   });
 });

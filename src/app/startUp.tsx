@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { installForegroundRule } from '../notifications/foregroundRule';
 import { ProblemScreen } from './ProblemScreen';
 
 type Root = ComponentType<Record<string, never>>;
@@ -32,6 +33,8 @@ export function settingsRefused(detail: string): Root {
  * the same line on the console, for whoever made the build). Other errors are not ours to hide.
  */
 export function startUpRoot(load: () => Root = loadApp): Root {
+  // Before the app's modules load and any screen shows (Android; nothing on web).
+  installForegroundRule();
   try {
     return load();
   } catch (error) {

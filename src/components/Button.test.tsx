@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
 import { Text } from './Text';
-import { flatStyle, renderThemed } from './testing';
+import { flatStyle, renderThemed } from '../../test-utils/themed';
 
 function renderButton(props: Partial<React.ComponentProps<typeof Button>> = {}) {
   const onPress = jest.fn();

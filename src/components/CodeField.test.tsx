@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { darkTheme } from '../theme';
 import { CodeField, type CodeFieldProps } from './CodeField';
-import { flatStyle, renderThemed } from './testing';
+import { flatStyle, renderThemed } from '../../test-utils/themed';
 
 function Holder({ spy, ...rest }: Partial<CodeFieldProps> & { spy?: jest.Mock }) {
   const [code, setCode] = useState('');

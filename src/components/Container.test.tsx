@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { darkTheme, lightTheme } from '../theme';
 import { Container } from './Container';
-import { flatStyle, renderThemed } from './testing';
+import { flatStyle, renderThemed } from '../../test-utils/themed';
 
 describe('Container', () => {
   it.each([

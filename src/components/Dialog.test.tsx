@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Button } from './Button';
 
 import { Dialog } from './Dialog';
-import { flatStyle, renderThemed } from './testing';
+import { flatStyle, renderThemed } from '../../test-utils/themed';
 
 describe('Dialog', () => {
   it('shows the title, the content and the footer in a fading modal', () => {

@@ -6,7 +6,7 @@ import { FONT_AWESOME_GLYPHS, IONICONS_GLYPHS } from './glyphs';
 import { Icon, type IconProps } from './Icon';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
-import { flatStyle, loadIconFonts, renderThemed } from './testing';
+import { flatStyle, loadIconFonts, renderThemed } from '../../test-utils/themed';
 
 beforeAll(loadIconFonts);
 
@@ -106,7 +106,7 @@ describe('the glyph maps the app carries', () => {
   const { join } = jest.requireActual<typeof import('node:path')>('node:path');
   const src = join(__dirname, '..');
   const sources = (readdirSync(src, { recursive: true, encoding: 'utf8' }) as string[])
-    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes('testing'))
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
     .map((f) => ({ file: f, text: readFileSync(join(src, f), 'utf8') }));
   const literals = (text: string) =>
     [...text.matchAll(/'([a-z][\w-]*)'|"([a-z][\w-]*)"/g)].map((m) => m[1] ?? m[2]);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { LoadingIndicator } from './LoadingIndicator';
-import { flatStyle, renderThemed } from './testing';
+import { flatStyle, renderThemed } from '../../test-utils/themed';
 
 describe('LoadingIndicator', () => {
   it('spins in the primary colour at the size asked, with space above when asked', () => {

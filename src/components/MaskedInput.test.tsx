@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { MaskedInput, type MaskedInputProps } from './MaskedInput';
-import { renderThemed } from './testing';
+import { renderThemed } from '../../test-utils/themed';
 
 /** A screen that holds the masked text, as the app's screens do. */
 function Holder(props: Omit<MaskedInputProps, 'value' | 'onChangeText'> & { spy: jest.Mock }) {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { darkTheme } from '../theme';
 import { Text, type TextProps } from './Text';
-import { flatStyle, renderThemed } from './testing';
+import { flatStyle, renderThemed } from '../../test-utils/themed';
 
 const primary = '#FC6A57';
 const secondary = '#9b9b9b';

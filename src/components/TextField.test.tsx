@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { TextField } from './TextField';
-import { flatStyle, hostParent, loadIconFonts, renderThemed } from './testing';
+import { flatStyle, hostParent, loadIconFonts, renderThemed } from '../../test-utils/themed';
 
 beforeAll(loadIconFonts);
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Button } from './Button';
 import { Touchable } from './Touchable';
-import { renderThemed } from './testing';
+import { renderThemed } from '../../test-utils/themed';
 
 describe('Touchable', () => {
   it('is a button that calls onPress', () => {

@@ -58,12 +58,45 @@ describe('date forms', () => {
     expect(formatLongDate('2024-03-05T23:30:00')).toBe('5 de março de 2024');
   });
 
-  it.each([null, undefined, '', '   ', 'garbage', '2024-02-30T00:00:00Z', new Date(Number.NaN)])(
-    'gives "" for %p and never throws',
-    (value) => {
-      expect(formatLongDate(value)).toBe('');
-      expect(formatShortDate(value)).toBe('');
-      expect(parseDateTime(value)).toBeNull();
-    },
-  );
+  it.each([
+    ['2024-03-05T10:20:30Z', Date.UTC(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05T10:20:30.123456Z', Date.UTC(2024, 2, 5, 10, 20, 30, 123)],
+    ['2024-03-05T10:20:30-03:00', Date.UTC(2024, 2, 5, 13, 20, 30)],
+    ['2024-03-05T10:20:30+0530', Date.UTC(2024, 2, 5, 4, 50, 30)],
+    ['2024-03-05T10:20+09', Date.UTC(2024, 2, 5, 1, 20)],
+    ['2024-03-05 10:20:30z', Date.UTC(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05T24:00:00Z', Date.UTC(2024, 2, 6)],
+    ['2024-02-29T12:00:00Z', Date.UTC(2024, 1, 29, 12)],
+    ['  2024-03-05T10:20:30Z\n', Date.UTC(2024, 2, 5, 10, 20, 30)],
+  ])('reads the instant of %p', (text, instant) => {
+    expect(parseDateTime(text)?.getTime()).toBe(instant);
+  });
+
+  it.each([
+    ['2024-03-05T10:20:30', new Date(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05', new Date(2024, 2, 5)],
+  ])('reads %p without an offset as local time', (text, local) => {
+    expect(parseDateTime(text)?.getTime()).toBe(local.getTime());
+  });
+
+  it.each([
+    null,
+    undefined,
+    '',
+    '   ',
+    'garbage',
+    '2024-02-30T00:00:00Z',
+    '2023-02-29',
+    '2024-00-10',
+    '2024-03-05T24:30:00Z',
+    '2024-03-05T10:60:00Z',
+    '2024-03-05T10:20:30+24:00',
+    '2024-03-05T10:20:30 UTC',
+    '5/3/2024',
+    new Date(Number.NaN),
+  ])('gives "" for %p and never throws', (value) => {
+    expect(formatLongDate(value)).toBe('');
+    expect(formatShortDate(value)).toBe('');
+    expect(parseDateTime(value)).toBeNull();
+  });
 });

@@ -1,6 +1,5 @@
 // Asks, once the app has been started often enough, for a rating in the store; remembers a
 // rating or a refusal for good, and a "later" until the chosen day.
-import { addDays } from 'date-fns/addDays';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -49,6 +48,13 @@ export async function shouldShowReview(usesUntilShow: number, now: Date): Promis
   return true;
 }
 
+/** `days` calendar days after `from` at the same local time of day (23 or 25 h across a clock change). */
+function calendarDaysAfter(from: Date, days: number): Date {
+  const date = new Date(from.getTime());
+  date.setDate(date.getDate() + days);
+  return date;
+}
+
 /** Writes are not waited for: the dialog closes at once. */
 function store(key: string, value: string): void {
   storage.setItem(key, value).catch(() => logger.warn('Falha ao salvar a avaliação do app'));
@@ -86,7 +92,7 @@ export function AppReviewModal({
     // Calendar days at the same time of day, kept to the millisecond.
     store(
       AppReviewConfig.REMIND_LATER_DATE,
-      addDays(new Date(), daysBeforeReminding).toISOString(),
+      calendarDaysAfter(new Date(), daysBeforeReminding).toISOString(),
     );
     setVisible(false);
   };

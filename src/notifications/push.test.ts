@@ -26,7 +26,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
-// captured before any test clears the mocks: the module installs it once, on load
+// captured before any test clears the mocks: what loading the module installed
 const handlerCalls = mocked.setNotificationHandler.mock.calls.slice();
 
 const ISSUED = 'ExponentPushToken[issued-7Hq2]';
@@ -125,15 +125,8 @@ describe('registerForPushNotificationsAsync', () => {
 });
 
 describe('foreground presentation', () => {
-  it('installs one rule on load: the alert, with sound and badge', async () => {
-    expect(handlerCalls).toHaveLength(1);
-    const [handler] = handlerCalls[0];
-    await expect(handler!.handleNotification({} as never)).resolves.toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    });
+  it('is not installed again when the push code loads (start-up installs the one rule)', () => {
+    expect(handlerCalls).toHaveLength(0);
   });
 });
 

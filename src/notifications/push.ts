@@ -1,5 +1,4 @@
-// Push notifications on the phone: permission, the Android channel, this installation's token,
-// and how a notification that arrives while the app is open is shown.
+// Push notifications on the phone: permission, the Android channel and this installation's token.
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
@@ -10,17 +9,8 @@ import { logger } from '../platform/logger';
 import type { UserRecord } from '../services';
 import { checkTokenWith } from './tokenCheck';
 
-// The one foreground rule of the app, installed when this module first loads: show the alert
-// with sound and badge. Android drops the heads-up banner of a notification shown without
-// sound, so the silent variant would hide the very alert it is meant to show.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: true,
-  }),
-});
+// The foreground rule (how a notification shows while the app is open) is installed at
+// start-up by foregroundRule.ts, before any screen; this module loads with the later screens.
 
 export const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
   name: 'default',

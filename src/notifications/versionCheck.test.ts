@@ -4,6 +4,12 @@ import { closedPortUrl, startTestServer, type TestServer } from '../../test-util
 import { logger } from '../platform/logger';
 import { appInfo, checkAppVersion } from './versionCheck';
 
+// The app's identity comes from the app configuration itself, as on a phone.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../app.config').default },
+}));
+
 const PATH = '/app-version/check';
 const KEY = 'a2V5LW9mLXRoZS12ZXJzaW9uLXNlcnZpY2UtZm9yLXRlc3RzLTE=';
 const STORE = 'https://play.google.com/store/apps/details?id=app.velmora';
@@ -114,6 +120,15 @@ describe('app-version check', () => {
     buttonsOf(alertSpy.mock.calls[0])[0].onPress?.();
     await new Promise((r) => setImmediate(r));
     expect(alertSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the app by its configuration, and asks nothing of a build without one', async () => {
+    expect(
+      appInfo({ name: 'Outro', version: '2.1.0', slug: 'x', android: { package: 'a.b' } }),
+    ).toMatchObject({ appId: 'a.b', appName: 'Outro', appVersion: '2.1.0' });
+    answer({ found: true, forceUpgrade: true, message: 'x' });
+    await checkAppVersion({ url: `${server.url}${PATH}`, key: KEY }, appInfo(null));
+    expect(server.requests).toHaveLength(0);
   });
 
   describe('stays silent', () => {

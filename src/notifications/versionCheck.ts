@@ -1,13 +1,11 @@
-import axios, { isAxiosError } from 'axios';
 import Constants from 'expo-constants';
 
 import { showAlert } from '../platform/alert';
 import { config } from '../platform/config';
-import { logger } from '../platform/logger';
 import { openLink, storePageUrl } from '../platform/links';
+import { askVersionService, type AppInfo } from '../services';
 
-const APP_VERSION_FALLBACK = '1.6.0';
-const TIMEOUT_MS = 10_000;
+export type { AppInfo };
 
 export const upgradeTexts = {
   title: 'Atualização necessária',
@@ -15,20 +13,16 @@ export const upgradeTexts = {
   laterButtonTitle: 'Depois',
 } as const;
 
-export type AppInfo = {
-  appId: string;
-  appName: string;
-  appVersion: string;
-  platform: string;
-  environment: string;
-  appLanguage: string;
-};
-
-export function appInfo(): AppInfo {
+/**
+ * The app's identity as the version service knows it. Name, version and package come from the
+ * app configuration (app.config.ts); a build without them has empty fields, and the check then
+ * asks nothing.
+ */
+export function appInfo(app = Constants.expoConfig): AppInfo {
   return {
-    appId: 'app.velmora',
-    appName: 'Velmora App',
-    appVersion: Constants.expoConfig?.version || APP_VERSION_FALLBACK,
+    appId: app?.android?.package ?? '',
+    appName: app?.name ?? '',
+    appVersion: app?.version ?? '',
     platform: 'android',
     environment: 'production',
     appLanguage: 'pt-BR',
@@ -36,16 +30,6 @@ export function appInfo(): AppInfo {
 }
 
 export type VersionCheckSettings = { url: string; key: string };
-
-type VersionAnswer = { found?: unknown; forceUpgrade?: unknown; message?: unknown };
-
-function pathOf(url: string): string {
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return '?';
-  }
-}
 
 function showForcedUpgrade(message: string | undefined): void {
   showAlert(
@@ -88,21 +72,9 @@ export async function checkAppVersion(
   if (!settings.url || !settings.key) return;
   if (Object.values(info).some((value) => !value)) return;
 
-  let answer: VersionAnswer;
-  try {
-    const response = await axios.post<VersionAnswer>(settings.url, info, {
-      headers: { 'x-api-key': settings.key, 'Content-Type': 'application/json' },
-      timeout: TIMEOUT_MS,
-    });
-    answer = response.data;
-  } catch (error) {
-    const status = isAxiosError(error) ? error.response?.status : undefined;
-    logger.warn('Version check failed:', 'POST', pathOf(settings.url), status ?? 'no answer');
-    return;
-  }
-
-  if (answer === null || typeof answer !== 'object' || answer.found !== true) return;
-  const message = typeof answer.message === 'string' ? answer.message : undefined;
+  const { data: answer } = await askVersionService(settings.url, settings.key, info);
+  if (answer?.found !== true) return;
+  const { message } = answer;
   if (answer.forceUpgrade === true) showForcedUpgrade(message);
   else showRecommendedUpgrade(message);
 }

@@ -124,6 +124,24 @@ describe('web alert host', () => {
     document.removeEventListener('keydown', beneath);
   });
 
+  it('a text longer than the window scrolls inside the dialog, the buttons outside it', () => {
+    const notes = Array.from({ length: 80 }, (_, i) => `Novidade ${i + 1} desta versão.`);
+    act(() => showAlert('Novidades', notes.join(' '), [{ text: 'Depois' }, { text: 'Atualizar' }]));
+    const shown = dialog()!;
+    expect(getComputedStyle(shown).maxHeight).toBe('100%');
+    const scrolling = Array.from(shown.querySelectorAll<HTMLElement>('*')).filter((el) =>
+      ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+    );
+    expect(scrolling).toHaveLength(1);
+    const [text] = scrolling;
+    expect(text.textContent).toBe(`Novidades${notes.join(' ')}`);
+    // reachable from the keyboard, which then scrolls it
+    expect(text.tabIndex).toBe(0);
+    expect(getComputedStyle(text).flexShrink).toBe('1');
+    expect(text.querySelector('[role="button"]')).toBeNull();
+    expect(buttons()).toEqual(['Depois', 'Atualizar']);
+  });
+
   it('shows an alert opened from another alert’s button, and the one beneath after it', () => {
     act(() => showAlert('Primeiro', undefined, [{ text: 'Ok' }]));
     act(() =>

@@ -1,7 +1,7 @@
 // React Native's Alert does nothing in a browser, so the web build shows the same alerts as
 // in-app dialogs. Alerts stack: one shown from another's button appears above it.
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions } from 'react-native';
 
 import { useThemeColors } from '../theme';
@@ -119,12 +119,21 @@ export function AlertHost() {
           onPress={() => {}}
           tabIndex={-1}
         >
-          <Text nativeID={titleId} role="heading" style={[styles.title, { color: colors.text }]}>
-            {top.title}
-          </Text>
-          {top.message ? (
-            <Text style={[styles.message, { color: colors.text }]}>{top.message}</Text>
-          ) : null}
+          {/* A text taller than the window scrolls on its own; the buttons stay below it, in
+              view. Focusable, so that the keyboard can scroll it too. */}
+          <ScrollView
+            testID="alert-text"
+            focusable
+            style={styles.text}
+            contentContainerStyle={styles.textContent}
+          >
+            <Text nativeID={titleId} role="heading" style={[styles.title, { color: colors.text }]}>
+              {top.title}
+            </Text>
+            {top.message ? (
+              <Text style={[styles.message, { color: colors.text }]}>{top.message}</Text>
+            ) : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {top.buttons.map((button, index) => (
               <Pressable
@@ -157,11 +166,15 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
+    // never taller than the window (less the backdrop's padding): the text scrolls instead
+    maxHeight: '100%',
     borderRadius: 8,
     padding: 24,
     gap: 12,
     cursor: 'auto',
   },
+  text: { flexGrow: 0, flexShrink: 1 },
+  textContent: { gap: 12 },
   title: { fontSize: 18, fontWeight: 'bold' },
   message: { fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },

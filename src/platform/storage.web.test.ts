@@ -84,3 +84,72 @@ describe('web storage', () => {
     });
   });
 });
+
+describe('a browser that refuses to store', () => {
+  const NO_ROOM =
+    'O navegador está sem espaço para guardar seu acesso. Libere espaço nos dados dos sites e tente novamente.';
+  const REFUSED =
+    'O navegador não deixou guardar seu acesso. Numa janela privada isso acontece: tente numa janela comum.';
+  const quota = () =>
+    new DOMException(
+      "Failed to execute 'setItem' on 'Storage': Setting the value of 'x' exceeded the quota.",
+      'QuotaExceededError',
+    );
+  const privateWindow = () =>
+    new DOMException(
+      'A mutation operation was attempted on a database that did not allow mutations.',
+      'InvalidStateError',
+    );
+  const failLocalStorage = (error: () => Error) =>
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw error();
+    });
+  const failIndexedDb = (error: () => Error) =>
+    jest.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw error();
+    });
+  const failAsyncStorage = (error: () => Error) =>
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(error());
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string, () => unknown, string]>([
+    ['a full quota', '@jwt-token', () => failLocalStorage(quota), NO_ROOM],
+    [
+      'a private window without IndexedDB',
+      '@jwt-token',
+      () => failIndexedDb(privateWindow),
+      REFUSED,
+    ],
+    ['a full quota for a plain key', 'appReviewCanceled', () => failAsyncStorage(quota), NO_ROOM],
+    [
+      'an odd failure',
+      'appReviewCanceled',
+      () => failAsyncStorage(() => new TypeError('x')),
+      REFUSED,
+    ],
+  ])('%s: the refusal is worded in Portuguese', async (_, key, fail, words) => {
+    fail();
+    const refused = await freshStorage()
+      .setItem(key, TOKEN)
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(refused).toBeInstanceOf(Error);
+    expect((refused as Error).message).toBe(words);
+    expect(everythingStoredInClear()).not.toContain(TOKEN);
+  });
+
+  it('a storage switched off for reads and removals is refused in Portuguese too', async () => {
+    jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    jest.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const storage = freshStorage();
+    await expect(storage.getItem('@jwt-token')).rejects.toThrow(REFUSED);
+    await expect(storage.removeItem('@jwt-token')).rejects.toThrow(REFUSED);
+  });
+});

@@ -10,6 +10,11 @@ import { TOKEN_KEY } from './storageKeys';
 export { AppReviewConfig, TOKEN_KEY } from './storageKeys';
 export type { Storage } from './storage';
 
+/** A refusal already worded for the member: the sign-in screens show its message as a title. */
+class StorageRefusal extends Error {
+  override name = 'StorageRefusal';
+}
+
 const DB_NAME = 'velmora-secure';
 const DB_STORE = 'keys';
 const KEY_ID = 'token-key';
@@ -20,7 +25,7 @@ function subtle(): SubtleCrypto {
   if (!api) {
     // Browsers hide Web Crypto outside secure contexts (plain http on a non-local host).
     // The sign-in screens show this text as an alert title.
-    throw new Error(
+    throw new StorageRefusal(
       'Este navegador não permite guardar seu acesso com segurança. Abra o app por um ' +
         'endereço https.',
     );
@@ -115,20 +120,54 @@ async function readToken(): Promise<string | null> {
   }
 }
 
+const NO_ROOM =
+  'O navegador está sem espaço para guardar seu acesso. Libere espaço nos dados dos sites e ' +
+  'tente novamente.';
+const REFUSED =
+  'O navegador não deixou guardar seu acesso. Numa janela privada isso acontece: tente ' +
+  'numa janela comum.';
+
+function isQuotaError(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  // Chromium and Safari name it; older Firefox has its own name; both have their codes.
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014
+  );
+}
+
+/**
+ * The browser's refusals (full quota, storage off in a private window) carry its own English
+ * text; the member gets one in Portuguese instead.
+ */
+function refusal(error: unknown): StorageRefusal {
+  if (error instanceof StorageRefusal) return error;
+  return new StorageRefusal(isQuotaError(error) ? NO_ROOM : REFUSED, { cause: error });
+}
+
+async function refusedInWords<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw refusal(error);
+  }
+}
+
 export const storage: Storage = {
-  async getItem(key) {
-    if (key === TOKEN_KEY) return readToken();
-    return AsyncStorage.getItem(key);
+  getItem(key) {
+    return refusedInWords(() => (key === TOKEN_KEY ? readToken() : AsyncStorage.getItem(key)));
   },
-  async setItem(key, value) {
-    if (key === TOKEN_KEY) return writeToken(value);
-    return AsyncStorage.setItem(key, value);
+  setItem(key, value) {
+    return refusedInWords(() =>
+      key === TOKEN_KEY ? writeToken(value) : AsyncStorage.setItem(key, value),
+    );
   },
-  async removeItem(key) {
-    if (key === TOKEN_KEY) {
-      localStorage.removeItem(CIPHER_ITEM);
-      return;
-    }
-    return AsyncStorage.removeItem(key);
+  removeItem(key) {
+    return refusedInWords(async () => {
+      if (key === TOKEN_KEY) localStorage.removeItem(CIPHER_ITEM);
+      else await AsyncStorage.removeItem(key);
+    });
   },
 };

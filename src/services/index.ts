@@ -4,7 +4,9 @@ export type { Id } from './endpoints';
 export { REQUEST_TIMEOUT_MS, isSuccessStatus } from './clientOptions';
 export { Service, service } from './Service';
 export { plainClient } from './plainClient';
-export { answerResult, bodyResult, toAnswer, withFailureMessage } from './result';
+export { field, fields, operation, toAnswer } from './operation';
+export type { Declaration, Operation, TokenSource } from './operation';
+export { onSessionRefused, endSession } from './session';
 export { NoAnswerError } from './plainResult';
 export { useUser } from './useUser';
 export { useAuth } from './useAuth';
@@ -12,6 +14,8 @@ export { useSms } from './useSms';
 export { useVoucher } from './useVoucher';
 export { usePoint } from './usePoint';
 export { usePlans } from './usePlans';
+export { askVersionService, VERSION_CHECK_TIMEOUT_MS } from './versionService';
+export type { AppInfo } from './versionService';
 export { userService } from './userService';
 export { subscriberService } from './subscriberService';
 export { ACTIVE_VOUCHER_REFUSAL } from './types';
@@ -42,6 +46,7 @@ export type {
   SubscriberRecord,
   UserRecord,
   UserUpdateBody,
+  VersionAnswerRecord,
   VoucherCreationRecord,
   VoucherRecord,
 } from './types';

@@ -12,8 +12,10 @@ import type {
   PlanRecord,
   PlansBody,
   PointRecord,
+  SmsCheckRecord,
   SubscriberRecord,
   UserRecord,
+  VersionAnswerRecord,
   VoucherRecord,
 } from './types';
 
@@ -203,3 +205,30 @@ export const readPlan = (item: unknown): PlanRecord | null =>
 
 export const readPlansBody = (body: unknown): PlansBody | null =>
   readRecord<PlansBody>(body, { plans: (value) => readList(value, readPlan) ?? undefined });
+
+/**
+ * The SMS check's own record: after a success the body's `Message` and `status` with status
+ * 200; after a refusal the body's `message`, `status` and the answer's status; nothing when no
+ * answer came.
+ */
+export function readSmsCheck(
+  answer: { status: number; data: unknown } | undefined,
+  succeeded: boolean,
+): SmsCheckRecord {
+  if (!answer) return {};
+  const body = isRecord(answer.data) ? answer.data : {};
+  const record: SmsCheckRecord = {
+    message: readText(succeeded ? body.Message : body.message),
+    smsStatus: readText(body.status),
+    status: succeeded ? 200 : answer.status,
+  };
+  return record;
+}
+
+/** The version service's answer: whether it knows this version, and what to tell the user. */
+export const readVersionAnswer = (body: unknown): VersionAnswerRecord | null =>
+  readRecord<VersionAnswerRecord>(body, {
+    found: readFlag,
+    forceUpgrade: readFlag,
+    message: readText,
+  });

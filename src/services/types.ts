@@ -174,3 +174,6 @@ export type PlanRecord = {
 };
 
 export type PlansBody = { plans?: PlanRecord[] };
+
+/** The version service's answer (the app-version check at start). */
+export type VersionAnswerRecord = { found?: boolean; forceUpgrade?: boolean; message?: string };

@@ -1,10 +1,6 @@
 // Account creation, login and the login that allows a password reset.
-import { bearer } from './authHeader';
-import { ADMIN } from './endpoints';
-import { pick } from './pick';
+import { field, fields, operation } from './operation';
 import { readLogin } from './readers';
-import { answerResult, bodyResult, readAnswer, readBody } from './result';
-import { service } from './Service';
 import type { AuthUpdateBody, LoginBody, RegistrationRecord } from './types';
 
 const REGISTRATION_FIELDS = [
@@ -18,42 +14,47 @@ const REGISTRATION_FIELDS = [
   'password',
 ] as const;
 
+export const authOperations = {
+  /** A full registration, or phone and password alone when a login is still unconfirmed. */
+  create: operation('useAuth.create', {
+    method: 'POST',
+    endpoint: 'AUTH_REGISTER',
+    token: 'none',
+    body: fields<RegistrationRecord | LoginBody>(...REGISTRATION_FIELDS),
+    data: 'body',
+  }),
+
+  login: operation('useAuth.login', {
+    method: 'POST',
+    endpoint: 'AUTH_PHONE',
+    token: 'none',
+    body: fields<LoginBody>('phone', 'password'),
+    data: 'body',
+    read: readLogin,
+    readOnly: true,
+    uses: ['token', 'id'],
+  }),
+
+  update: operation('useAuth.update', {
+    method: 'PUT',
+    endpoint: 'UPDATE_AUTH',
+    token: 'given',
+    body: fields<AuthUpdateBody>(...REGISTRATION_FIELDS),
+    data: 'body',
+  }),
+
+  /** The answer's body is a `LoginRecord` whose token allows the password reset. */
+  loginResetPassword: operation('useAuth.loginResetPassword', {
+    method: 'POST',
+    endpoint: 'AUTH_RESET_PASSWORD',
+    token: 'none',
+    body: field('phone'),
+    data: 'answer',
+    read: readLogin,
+  }),
+};
+
+/** A new record on each call; its operations are the same functions every time. */
 export function useAuth() {
-  const http = service.default;
-  return {
-    /** A full registration, or phone and password alone when a login is still unconfirmed. */
-    async create(record: RegistrationRecord | LoginBody) {
-      return bodyResult<unknown>(() =>
-        http.post(
-          ADMIN.POST.AUTH_REGISTER,
-          pick(record as Partial<RegistrationRecord>, REGISTRATION_FIELDS),
-        ),
-      );
-    },
-
-    async login(record: LoginBody) {
-      return readBody(
-        await bodyResult(() =>
-          http.post<unknown>(ADMIN.POST.AUTH_PHONE, pick(record, ['phone', 'password'])),
-        ),
-        readLogin,
-      );
-    },
-
-    async update(record: AuthUpdateBody, token: string) {
-      return bodyResult<unknown>(() =>
-        http.put(ADMIN.PUT.UPDATE_AUTH, pick(record, REGISTRATION_FIELDS), {
-          headers: bearer(token),
-        }),
-      );
-    },
-
-    /** The answer's body is a `LoginRecord` whose token allows the password reset. */
-    async loginResetPassword(phone: string) {
-      return readAnswer(
-        await answerResult<unknown>(() => http.post(ADMIN.POST.AUTH_RESET_PASSWORD, { phone })),
-        readLogin,
-      );
-    },
-  };
+  return { ...authOperations };
 }

@@ -1,21 +1,28 @@
 // The club's plans (levels).
-import { storedBearer } from './authHeader';
-import { ADMIN } from './endpoints';
+import { operation } from './operation';
 import { readPlansBody } from './readers';
-import { answerResult, readAnswer } from './result';
-import { service } from './Service';
 
+export const plansOperations = {
+  /** The list is under `data.data.plans` of the result. */
+  getPlans: operation('usePlans.getPlans', {
+    method: 'GET',
+    endpoint: 'PLANS',
+    token: 'stored',
+    data: 'answer',
+    read: readPlansBody,
+    readOnly: true,
+    uses: [
+      'plans',
+      'plans[].name',
+      'plans[].cashback',
+      'plans[].start_value',
+      'plans[].end_value',
+      'plans[].benefits',
+    ],
+  }),
+};
+
+/** A new record on each call; its operations are the same functions every time. */
 export function usePlans() {
-  const http = service.default;
-  return {
-    /** The list is under `data.data.plans` of the result. */
-    async getPlans() {
-      return readAnswer(
-        await answerResult<unknown>(async () =>
-          http.get(ADMIN.GET.PLANS, { headers: await storedBearer() }),
-        ),
-        readPlansBody,
-      );
-    },
-  };
+  return { ...plansOperations };
 }

@@ -1,20 +1,20 @@
 // The member's statement.
-import { storedBearer } from './authHeader';
-import { ADMIN } from './endpoints';
+import { operation } from './operation';
 import { readPoints } from './readers';
-import { bodyResult, readBody } from './result';
-import { service } from './Service';
 
+export const pointOperations = {
+  extract: operation('usePoint.extract', {
+    method: 'GET',
+    endpoint: 'CASHBACK_EXTRACT',
+    token: 'stored',
+    data: 'body',
+    read: readPoints,
+    readOnly: true,
+    uses: ['[].id', '[].type', '[].points', '[].cashback', '[].createdAt', '[].expirationDate'],
+  }),
+};
+
+/** A new record on each call; its operations are the same functions every time. */
 export function usePoint() {
-  const http = service.default;
-  return {
-    async extract() {
-      return readBody(
-        await bodyResult(async () =>
-          http.get<unknown>(ADMIN.GET.CASHBACK_EXTRACT, { headers: await storedBearer() }),
-        ),
-        readPoints,
-      );
-    },
-  };
+  return { ...pointOperations };
 }

@@ -1,57 +1,30 @@
 // SMS code: have one sent, and check the one the customer typed.
-import { isAxiosError } from 'axios';
+import { fields, operation } from './operation';
+import { readSmsCheck } from './readers';
+import type { PhoneBody, SmsCodeBody } from './types';
 
-import { ADMIN } from './endpoints';
-import { pick } from './pick';
-import { answerResult } from './result';
-import { service } from './Service';
-import type { ApiResult, PhoneBody, SmsCheckRecord, SmsCodeBody } from './types';
+export const smsOperations = {
+  /** Sends only `phone`, whatever else the record holds. */
+  confirmation: operation('useSms.confirmation', {
+    method: 'POST',
+    endpoint: 'AUTH_SEND_CONFIRMATION',
+    token: 'none',
+    body: fields<PhoneBody>('phone'),
+    data: 'answer',
+  }),
 
-type CheckBody = { Message?: unknown; message?: unknown; status?: unknown };
+  /** Builds its own record, on failure too: callers go by `status`, then `smsStatus`. */
+  checkConfirmation: operation('useSms.checkConfirmation', {
+    method: 'POST',
+    endpoint: 'AUTH_CHECK_CONFIRMATION',
+    token: 'none',
+    body: fields<SmsCodeBody>('phone', 'code'),
+    data: 'answer',
+    own: readSmsCheck,
+  }),
+};
 
-const field = (body: unknown, key: keyof CheckBody): unknown =>
-  typeof body === 'object' && body !== null ? (body as CheckBody)[key] : undefined;
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
+/** A new record on each call; its operations are the same functions every time. */
 export function useSms() {
-  const http = service.default;
-  return {
-    /** Sends only `phone`, whatever else the record holds. */
-    async confirmation(record: PhoneBody) {
-      return answerResult(() =>
-        http.post(ADMIN.POST.AUTH_SEND_CONFIRMATION, { phone: record.phone }),
-      );
-    },
-
-    /** Builds its own record, on failure too: callers go by `status`, then `smsStatus`. */
-    async checkConfirmation(record: SmsCodeBody): Promise<ApiResult<SmsCheckRecord>> {
-      try {
-        const answer = await http.post(
-          ADMIN.POST.AUTH_CHECK_CONFIRMATION,
-          pick(record, ['phone', 'code']),
-        );
-        return {
-          data: {
-            message: text(field(answer.data, 'Message')),
-            smsStatus: text(field(answer.data, 'status')),
-            status: 200,
-          },
-          isLoading: false,
-          isError: false,
-        };
-      } catch (error) {
-        const response = isAxiosError(error) ? error.response : undefined;
-        const data: SmsCheckRecord = response
-          ? {
-              message: text(field(response.data, 'message')),
-              smsStatus: text(field(response.data, 'status')),
-              status: response.status,
-            }
-          : {};
-        return { data, isLoading: false, isError: true };
-      }
-    },
-  };
+  return { ...smsOperations };
 }

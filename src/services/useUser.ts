@@ -1,7 +1,5 @@
 // Account and loyalty operations of the signed-in customer.
-import { bearer, storedBearer } from './authHeader';
-import { ADMIN, withId, type Id } from './endpoints';
-import { pick } from './pick';
+import { field, fields, operation } from './operation';
 import {
   readCashbackTotals,
   readConfirmationState,
@@ -10,8 +8,6 @@ import {
   readPlanDetails,
   readUser,
 } from './readers';
-import { answerResult, bodyResult, readAnswer, readBody, withFailureMessage } from './result';
-import { service } from './Service';
 import type {
   MembershipBody,
   PasswordChangeBody,
@@ -21,166 +17,155 @@ import type {
   UserUpdateBody,
 } from './types';
 
-const UPDATE_FIELDS = [
-  'firstName',
-  'lastName',
-  'document',
-  'phone',
-  'email',
-  'birth',
-  'password',
-] as const;
+export const userOperations = {
+  current: operation('useUser.current', {
+    method: 'GET',
+    endpoint: 'AUTH_CURRENT',
+    token: 'stored',
+    data: 'body',
+    read: readUser,
+    readOnly: true,
+    uses: ['id', 'firstName', 'lastName', 'document', 'phone', 'email', 'birth'],
+  }),
 
+  /** On a refusal, `message` carries the backend's reason when it gave one. */
+  update: operation('useUser.update', {
+    method: 'PUT',
+    endpoint: 'UPDATE_AUTH',
+    token: 'given',
+    body: fields<UserUpdateBody>(
+      'firstName',
+      'lastName',
+      'document',
+      'phone',
+      'email',
+      'birth',
+      'password',
+    ),
+    data: 'answer',
+    failureMessage: true,
+  }),
+
+  update_password: operation('useUser.update_password', {
+    method: 'PUT',
+    endpoint: 'UPDATE_CUSTOMER_PASSWORD',
+    token: 'given',
+    body: fields<PasswordChangeBody>('currentPassword', 'newPassword'),
+    data: 'answer',
+  }),
+
+  /** The caller expects status 204. */
+  updateResetPassword: operation('useUser.updateResetPassword', {
+    method: 'PUT',
+    endpoint: 'UPDATE_CUSTOMER_RESET_PASSWORD',
+    token: 'given',
+    body: fields<PasswordResetBody>('newPassword'),
+    data: 'answer',
+  }),
+
+  confirmPassword: operation('useUser.confirmPassword', {
+    method: 'POST',
+    endpoint: 'CUSTOMER_CONFIRM_PASSWORD',
+    token: 'stored',
+    body: field('currentPassword'),
+    data: 'answer',
+  }),
+
+  checkConfirmation: operation('useUser.checkConfirmation', {
+    method: 'POST',
+    endpoint: 'CUSTOMER_CHECK_CONFIRMATION',
+    token: 'none',
+    body: fields<PhoneBody>('phone'),
+    data: 'body',
+    read: readConfirmationState,
+    readOnly: true,
+    uses: ['message'],
+  }),
+
+  /** A 400 answer means no account has this number: it comes back as a result. */
+  checkUserByPhone: operation('useUser.checkUserByPhone', {
+    method: 'POST',
+    endpoint: 'CUSTOMER_CHECK_BY_PHONE',
+    token: 'stored',
+    body: field('phone'),
+    data: 'answer',
+    badRequestIsResult: true,
+    readOnly: true,
+  }),
+
+  checkAndUpdateExpoPushToken: operation('useUser.checkAndUpdateExpoPushToken', {
+    method: 'POST',
+    endpoint: 'CUSTOMER_CHECK_PUSH_TOKEN',
+    token: 'stored',
+    body: fields<PushTokenBody>('phone', 'token'),
+    data: 'answer',
+  }),
+
+  /** On a refusal, `message` carries the backend's reason when it gave one. */
+  delete: operation('useUser.delete', {
+    method: 'DELETE',
+    endpoint: 'CUSTOMER_DELETE',
+    token: 'stored',
+    id: true,
+    data: 'body',
+    failureMessage: true,
+  }),
+
+  /** A 400 answer means the account already is a member: it comes back as a result. */
+  createSubscriber: operation('useUser.createSubscriber', {
+    method: 'POST',
+    endpoint: 'CREATE_SUBSCRIBER',
+    token: 'stored',
+    body: fields<MembershipBody>('plan_id', 'user_id'),
+    data: 'answer',
+    badRequestIsResult: true,
+    read: readMembership,
+  }),
+
+  /** An empty `data` (no body, or a failed request) means not a member. */
+  checkIfUserIsSubscribed: operation('useUser.checkIfUserIsSubscribed', {
+    method: 'GET',
+    endpoint: 'FENLORY_CURRENT_SUBSCRIBER',
+    token: 'given',
+    id: true,
+    data: 'body',
+    read: readMembership,
+    readOnly: true,
+  }),
+
+  getCurrentUserPlanDetails: operation('useUser.getCurrentUserPlanDetails', {
+    method: 'POST',
+    endpoint: 'CHECK_CURRENT_PLAN',
+    token: 'given',
+    body: field('document'),
+    data: 'body',
+    read: readPlanDetails,
+    readOnly: true,
+    uses: ['currentPlan', 'currentPlanCashback', 'cashback', 'percentage', 'valueToNextPlan'],
+  }),
+
+  totalCashback: operation('useUser.totalCashback', {
+    method: 'GET',
+    endpoint: 'SUBSCRIBER_TOTAL_CASHBACK',
+    token: 'stored',
+    data: 'body',
+    read: readCashbackTotals,
+    readOnly: true,
+    uses: ['cashback', 'total_cashback', 'total_expired_cashback', 'total_used_cashback'],
+  }),
+
+  consumed: operation('useUser.consumed', {
+    method: 'GET',
+    endpoint: 'SUBSCRIBER_CONSUMED',
+    token: 'stored',
+    data: 'body',
+    read: readConsumed,
+    readOnly: true,
+    uses: ['consumed'],
+  }),
+};
+
+/** A new record on each call; its operations are the same functions every time. */
 export function useUser() {
-  const http = service.default;
-  return {
-    async current() {
-      return readBody(
-        await bodyResult(async () =>
-          http.get<unknown>(ADMIN.GET.AUTH_CURRENT, { headers: await storedBearer() }),
-        ),
-        readUser,
-      );
-    },
-
-    /** On a refusal, `message` carries the backend's reason when it gave one. */
-    async update(body: UserUpdateBody, token: string) {
-      return withFailureMessage((onError) =>
-        answerResult(
-          () =>
-            http.put(ADMIN.PUT.UPDATE_AUTH, pick(body, UPDATE_FIELDS), { headers: bearer(token) }),
-          { onError },
-        ),
-      );
-    },
-
-    async update_password(body: PasswordChangeBody, token: string) {
-      return answerResult(() =>
-        http.put(
-          ADMIN.PUT.UPDATE_CUSTOMER_PASSWORD,
-          pick(body, ['currentPassword', 'newPassword']),
-          { headers: bearer(token) },
-        ),
-      );
-    },
-
-    /** The caller expects status 204. */
-    async updateResetPassword(body: PasswordResetBody, token: string) {
-      return answerResult(() =>
-        http.put(ADMIN.PUT.UPDATE_CUSTOMER_RESET_PASSWORD, pick(body, ['newPassword']), {
-          headers: bearer(token),
-        }),
-      );
-    },
-
-    async confirmPassword(currentPassword: string) {
-      return answerResult(async () =>
-        http.post(
-          ADMIN.POST.CUSTOMER_CONFIRM_PASSWORD,
-          { currentPassword },
-          { headers: await storedBearer() },
-        ),
-      );
-    },
-
-    async checkConfirmation(body: PhoneBody) {
-      return readBody(
-        await bodyResult(() =>
-          http.post<unknown>(ADMIN.POST.CUSTOMER_CHECK_CONFIRMATION, pick(body, ['phone'])),
-        ),
-        readConfirmationState,
-      );
-    },
-
-    /** A 400 answer means no account has this number: it comes back as a result. */
-    async checkUserByPhone(phone: string) {
-      return answerResult(
-        async () =>
-          http.post(
-            ADMIN.POST.CUSTOMER_CHECK_BY_PHONE,
-            { phone },
-            { headers: await storedBearer() },
-          ),
-        { acceptBadRequest: true },
-      );
-    },
-
-    async checkAndUpdateExpoPushToken(body: PushTokenBody) {
-      return answerResult(async () =>
-        http.post(ADMIN.POST.CUSTOMER_CHECK_PUSH_TOKEN, pick(body, ['phone', 'token']), {
-          headers: await storedBearer(),
-        }),
-      );
-    },
-
-    /** On a refusal, `message` carries the backend's reason when it gave one. */
-    async delete(id: Id) {
-      return withFailureMessage((onError) =>
-        bodyResult<unknown>(
-          async () =>
-            http.delete(withId(ADMIN.DELETE.CUSTOMER_DELETE, id), {
-              headers: await storedBearer(),
-            }),
-          onError,
-        ),
-      );
-    },
-
-    /** A 400 answer means the account already is a member: it comes back as a result. */
-    async createSubscriber(body: MembershipBody) {
-      return readAnswer(
-        await answerResult<unknown>(
-          async () =>
-            http.post(ADMIN.POST.CREATE_SUBSCRIBER, pick(body, ['plan_id', 'user_id']), {
-              headers: await storedBearer(),
-            }),
-          { acceptBadRequest: true },
-        ),
-        readMembership,
-      );
-    },
-
-    /** An empty `data` (no body, or a failed request) means not a member. */
-    async checkIfUserIsSubscribed(id: Id, token: string) {
-      return readBody(
-        await bodyResult(() =>
-          http.get<unknown>(withId(ADMIN.GET.FENLORY_CURRENT_SUBSCRIBER, id), {
-            headers: bearer(token),
-          }),
-        ),
-        readMembership,
-      );
-    },
-
-    async getCurrentUserPlanDetails(document: string, token: string) {
-      return readBody(
-        await bodyResult(() =>
-          http.post<unknown>(
-            ADMIN.POST.CHECK_CURRENT_PLAN,
-            { document },
-            { headers: bearer(token) },
-          ),
-        ),
-        readPlanDetails,
-      );
-    },
-
-    async totalCashback() {
-      return readBody(
-        await bodyResult(async () =>
-          http.get<unknown>(ADMIN.GET.SUBSCRIBER_TOTAL_CASHBACK, { headers: await storedBearer() }),
-        ),
-        readCashbackTotals,
-      );
-    },
-
-    async consumed() {
-      return readBody(
-        await bodyResult(async () =>
-          http.get<unknown>(ADMIN.GET.SUBSCRIBER_CONSUMED, { headers: await storedBearer() }),
-        ),
-        readConsumed,
-      );
-    },
-  };
+  return { ...userOperations };
 }

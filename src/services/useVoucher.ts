@@ -1,65 +1,76 @@
 // Coupons: create one, list them, and ask whether the birthday coupon may be generated.
-import { storedBearer } from './authHeader';
-import { ADMIN, withId, type Id } from './endpoints';
+import { fields, operation } from './operation';
 import { readCreatedVoucher, readVouchers } from './readers';
-import { answerResult, bodyResult, readBody } from './result';
-import { service } from './Service';
 import type { VoucherCreationRecord } from './types';
 
-const isoText = (value: Date | string): string =>
-  value instanceof Date ? value.toISOString() : value;
+const isoText = (value: unknown): unknown => (value instanceof Date ? value.toISOString() : value);
 
-function creationBody(record: VoucherCreationRecord) {
-  return {
-    voucherTypeId: record.voucherTypeId,
-    voucherDiscountTypeId: record.voucherDiscountTypeId,
-    userId: record.userId,
-    voucherCode: record.voucherCode,
-    discountType: record.discountType,
-    discountPercentOff: record.discountPercentOff,
-    discountAmountOff: record.discountAmountOff,
-    unitOff: record.unitOff,
-    additionalInfo: record.additionalInfo,
-    startDate: isoText(record.startDate),
-    expirationDate: isoText(record.expirationDate),
-    active: record.active,
-    redemption: record.redemption,
-  };
-}
+export const voucherOperations = {
+  /**
+   * `data` is the created coupon, or the text `ACTIVE_VOUCHER_REFUSAL` (a 2xx answer) when
+   * the member already holds an unused one. Dates go out as ISO 8601 texts in UTC.
+   */
+  create: operation('useVoucher.create', {
+    method: 'POST',
+    endpoint: 'CREATE_VOUCHER',
+    token: 'stored',
+    body: {
+      ...fields<VoucherCreationRecord>(
+        'voucherTypeId',
+        'voucherDiscountTypeId',
+        'userId',
+        'voucherCode',
+        'discountType',
+        'discountPercentOff',
+        'discountAmountOff',
+        'unitOff',
+        'additionalInfo',
+        'startDate',
+        'expirationDate',
+        'active',
+        'redemption',
+      ),
+      prepare: (body) => ({
+        ...body,
+        startDate: isoText(body.startDate),
+        expirationDate: isoText(body.expirationDate),
+      }),
+    },
+    data: 'body',
+    read: readCreatedVoucher,
+  }),
 
+  /** Every coupon of the account: used, active and expired. */
+  getAll: operation('useVoucher.getAll', {
+    method: 'GET',
+    endpoint: 'VOUCHER_ALL',
+    token: 'stored',
+    id: true,
+    data: 'body',
+    read: readVouchers,
+    readOnly: true,
+    uses: [
+      '[].id',
+      '[].voucher_code',
+      '[].active',
+      '[].discount_percent_off',
+      '[].discount_amount_off',
+      '[].expiration_date',
+      '[].updatedAt',
+    ],
+  }),
+
+  /** A success means the member may generate the birthday coupon now. */
+  checkBirthdayCoupon: operation('useVoucher.checkBirthdayCoupon', {
+    method: 'GET',
+    endpoint: 'VOUCHER_BIRTHDAY_CHECK',
+    token: 'stored',
+    data: 'answer',
+    readOnly: true,
+  }),
+};
+
+/** A new record on each call; its operations are the same functions every time. */
 export function useVoucher() {
-  const http = service.default;
-  return {
-    /**
-     * `data` is the created coupon, or the text `ACTIVE_VOUCHER_REFUSAL` (a 2xx answer) when
-     * the member already holds an unused one.
-     */
-    async create(record: VoucherCreationRecord) {
-      return readBody(
-        await bodyResult(async () =>
-          http.post<unknown>(ADMIN.POST.CREATE_VOUCHER, creationBody(record), {
-            headers: await storedBearer(),
-          }),
-        ),
-        readCreatedVoucher,
-      );
-    },
-
-    /** Every coupon of the account: used, active and expired. */
-    async getAll(id: Id) {
-      return readBody(
-        await bodyResult(async () =>
-          http.get<unknown>(withId(ADMIN.GET.VOUCHER_ALL, id), { headers: await storedBearer() }),
-        ),
-        readVouchers,
-      );
-    },
-
-    /** A success means the member may generate the birthday coupon now. */
-    async checkBirthdayCoupon() {
-      return answerResult<unknown>(async () =>
-        http.get(ADMIN.GET.VOUCHER_BIRTHDAY_CHECK, { headers: await storedBearer() }),
-      );
-    },
-  };
+  return { ...voucherOperations };
 }

@@ -1,7 +1,9 @@
 // Sign-up, phone login and the token that opens a password reset.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { bodySchema, fail, schemas, type Context } from '../http';
+import { bodySchema, fail, issueSession, schemas, tooMany, type Context } from '../http';
+import { tooManyLoginsMessage } from '../rules/login';
+import { phoneKey, retryAfterSeconds } from '../rules/throttle';
 import { hashPassword, verifyPassword } from '../security';
 import { publicUser, type User } from '../store';
 
@@ -19,6 +21,30 @@ const NEW_ACCOUNT_FIELDS = ['firstName', 'lastName', 'document', 'email', 'birth
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
+  const wrong = ctx.throttles.wrongPasswords;
+
+  /**
+   * The password check of a phone, under the throttle of wrong passwords: 'blocked' (the reply
+   * is sent), or whether the password is the account's. Phones without an account count too, so
+   * the throttle says nothing about which phones have one.
+   */
+  const checkPassword = async (
+    reply: FastifyReply,
+    phone: string,
+    password: string,
+    user: User | undefined,
+  ): Promise<'blocked' | boolean> => {
+    const key = phoneKey(phone);
+    const waitMs = wrong.blockedFor(key);
+    if (waitMs > 0) {
+      await tooMany(reply, retryAfterSeconds(waitMs), tooManyLoginsMessage(waitMs));
+      return 'blocked';
+    }
+    const ok = user ? await verifyPassword(password, user.passwordHash) : false;
+    if (ok) wrong.clear(key);
+    else wrong.record(key);
+    return ok;
+  };
 
   app.post<{ Body: { phone: string; password: string } }>(
     '/auth/login-with-phone',
@@ -30,9 +56,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const user = store.userByPhone(request.body.phone);
-      const ok = user ? await verifyPassword(request.body.password, user.passwordHash) : false;
+      const ok = await checkPassword(reply, request.body.phone, request.body.password, user);
+      if (ok === 'blocked') return reply;
       if (!user || !ok) return fail(reply, 401, 'Telefone ou senha inválidos');
-      return { id: user.id, token: await ctx.tokens.issue(user.id), user: publicUser(user) };
+      return { id: user.id, token: await issueSession(ctx, user.id), user: publicUser(user) };
     },
   );
 
@@ -55,11 +82,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const body = request.body;
-      // The unconfirmed-login path registers again with phone and password only.
-      const answerExisting = async (existing: User) =>
-        (await verifyPassword(body.password, existing.passwordHash))
-          ? publicUser(existing)
-          : fail(reply, 400, 'Já existe uma conta com este celular');
+      // The unconfirmed-login path registers again with phone and password only. The record goes
+      // only to whoever gives the account's password, checked as strictly as a login.
+      const answerExisting = async (existing: User) => {
+        const ok = await checkPassword(reply, body.phone, body.password, existing);
+        if (ok === 'blocked') return reply;
+        return ok ? publicUser(existing) : fail(reply, 400, 'Já existe uma conta com este celular');
+      };
       const existing = store.userByPhone(body.phone);
       if (existing) return answerExisting(existing);
       const missing = NEW_ACCOUNT_FIELDS.filter((field) => body[field] === undefined);
@@ -95,7 +124,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (!ctx.sms.takeResetApproval(user.phone)) {
         return fail(reply, 403, 'Confirme o código enviado por SMS antes de redefinir a senha');
       }
-      return { id: user.id, token: await ctx.tokens.issue(user.id, { reset: true }) };
+      return { id: user.id, token: await issueSession(ctx, user.id, { reset: true }) };
     },
   );
 }

@@ -1,13 +1,24 @@
 // Sending and checking the SMS code. The phone comes with "+55 " in front.
 import type { FastifyInstance } from 'fastify';
 
-import { bodySchema, fail, schemas, type Context } from '../http';
+import { bodySchema, fail, schemas, tooMany, type Context } from '../http';
+import { minutesText, phoneKey, retryAfterSeconds } from '../rules/throttle';
 
 export function smsRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { phone: string } }>(
     '/send-confirmation',
     { schema: bodySchema({ phone: schemas.smsPhone }, ['phone']) },
-    async (request) => {
+    async (request, reply) => {
+      const key = phoneKey(request.body.phone);
+      const waitMs = ctx.throttles.smsSends.blockedFor(key);
+      if (waitMs > 0) {
+        return tooMany(
+          reply,
+          retryAfterSeconds(waitMs),
+          `Muitos códigos enviados para este celular. Tente novamente em ${minutesText(waitMs)}.`,
+        );
+      }
+      ctx.throttles.smsSends.record(key);
       const code = ctx.sms.send(request.body.phone);
       // No SMS gateway here: in development the code is shown on the console instead.
       if (ctx.settings.devMode) ctx.print(`[sms] código para ${request.body.phone}: ${code}`);

@@ -94,6 +94,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
         return fail(reply, 400, 'Senha atual incorreta');
       }
       store.updateUser(account.id, { passwordHash: await hashPassword(request.body.newPassword) });
+      // a session elsewhere (a stolen token, an old phone) must not outlive the old password
+      store.endOtherSessions(account.id, request.claims!.id);
       return { message: 'Senha alterada com sucesso' };
     },
   );
@@ -105,14 +107,15 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       const account = accountOf(request);
       const claims = request.claims!;
       const fresh = ctx.now().getTime() - claims.issuedAt.getTime() <= SMS_APPROVAL_TTL_MS;
-      if (!claims.reset || !fresh) {
-        return fail(
-          reply,
-          403,
-          'Este token não permite redefinir a senha; refaça a verificação por SMS',
-        );
-      }
-      store.updateUser(account.id, { passwordHash: await hashPassword(request.body.newPassword) });
+      const refuse = () =>
+        fail(reply, 403, 'Este token não permite redefinir a senha; refaça a verificação por SMS');
+      if (!claims.reset || !fresh || claims.id === null) return refuse();
+      const passwordHash = await hashPassword(request.body.newPassword);
+      // once per reset token: taken after the hash, so two requests at once cannot both pass
+      if (!store.useResetToken(claims.id)) return refuse();
+      store.updateUser(account.id, { passwordHash });
+      // the reset token goes on as the member's session; every other one ends
+      store.endOtherSessions(account.id, claims.id);
       return reply.code(204).send();
     },
   );

@@ -1,9 +1,11 @@
-// SMS codes and their throttle: a code lives ten minutes, and a phone gets five checks in any
-// ten minutes; the sixth is refused until the oldest of them is ten minutes old.
+// SMS codes and their throttles: a code lives ten minutes, and a phone gets five checks and five
+// sends in any ten minutes; the sixth is refused until the oldest of them is ten minutes old.
 
 export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
 export const SMS_WINDOW_MS = 10 * 60 * 1000;
 export const SMS_MAX_CHECKS = 5;
+/** Codes sent to one phone in any ten minutes; the next send is refused. */
+export const SMS_MAX_SENDS = 5;
 /** How long an approved code stands as proof for `update` and `login-reset`. */
 export const SMS_APPROVAL_TTL_MS = 10 * 60 * 1000;
 

@@ -20,7 +20,7 @@ import {
   freshAppEachTest,
   typeCode,
   pressThenWait,
-} from './testing';
+} from '../../../test-utils/authScreens';
 
 const record = signUpRecord;
 

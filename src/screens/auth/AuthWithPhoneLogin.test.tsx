@@ -17,7 +17,7 @@ import {
   answered,
   freshAppEachTest,
   pressThenWait,
-} from './testing';
+} from '../../../test-utils/authScreens';
 
 const PHONE = '(11) 91234-5678';
 const routesFor = (confirmation: string, membership: TestRoute): Record<string, TestRoute> => ({

@@ -15,7 +15,7 @@ import {
   type,
   renderApp,
   freshAppEachTest,
-} from './testing';
+} from '../../../test-utils/authScreens';
 
 const FIELDS = [
   ['Primeiro nome', 'Ana'],

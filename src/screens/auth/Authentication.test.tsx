@@ -4,27 +4,18 @@ import { stackOf } from '../../../test-utils/renderApp';
 import type { TestRoute } from '../../../test-utils/testServer';
 import {
   backend,
-  clearStore,
+  freshAppEachTest,
   eventually,
   press,
   settle,
   spyAlerts,
-  useAppClock,
   renderApp,
-} from './testing';
+} from '../../../test-utils/authScreens';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
 
 const account = { id: 7, firstName: 'Ana', phone: '(21) 99876-5432' };
 
-beforeEach(() => {
-  useAppClock();
-  clearStore();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.mocked(Alert.alert).mockRestore?.();
-});
+freshAppEachTest();
 
 describe('welcome screen', () => {
   it('offers the two ways in', async () => {

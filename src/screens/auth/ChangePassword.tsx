@@ -20,24 +20,37 @@ export function ChangePassword() {
   // The backend grants one reset token per SMS approval: a retry after a failed change must
   // reuse it rather than ask for another.
   const resetToken = useRef<string | undefined>(undefined);
+  // A press while a change is under way joins it instead of starting another: a second reset
+  // token would be refused and read as a failed change. Once the backend took the password,
+  // a press only retries keeping the token.
+  const saving = useRef<Promise<void> | null>(null);
+  const changed = useRef(false);
 
-  const save = async (password: string) => {
-    if (!phone) return;
-    if (!resetToken.current) {
-      const login = await auth.loginResetPassword(phone);
-      resetToken.current = login.data?.data?.token;
+  const change = async (forPhone: string, password: string) => {
+    if (!changed.current) {
+      resetToken.current ??= (await auth.loginResetPassword(forPhone)).data?.data?.token;
+      if (!resetToken.current) {
+        showAlert(NOT_CHANGED);
+        return;
+      }
+      const answer = await user.updateResetPassword({ newPassword: password }, resetToken.current);
+      if (answer.data?.status !== 204) {
+        showAlert(NOT_CHANGED);
+        return;
+      }
+      changed.current = true;
     }
-    const token = resetToken.current;
-    if (!token) {
-      showAlert(NOT_CHANGED);
-      return;
+    if (resetToken.current && (await keepToken(resetToken.current))) {
+      moves.navigate('SelectModuleScreen');
     }
-    const changed = await user.updateResetPassword({ newPassword: password }, token);
-    if (changed.data?.status !== 204) {
-      showAlert(NOT_CHANGED);
-      return;
-    }
-    if (await keepToken(token)) moves.navigate('SelectModuleScreen');
+  };
+
+  const save = (password: string): Promise<void> => {
+    if (!phone) return Promise.resolve();
+    saving.current ??= change(phone, password).finally(() => {
+      saving.current = null;
+    });
+    return saving.current;
   };
 
   return (

@@ -16,7 +16,7 @@ import {
   type,
   renderApp,
   freshAppEachTest,
-} from './testing';
+} from '../../../test-utils/authScreens';
 
 const signUp = signUpRecord;
 

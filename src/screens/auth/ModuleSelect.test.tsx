@@ -13,7 +13,7 @@ import {
   spyAlerts,
   renderApp,
   freshAppEachTest,
-} from './testing';
+} from '../../../test-utils/authScreens';
 
 const account = { id: 7, firstName: 'Ana', phone: '(21) 99876-5432' };
 // The welcome screen beneath would run its own stored-login check: a stand-in takes its place.

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Modal } from 'react-native';
 
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
-import type { TestAnswer, TestRoute } from '../../../test-utils/testServer';
+import type { TestAnswer, TestRoute, TestServer } from '../../../test-utils/testServer';
 import {
   advance,
   alertsOf,
@@ -18,7 +19,7 @@ import {
   answered,
   freshAppEachTest,
   typeCode,
-} from './testing';
+} from '../../../test-utils/authScreens';
 
 const PHONE = '(11) 91234-5678';
 const SENT = 'SMS enviado com sucesso';
@@ -277,6 +278,64 @@ describe('new password', () => {
     await eventually(() => expect(stackOf(navigation).join()).toMatch(/SelectModuleScreen$/));
     expect(requestsTo(server, 'POST', '/auth/login-reset')).toHaveLength(1);
     expect(requestsTo(server, 'PUT', '/users/current/password-reset')).toHaveLength(2);
+  });
+
+  // The backend grants one reset token per approval and refuses the next, as the real one does.
+  const oneResetToken = (): TestRoute => {
+    let granted = 0;
+    return () => (granted++ === 0 ? reset : { status: 403, body: { message: 'Token já emitido' } });
+  };
+  const CHANGE = '/users/current/password-reset';
+
+  it.each<[string, (server: TestServer) => Promise<void>]>([
+    ['at once', async () => {}],
+    [
+      'while the change is on its way',
+      // the change's answer is held on the server's (fake) clock until after the second press
+      async (server) => {
+        await eventually(() => expect(requestsTo(server, 'PUT', CHANGE)).toHaveLength(1));
+      },
+    ],
+  ])('"Continuar" twice, %s: one token, one change, no alert', async (_, beforeSecond) => {
+    const server = await backend({
+      'POST /auth/login-reset': oneResetToken(),
+      [`PUT ${CHANGE}`]: { status: 204, delayMs: 100 },
+    });
+    const alerts = spyAlerts();
+    const { navigation } = open();
+    type('Nova senha', 'nova');
+    press('Continuar');
+    await beforeSecond(server);
+    press('Continuar');
+    await eventually(() => expect(requestsTo(server, 'PUT', CHANGE)).toHaveLength(1));
+    await advance(100);
+    await eventually(() => expect(stackOf(navigation).join()).toMatch(/SelectModuleScreen$/));
+    await settle();
+    expect(requestsTo(server, 'POST', '/auth/login-reset')).toHaveLength(1);
+    expect(requestsTo(server, 'PUT', CHANGE)).toHaveLength(1);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(storedToken()).toBe('reset-5');
+  });
+
+  it('after the change worked but the token could not be kept, a press only keeps it', async () => {
+    const server = await backend({
+      'POST /auth/login-reset': oneResetToken(),
+      'PUT /users/current/password-reset': { status: 204 },
+    });
+    const alerts = spyAlerts();
+    const setItem = jest
+      .spyOn(SecureStore, 'setItemAsync')
+      .mockRejectedValueOnce(new Error('Armazenamento indisponível'));
+    const { navigation } = open();
+    type('Nova senha', 'nova');
+    press('Continuar');
+    await eventually(() => expect(alerts).toHaveBeenCalledTimes(1));
+    expect(alertsOf(alerts)).toEqual([['Armazenamento indisponível']]);
+    press('Continuar');
+    await eventually(() => expect(stackOf(navigation).join()).toMatch(/SelectModuleScreen$/));
+    expect(requestsTo(server, 'PUT', '/users/current/password-reset')).toHaveLength(1);
+    expect(storedToken()).toBe('reset-5');
+    setItem.mockRestore();
   });
 
   it('the toggle shows the password', async () => {

@@ -17,7 +17,7 @@ import {
   freshAppEachTest,
   typeCode,
   pressThenWait,
-} from './testing';
+} from '../../../test-utils/authScreens';
 
 const PHONE = '(21) 99876-5432';
 const account = { id: 12, firstName: 'Ana', lastName: 'Souza', phone: PHONE };

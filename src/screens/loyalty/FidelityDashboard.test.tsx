@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderApp, stackOf } from '../../../test-utils/renderApp';
+import { renderApp, stackOf, loadAppScreensFirst } from '../../../test-utils/renderApp';
 import { startScreenServer, type TestServer } from '../../../test-utils/testServer';
+
+loadAppScreensFirst();
 
 let server: TestServer;
 let alert: jest.SpyInstance;

@@ -13,9 +13,11 @@ import {
   letItLoad,
   hostileScreenSuite,
 } from '../../../test-utils/hostile';
-import { renderApp } from '../../../test-utils/renderApp';
+import { renderApp, loadAppScreensFirst } from '../../../test-utils/renderApp';
 import { type TestAnswer } from '../../../test-utils/testServer';
 import type { RouteName } from '../../navigation/routes';
+
+loadAppScreensFirst();
 
 // a signed-in member, a real server, and every alert caught
 const suite = hostileScreenSuite();

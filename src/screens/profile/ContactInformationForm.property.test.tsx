@@ -15,7 +15,9 @@ import {
   texts,
   hostileScreenSuite,
 } from '../../../test-utils/hostile';
-import { renderApp } from '../../../test-utils/renderApp';
+import { renderApp, loadAppScreensFirst } from '../../../test-utils/renderApp';
+
+loadAppScreensFirst();
 
 // a signed-in member, a real server, and every alert caught
 const suite = hostileScreenSuite();

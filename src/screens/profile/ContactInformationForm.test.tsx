@@ -4,13 +4,21 @@ import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { memberAccount } from '../../../test-utils/fixtures';
-import { pressBack, renderApp, stackOf, type RenderAppResult } from '../../../test-utils/renderApp';
+import {
+  pressBack,
+  renderApp,
+  stackOf,
+  type RenderAppResult,
+  loadAppScreensFirst,
+} from '../../../test-utils/renderApp';
 import {
   startScreenServer,
   type RecordedRequest,
   type TestServer,
 } from '../../../test-utils/testServer';
 import { storage } from '../../platform/storage';
+
+loadAppScreensFirst();
 
 const TOKEN = 'tok-profile-5f1c';
 const ACCOUNT = memberAccount;

@@ -143,8 +143,8 @@ function PasswordField({
 }
 
 export function ContactInformationForm() {
-  // One record of operations for the screen's whole life.
-  const [user] = useState(useUser);
+  // the factory's operations are the same functions on every render
+  const { current, confirmPassword, update, update_password, delete: removeAccount } = useUser();
   const moves = useMoves();
   const colors = useThemeColors();
 
@@ -165,7 +165,7 @@ export function ContactInformationForm() {
   const deleting = useRef(false);
 
   useEffect(() => {
-    void user.current().then(({ data }) => {
+    void current().then(({ data }) => {
       if (!data) return;
       const account: Partial<UserRecord> = data;
       setUserId(account.id ?? null);
@@ -176,7 +176,7 @@ export function ContactInformationForm() {
       setPhone(account.phone ?? '');
       setBirth(account.birth ?? '');
     });
-  }, [user]);
+  }, [current]);
 
   // Every keystroke in the current password locks (when emptied) and clears the two below.
   const changeCurrentPassword = (text: string) => {
@@ -205,7 +205,7 @@ export function ContactInformationForm() {
     }
     if (currentPassword === '') return true;
 
-    const confirmed = await user.confirmPassword(currentPassword);
+    const confirmed = await confirmPassword(currentPassword);
     setLoading(false);
     if (!confirmed.data) {
       showAlert('Atenção', 'Sua senha está incorreta');
@@ -238,13 +238,13 @@ export function ContactInformationForm() {
         birth,
         password: currentPassword,
       };
-      const updated = await user.update(body, token);
+      const updated = await update(body, token);
       if (!updated.data) {
         showAlert('Atenção', updated.message ?? SAVE_FAILED);
       } else if (!unlocked) {
         showAlert('Dados alterados com sucesso');
       } else {
-        const changed = await user.update_password({ currentPassword, newPassword }, token);
+        const changed = await update_password({ currentPassword, newPassword }, token);
         if (changed.data) showAlert('Senha alterada com sucesso ');
         else
           showAlert(
@@ -265,7 +265,7 @@ export function ContactInformationForm() {
     if (deleting.current) return;
     deleting.current = true;
     const result =
-      userId === null ? { isError: true, message: undefined } : await user.delete(userId);
+      userId === null ? { isError: true, message: undefined } : await removeAccount(userId);
     // An empty answer (204) is a deletion too: the account is gone either way.
     if (result.isError) {
       deleting.current = false;

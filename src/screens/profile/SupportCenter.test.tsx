@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderApp } from '../../../test-utils/renderApp';
+import { renderApp, loadAppScreensFirst } from '../../../test-utils/renderApp';
 import { config } from '../../platform/config';
 import { supportChatUrl } from './supportLink';
+
+loadAppScreensFirst();
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

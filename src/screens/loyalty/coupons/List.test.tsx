@@ -2,13 +2,15 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { lightTheme } from '../../../theme';
-import { renderApp } from '../../../../test-utils/renderApp';
+import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import { screenTexts } from '../../../../test-utils/screenTexts';
 import {
   startScreenServer,
   type TestRoute,
   type TestServer,
 } from '../../../../test-utils/testServer';
+
+loadAppScreensFirst();
 
 let server: TestServer;
 let alert: jest.SpyInstance;

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderThemed } from '../../../components/testing';
+import { renderThemed } from '../../../../test-utils/themed';
 import { lightTheme } from '../../../theme';
 import { Item, type ItemProps } from './Item';
 

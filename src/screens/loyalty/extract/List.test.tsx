@@ -1,14 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
-import { renderApp } from '../../../../test-utils/renderApp';
+import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import {
   startScreenServer,
   type TestAnswer,
   type TestServer,
 } from '../../../../test-utils/testServer';
-import { hostParent } from '../../../components/testing';
+import { hostParent } from '../../../../test-utils/themed';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
+
+loadAppScreensFirst();
 
 const HOUR = 60 * 60 * 1000;
 const NOW = new Date('2024-04-01T15:00:00.000Z');

@@ -18,10 +18,9 @@ const LOADING_MS = 1000;
 const keyOf = (entry: PointRecord, index: number) => `${index}-${String(entry.id)}`;
 
 export function List() {
-  const userOps = useUser();
-  const pointOps = usePoint();
-  // the factories hand out new records each render; the first ones serve the whole screen
-  const [api] = useState(() => ({ user: userOps, point: pointOps }));
+  // the factories' operations are the same functions on every render
+  const { consumed: loadConsumed, totalCashback } = useUser();
+  const { extract } = usePoint();
   const [loading, setLoading] = useState(true);
   const [statement, setStatement] = useState<PointRecord[] | null>(null);
   const [consumed, setConsumed] = useState<number | undefined>(undefined);
@@ -30,15 +29,15 @@ export function List() {
   useEffect(() => {
     const timer = setTimeout(() => setLoading(false), LOADING_MS);
     // the services hand over read records: a list or null, a record or null
-    void api.point.extract().then(({ data }) => setStatement(data));
-    void api.user.consumed().then(({ data }) => {
+    void extract().then(({ data }) => setStatement(data));
+    void loadConsumed().then(({ data }) => {
       if (data) setConsumed(data.consumed);
     });
-    void api.user.totalCashback().then(({ data }) => {
+    void totalCashback().then(({ data }) => {
       if (data) setTotals(data);
     });
     return () => clearTimeout(timer);
-  }, [api]);
+  }, [extract, loadConsumed, totalCashback]);
 
   const entries = loading ? [] : (statement ?? []);
   const lastIndex = entries.length - 1;

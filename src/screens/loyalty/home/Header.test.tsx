@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderThemed } from '../../../components/testing';
+import { renderThemed } from '../../../../test-utils/themed';
 import { Header } from './Header';
 import type { CurrentUserPlanInfos } from './planInfos';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
 import { memberAccount } from '../../../../test-utils/fixtures';
-import { renderApp, stackOf } from '../../../../test-utils/renderApp';
+import { renderApp, stackOf, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import {
   startScreenServer,
   type TestAnswer,
@@ -12,6 +12,8 @@ import {
 import { checkPushNotificationToSend } from '../../../notifications/push';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
 import { ACTIVE_VOUCHER_REFUSAL } from '../../../services';
+
+loadAppScreensFirst();
 
 // The redemption block loads its own data and has its own tests; here it stays out of the
 // home's request lists.

@@ -36,11 +36,10 @@ const appVersion = Constants.expoConfig?.version ?? '';
 
 export function Home() {
   const moves = useMoves();
-  const userOps = useUser();
-  const pointOps = usePoint();
-  const voucherOps = useVoucher();
-  // the factories hand out new records each render; the first ones serve the whole screen
-  const [api] = useState(() => ({ user: userOps, point: pointOps, voucher: voucherOps }));
+  // the factories' operations are the same functions on every render
+  const { current, getCurrentUserPlanDetails } = useUser();
+  const { extract } = usePoint();
+  const { checkBirthdayCoupon, create: createVoucher } = useVoucher();
 
   // on from the start: the first load begins as soon as the screen shows
   const [loading, setLoading] = useState(true);
@@ -60,16 +59,16 @@ export function Home() {
       } catch {
         logger.warn('home: session token could not be read');
       }
-      const plan = await api.user.getCurrentUserPlanDetails(user.document ?? '', token);
+      const plan = await getCurrentUserPlanDetails(user.document ?? '', token);
       if (plan.data) setCurrentUserPlanInfos(planInfosFrom(plan.data));
       if (user.birth) {
-        const check = await api.voucher.checkBirthdayCoupon();
+        const check = await checkBirthdayCoupon();
         setBirthdayOffer(check.data != null);
       } else {
         setBirthdayOffer(false);
       }
     },
-    [api],
+    [getCurrentUserPlanDetails, checkBirthdayCoupon],
   );
 
   /**
@@ -90,23 +89,23 @@ export function Home() {
           checkPushNotificationToSend(user).catch(() => logger.warn('home: push check failed'));
         }
       }
-      const { data: entries } = await api.point.extract();
+      const { data: entries } = await extract();
       setStatement(entries);
       setLoading(false);
       await infos;
     },
-    [api, setCurrentUserInfos],
+    [extract, setCurrentUserInfos],
   );
 
   const getUserExtract = useCallback(async () => {
     setLoading(true);
-    return loadFrom(await api.user.current());
-  }, [api, loadFrom]);
+    return loadFrom(await current());
+  }, [current, loadFrom]);
 
   useEffect(() => {
     // the first show starts with the loading flag already on
-    void api.user.current().then(loadFrom);
-  }, [api, loadFrom]);
+    void current().then(loadFrom);
+  }, [current, loadFrom]);
 
   const onRefresh = useCallback(async () => {
     if (refreshRunning.current) return;
@@ -128,7 +127,7 @@ export function Home() {
     setLoading(true);
     const owner = { id: currentUser.id, firstName: currentUser.firstName ?? '' };
     const body = birthdayCouponBody(owner, currentUserPlanInfos.currentPlan, new Date());
-    const { data, isError } = await api.voucher.create(body);
+    const { data, isError } = await createVoucher(body);
     if (data === ACTIVE_VOUCHER_REFUSAL) {
       showAlert('Você já possui um cupom de aniversário ativo e não utilizado');
     } else if (isError) {

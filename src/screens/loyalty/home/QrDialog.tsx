@@ -1,8 +1,8 @@
 // The redemption card with the QR code that the cashier scans.
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
 import { logger } from '../../../platform/logger';
 import { memberName, type RedemptionMember } from './RedemptionLink';
@@ -15,6 +15,8 @@ export type QrDialogProps = {
   link: string;
   onClose: () => void;
 };
+
+const onQrError = () => logger.warn('redemption QR code could not be drawn');
 
 export function QrDialog({ visible, member, amountText, link, onClose }: QrDialogProps) {
   return (
@@ -48,13 +50,7 @@ export function QrDialog({ visible, member, amountText, link, onClose }: QrDialo
               accessibilityRole="image"
               accessibilityLabel="QR Code de resgate"
             >
-              <QRCode
-                value={link}
-                size={180}
-                ecl="M"
-                quietZone={8}
-                onError={() => logger.warn('redemption QR code could not be drawn')}
-              />
+              <QrCode value={link} size={180} ecl="M" quietZone={8} onError={onQrError} />
             </View>
             <Text style={styles.line}>{`Cliente: ${memberName(member).trim()}`}</Text>
             <Text style={styles.line}>{`CPF: ${member?.document ?? ''}`}</Text>

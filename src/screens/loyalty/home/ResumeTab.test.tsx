@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { QrCode } from '../../../components/QrCode';
 import { config } from '../../../platform/config';
-import { renderApp } from '../../../../test-utils/renderApp';
+import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import {
   startScreenServer,
   type TestRoute,
   type TestServer,
 } from '../../../../test-utils/testServer';
 import { ResumeTab } from './ResumeTab';
+
+loadAppScreensFirst();
 
 let server: TestServer;
 let alert: jest.SpyInstance;
@@ -48,7 +50,7 @@ function showBlock(user: TestRoute, balance: TestRoute) {
 
 const REDEEM = { name: 'Resgatar meus pontos' };
 const qrShown = () => screen.queryByText('UTILIZAR CASHBACK') !== null;
-const qrLink = (): string => screen.UNSAFE_getByType(QRCode).props.value;
+const qrLink = (): string => screen.UNSAFE_getByType(QrCode).props.value;
 const alertTitles = () => alert.mock.calls.map(([title, message]) => [title, message]);
 
 /** Opens the amount dialog once the balance has come in and types the digits. */

@@ -1,13 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderApp } from '../../../../test-utils/renderApp';
+import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import { screenTexts } from '../../../../test-utils/screenTexts';
 import {
   startScreenServer,
   type TestRoute,
   type TestServer,
 } from '../../../../test-utils/testServer';
+
+loadAppScreensFirst();
 
 let server: TestServer;
 let alert: jest.SpyInstance;

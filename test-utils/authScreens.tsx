@@ -1,13 +1,19 @@
-// Helpers for this folder's screen tests: the app's real stacks on fake timers, a real HTTP
+// Helpers for the sign-in screens' tests: the app's real stacks on fake timers, a real HTTP
 // backend, and waits that let real network time pass without moving the fake clock.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { MoveScreen } from '../../../test-utils/MoveScreen';
-import { renderApp as renderRealApp, type RenderAppOptions } from '../../../test-utils/renderApp';
-import { startScreenServer, type TestRoute, type TestServer } from '../../../test-utils/testServer';
-import { rootRouteNames, type RouteName } from '../../navigation/routes';
+import { MoveScreen } from './MoveScreen';
+import {
+  loadAppScreensFirst,
+  renderApp as renderRealApp,
+  type RenderAppOptions,
+} from './renderApp';
+import { startScreenServer, type TestRoute, type TestServer } from './testServer';
+import { rootRouteNames, type RouteName } from '../src/navigation/routes';
+
+let open: TestServer | undefined;
 
 // Taken before any test fakes the clock.
 const realSetTimeout = globalThis.setTimeout;
@@ -21,18 +27,29 @@ export function useAppClock(): void {
   });
 }
 
+// Failed requests are expected in these tests; the developer log's line for each is noise here.
+const warn = console.warn.bind(console);
+
 /**
- * Each test of the file starts on the app's clock with an empty secure store, and ends on real
- * timers with the alert spy removed.
+ * The set-up of a sign-in screens' test file, called once at its top: the app's screens loaded,
+ * and each test starting on the app's clock with an empty secure store, and ending on real
+ * timers with the alert spy removed and its backend closed.
  */
 export function freshAppEachTest(): void {
+  loadAppScreensFirst();
   beforeEach(() => {
     useAppClock();
     clearStore();
+    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (args[0] !== 'Falha na requisição') warn(...args);
+    });
   });
-  afterEach(() => {
+  afterEach(async () => {
     jest.useRealTimers();
     jest.mocked(Alert.alert).mockRestore?.();
+    jest.mocked(console.warn).mockRestore();
+    await open?.close();
+    open = undefined;
   });
 }
 
@@ -107,23 +124,6 @@ export async function pressThenWait(name: string, ms: number): Promise<void> {
 /** The requests to one path, oldest first. */
 export const requestsTo = (server: TestServer, method: string, path: string) =>
   server.requests.filter((r) => r.method === method && r.path === path);
-
-// Failed requests are expected in these tests; the developer log's line for each is noise here.
-const warn = console.warn.bind(console);
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (args[0] !== 'Falha na requisição') warn(...args);
-  });
-});
-afterEach(() => {
-  jest.mocked(console.warn).mockRestore();
-});
-
-let open: TestServer | undefined;
-afterEach(async () => {
-  await open?.close();
-  open = undefined;
-});
 
 /** This test's backend on the worker's screen port; closed after the test. */
 export async function backend(routes: Record<string, TestRoute> = {}): Promise<TestServer> {

@@ -1,7 +1,7 @@
 import { transformSync } from '@babel/core';
 import { join } from 'node:path';
 
-import { logTexts, textsInBundle } from '../scripts/bundleLogCheck';
+import { logTexts, textsInBundle } from './bundleLogCheck';
 
 const root = join(__dirname, '..');
 

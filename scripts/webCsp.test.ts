@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { connectOrigins, EMPTY_STYLE_HASH, withLanguage, withPolicy } from '../scripts/webCsp';
+import { connectOrigins, EMPTY_STYLE_HASH, withLanguage, withPolicy } from './webCsp';
 
 const RESET = '\n      html, body { height: 100%; }\n    ';
 const PAGE = `<!DOCTYPE html>

@@ -1,4 +1,4 @@
-// Helpers for this folder's tests: render under a palette, read flattened styles.
+// Helpers for the kit's tests: render under a palette, read flattened styles.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ThemeProvider } from '@react-navigation/native';
@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { lightTheme, type Palette } from '../theme';
+import { lightTheme, type Palette } from '../src/theme';
 
 export function renderThemed(ui: ReactElement, palette: Palette = lightTheme) {
   return render(<ThemeProvider value={palette}>{ui}</ThemeProvider>);

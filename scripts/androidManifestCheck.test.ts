@@ -6,7 +6,7 @@ import {
   checkAndroidProject,
   checkNotificationIconPixels,
   type AndroidProjectFiles,
-} from '../scripts/androidManifestCheck';
+} from './androidManifestCheck';
 
 // A trimmed copy of what prebuild generates for this app.
 const perm = (name: string, extra = '') =>

@@ -1,0 +1,12 @@
+// Wrong passwords per phone: five in any fifteen minutes, and every password for that phone (the
+// right one too) is refused until the oldest of them is fifteen minutes old. A right password
+// clears the count. Registration's password check for an existing phone counts the same way, so
+// it cannot be used to guess around the login's limit.
+import { minutesText } from './throttle';
+
+export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+export const LOGIN_MAX_WRONG = 5;
+
+export function tooManyLoginsMessage(waitMs: number): string {
+  return `Muitas tentativas com senha incorreta para este celular. Tente novamente em ${minutesText(waitMs)}.`;
+}

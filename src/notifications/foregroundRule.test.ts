@@ -1,0 +1,34 @@
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+
+import { installForegroundRule } from './foregroundRule';
+
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
+  setNotificationHandler: jest.fn(),
+}));
+const install = setNotificationHandler as jest.MockedFunction<typeof setNotificationHandler>;
+
+beforeEach(() => install.mockReset());
+
+describe('installForegroundRule', () => {
+  it('installs one rule: the alert, with sound and badge', async () => {
+    installForegroundRule();
+    expect(install).toHaveBeenCalledTimes(1);
+    const [handler] = install.mock.calls[0];
+    await expect(handler!.handleNotification({} as never)).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+  });
+
+  it('lets the app start when the notifications module is missing', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    install.mockImplementation(() => {
+      throw new Error('Cannot find native module ExpoNotificationsHandlerModule');
+    });
+    expect(() => installForegroundRule()).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('Regra de notificações em primeiro plano não instalada');
+    warn.mockRestore();
+  });
+});

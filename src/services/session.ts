@@ -1,0 +1,23 @@
+// An authenticated request that the backend refuses with 401 means the session has ended. The
+// operations only report it; the app shell decides what to do (sign-in screens keep their
+// own handling of a 401), and the token is removed here, where it lives.
+import { storage, TOKEN_KEY } from '../platform/storage';
+
+type Listener = (operation: string) => void;
+const listeners = new Set<Listener>();
+
+/** Hears every refused session; returns the unsubscribe. */
+export function onSessionRefused(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Called by an operation that sent a token and got 401. */
+export function sessionRefused(operation: string): void {
+  for (const listener of listeners) listener(operation);
+}
+
+/** Removes the stored token; a storage that refuses leaves it, and the next request fails again. */
+export async function endSession(): Promise<void> {
+  await storage.removeItem(TOKEN_KEY).catch(() => undefined);
+}
