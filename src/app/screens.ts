@@ -1,58 +1,16 @@
 // The navigation map's screens: the one place where a route gets its component.
-import {
-  createContext,
-  createElement,
-  lazy,
-  Suspense,
-  useContext,
-  type ComponentType,
-} from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 
-// By path, not through the kit's barrel: the fallback is on the start-up path.
-import { LoadingIndicator } from '../components/LoadingIndicator';
 import { screenRoutes, type RouteName, type ScreenKey } from '../navigation/routes';
-import { Authentication } from '../screens/auth/Authentication';
+import * as allScreens from '../screens/allScreens';
 
 export type ScreenMap = Record<RouteName, ComponentType>;
 
-type LaterUnit = typeof import('../screens/afterFirstPaint');
-
-// One split unit for every screen but the welcome: one `lazy` per screen would push the code
-// they share back into the start-up script. On Android the bundle holds it inline anyway.
-let laterUnit: LaterUnit | undefined;
-let loading: Promise<LaterUnit> | undefined;
-
-/** Loads every screen but the welcome (once); resolves when they are ready. */
-export function loadLaterScreens(): Promise<LaterUnit> {
-  loading ??= import('../screens/afterFirstPaint').then((module) => (laterUnit = module));
-  return loading;
-}
-
-// Route table keys that the unit does not export fail to typecheck here.
-type LaterScreenKey = Exclude<ScreenKey, 'Authentication'>;
-
-function laterScreen(key: LaterScreenKey): ComponentType {
-  const Lazy = lazy(() => loadLaterScreens().then((module) => ({ default: module[key] })));
-  function LaterScreen(props: object) {
-    // once the unit is in, render the screen itself: no fallback frame on later visits
-    const Screen: ComponentType | undefined = laterUnit?.[key];
-    if (Screen) return createElement(Screen, props);
-    return createElement(
-      Suspense,
-      { fallback: createElement(LoadingIndicator, { size: 'large', style: { flex: 1 } }) },
-      createElement(Lazy, props),
-    );
-  }
-  LaterScreen.displayName = `LaterScreen(${key})`;
-  return LaterScreen;
-}
-
-// The welcome is the only screen in the start-up script.
-const screenOf = (key: ScreenKey): ComponentType =>
-  key === 'Authentication' ? Authentication : laterScreen(key);
+// A screen the route table names but no module exports fails to typecheck here.
+const screenOf: Record<ScreenKey, ComponentType> = allScreens;
 
 export const screens = Object.fromEntries(
-  screenRoutes.map(([name, key]) => [name, screenOf(key)]),
+  screenRoutes.map(([name, key]) => [name, screenOf[key]]),
 ) as ScreenMap;
 
 /** Lets a test swap a few screens for its own; the app itself never provides it. */
