@@ -1,10 +1,46 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// Build-time settings, read the same way as src/app/config.ts (same names, same defaults).
-const pushProjectId =
-  process.env.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
-const mapsKey = process.env.EXPO_PUBLIC_MAPS_KEY?.trim() || '';
+// Build-time settings, read the same way as src/platform/readConfig.ts (same names, same
+// defaults). This file is loaded by Expo's own loader, which cannot import the app's modules, so
+// the release rule is written out again here; a test keeps the two lists equal.
+const DEV_PUSH_PROJECT_ID = '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
+const DEV_VERSION_CHECK_KEY = 'ZGV2LXZlbG1vcmEtYXBwLXZlcnNpb24tY2hlY2sta2V5LTAx';
+
+/** What a release must be given; the two identifiers must not carry their development values. */
+export const RELEASE_SETTINGS: readonly { name: string; devValue?: string }[] = [
+  { name: 'EXPO_PUBLIC_API_URL' },
+  { name: 'EXPO_PUBLIC_VALIDATOR_URL' },
+  { name: 'EXPO_PUBLIC_SUPPORT_PHONE' },
+  { name: 'EXPO_PUBLIC_VERSION_CHECK_URL' },
+  { name: 'EXPO_PUBLIC_VERSION_CHECK_KEY', devValue: DEV_VERSION_CHECK_KEY },
+  { name: 'EXPO_PUBLIC_PUSH_PROJECT_ID', devValue: DEV_PUSH_PROJECT_ID },
+];
+
+/**
+ * `expo export` (and the release bundling of a native build) runs with NODE_ENV=production and
+ * .env.production loaded: a build that would fall back on a development value stops here, naming
+ * the settings, never their values.
+ */
+export function refuseDevDefaults(env: Partial<Record<string, string>>): void {
+  if (env.NODE_ENV !== 'production') return;
+  const refused = RELEASE_SETTINGS.filter(({ name, devValue }) => {
+    const value = env[name]?.trim() ?? '';
+    return value === '' || value.toLowerCase() === devValue?.toLowerCase();
+  }).map(({ name }) => name);
+  if (refused.length > 0) {
+    throw new Error(
+      `Build de produção recusada: ${refused.join(', ')} precisa(m) ser definida(s); ` +
+        'o valor de desenvolvimento não serve.',
+    );
+  }
+}
+
+// one object read by name (Babel's Expo preset would rewrite `process.env.X` for a bundle)
+const buildEnv = process.env;
+refuseDevDefaults(buildEnv);
+const pushProjectId = buildEnv.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || DEV_PUSH_PROJECT_ID;
+const mapsKey = buildEnv.EXPO_PUBLIC_MAPS_KEY?.trim() || '';
 
 // Release builds talk to the backend over https only. Said explicitly rather than left to the
 // platform default; the debug manifest of the template turns it back on for the dev server.
@@ -15,6 +51,10 @@ const withCleartextOff: ConfigPlugin = (cfg) =>
     return mod;
   });
 
+// The Android application id; the web build's copy of this record leaves out `android`, so the
+// id also travels in `extra` for the version check there.
+const androidPackage = 'app.velmora';
+
 const config: ExpoConfig = {
   name: 'Velmora App',
   slug: 'velmora-app',
@@ -24,7 +64,7 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   updates: { fallbackToCacheTimeout: 0 },
   android: {
-    package: 'app.velmora',
+    package: androidPackage,
     versionCode: 51,
     // No Android backup of the app's data: the session token must not travel to a cloud copy.
     allowBackup: false,
@@ -70,7 +110,7 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { eas: { projectId: pushProjectId } },
+  extra: { eas: { projectId: pushProjectId }, androidPackage },
 };
 
 export default withCleartextOff(config);

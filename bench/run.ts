@@ -20,6 +20,7 @@ import { launchBrowser } from '../e2e/lib/browser';
 import { createMember } from '../e2e/lib/members';
 import { freePort, waitForHttp } from '../e2e/lib/ports';
 import { serveStatic } from '../e2e/lib/staticServer';
+import { STAND_IN_BUILD_VERSION_KEY, standInBuildEnv } from '../scripts/standInBuild';
 import { checkHomeRequests } from './lib/homeRequests';
 import {
   coldStart,
@@ -126,10 +127,7 @@ async function build(): Promise<BuildInfo> {
   const flags = buildFlags();
   console.log('Building (web with source maps, then Android) ...');
   // a release export talking to the stand-in on this machine
-  const appEnv = {
-    EXPO_PUBLIC_API_URL: `http://127.0.0.1:${backendPort}`,
-    EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: '1',
-  };
+  const appEnv = standInBuildEnv(`http://127.0.0.1:${backendPort}`);
   expoExport(root, 'web', dist.appWeb, appEnv);
   expoExport(baselineDir, 'web', dist.baseWeb, flags);
   expoExport(root, 'android', dist.appAndroid, appEnv);
@@ -384,7 +382,12 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, NODE_ENV: 'development', DEMO_PASSWORD: member.password },
+        env: {
+          ...process.env,
+          NODE_ENV: 'development',
+          DEMO_PASSWORD: member.password,
+          VERSION_CHECK_KEY: STAND_IN_BUILD_VERSION_KEY,
+        },
       },
     );
     children.push(backend);

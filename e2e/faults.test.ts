@@ -100,7 +100,7 @@ describe('faults in the browser', () => {
     await page.context().close();
   });
 
-  it('with the stand-in stopped every screen shows its empty state; restarted, the old token is refused without an alert loop and the next start stays on the welcome screen', async () => {
+  it('with the stand-in stopped every screen shows its empty state; restarted, the old token ends the session with one alert and the next start stays on the welcome screen', async () => {
     const member = await createMember({ firstName: 'Nina', lastName: 'Ueda' });
     await credit(member.document, 90, 'Velmora Moema');
     const { page, errors } = await openHome(browser, member);
@@ -148,9 +148,15 @@ describe('faults in the browser', () => {
         seen.push(`${res.status()} ${new URL(res.url()).pathname}`);
     });
     await page.getByRole('button', { name: 'Atualizar' }).click();
-    await page.getByText('No momento não existe movimentação').waitFor({ timeout: 10_000 });
+    // an ended session: one alert, and the welcome screen
+    const ended = page.getByRole('alertdialog');
+    await ended.waitFor({ timeout: 10_000 });
+    assert.match(await ended.innerText(), /Sua sessão expirou\. Entre novamente\./);
     await page.waitForTimeout(3_000);
-    await settled(page, 'home after 401');
+    assert.equal(await page.getByRole('alertdialog').count(), 1, 'one alert, not a loop');
+    await ended.getByRole('button', { name: 'OK' }).click();
+    await welcome(page).waitFor();
+    await settled(page, 'welcome after 401');
     assert.ok(seen.includes('401 /users/current'), `the home asked and was refused: ${seen}`);
     // one load, not a loop of retries
     assert.ok(seen.length < 10, `requests after the refusal: ${seen.join(', ')}`);

@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { copyWebAssets } from '../scripts/copy-web-assets';
+import { standInBuildEnv } from '../scripts/standInBuild';
 import { applyContentSecurityPolicy } from '../scripts/webCsp';
 import { chromiumPath } from './lib/browser';
 import { freePort } from './lib/ports';
@@ -30,13 +31,8 @@ async function main(): Promise<number> {
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const appUrl = `http://127.0.0.1:${webPort}`;
 
-  const buildEnv = {
-    ...process.env,
-    CI: '1',
-    EXPO_PUBLIC_API_URL: backendUrl,
-    // a release export talking to the stand-in over plain http on this machine
-    EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: '1',
-  };
+  // a release export talking to the stand-in over plain http on this machine
+  const buildEnv = { ...process.env, CI: '1', ...standInBuildEnv(backendUrl) };
   if (!process.argv.includes('--no-build')) {
     console.log(`Building the web export against ${backendUrl} ...`);
     copyWebAssets();

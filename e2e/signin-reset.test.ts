@@ -7,7 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openApp } from './lib/browser';
-import { clubEnrolment, logIn, newMember, signUp, typeSmsCode } from './lib/session';
+import { createMember } from './lib/members';
+import { clubEnrolment, logIn, loyaltyHome, newMember, signUp, typeSmsCode } from './lib/session';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
@@ -56,5 +57,37 @@ describe('password reset in the browser', () => {
     await alert.waitFor();
     assert.match(await alert.innerText(), /Telefone ou senha inválidos, tente novamente!/);
     await old.page.context().close();
+  });
+
+  it('"Continuar" pressed twice quickly changes the password once, with no error alert', async () => {
+    const member = await createMember({ firstName: 'Hana', lastName: 'Sato' });
+    const { page, errors } = await openApp(browser);
+    const resets: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/auth/login-reset' || path === '/users/current/password-reset') {
+        resets.push(`${request.method()} ${path}`);
+      }
+    });
+    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    await page.getByPlaceholder('Digite seu número de celular').fill(member.phoneDigits);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('heading', { name: 'Código de verificação' }).waitFor({ timeout: 15_000 });
+    await typeSmsCode(page, member.phoneDigits);
+    await page.getByRole('button', { name: 'Próximo' }).click();
+    await page.getByPlaceholder('Nova senha').fill('Outra#Senha7');
+    // two presses, the second before the first has had any answer
+    await page.getByRole('button', { name: 'Continuar' }).dblclick();
+    await loyaltyHome(page).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(resets, ['POST /auth/login-reset', 'PUT /users/current/password-reset']);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+
+    const again = await openApp(browser);
+    await logIn(again.page, member.phoneDigits, 'Outra#Senha7');
+    await loyaltyHome(again.page).waitFor({ timeout: 15_000 });
+    await again.page.context().close();
   });
 });

@@ -25,7 +25,8 @@ import {
   type AndroidProjectFiles,
   type Finding,
 } from './androidManifestCheck';
-import { logTexts, textsInBundle } from './bundleLogCheck';
+import { FIXED_PASSWORD_TEXTS, logTexts, textsInBundle } from './bundleLogCheck';
+import { standInBuildEnv } from './standInBuild';
 
 // The template must match the SDK, or prebuild may pick another one.
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
@@ -79,10 +80,12 @@ function appSources(): Record<string, string> {
 
 function checkBundle(work: string): void {
   const out = join(work, 'export');
+  // a release export: it needs every release setting (test values; the bundle is not run)
   const exported = run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', out],
     root,
+    standInBuildEnv('http://127.0.0.1:3333'),
   );
   const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
   if (!exported.ok || bundles.length === 0) {
@@ -105,6 +108,14 @@ function checkBundle(work: string): void {
         : missingControls.length > 0
           ? `the search found none of the app's own texts (${missingControls.join(', ')})`
           : `${texts.length} log texts looked for, none in the bundle`,
+    );
+    const fixed = textsInBundle(data, FIXED_PASSWORD_TEXTS);
+    add(
+      'no fixed provisional password',
+      fixed.length === 0,
+      fixed.length > 0
+        ? `in the release bundle: ${fixed.join(', ')}`
+        : 'neither the former fixed password nor its setting is in the bundle',
     );
     const isHermes = data.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
     add(

@@ -1,9 +1,10 @@
 // Helpers for the sign-in screens' tests: the app's real stacks on fake timers, a real HTTP
-// backend, and waits that let real network time pass without moving the fake clock.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// backend, and the clock's waits (./clock.ts).
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
+import { advance, eventually, realSleep, settle as settleClock, useAppClock } from './clock';
 import { MoveScreen } from './MoveScreen';
 import {
   loadAppScreensFirst,
@@ -15,16 +16,16 @@ import { rootRouteNames, type RouteName } from '../src/navigation/routes';
 
 let open: TestServer | undefined;
 
-// Taken before any test fakes the clock.
-const realSetTimeout = globalThis.setTimeout;
-const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+// The clock's waits, for the sign-in tests' single import.
+export { advance, eventually, useAppClock };
 
-/** Fake timers for the app's own delays; I/O and promise queues stay real. */
-export function useAppClock(): void {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
-  });
+/**
+ * Lets pending answers arrive and their handlers run, without moving the fake clock: at least
+ * `ms` of real time, and until this test's backend has nothing on its way (see clock.ts).
+ */
+export function settle(ms = 80): Promise<void> {
+  const server = open;
+  return settleClock(ms, server && (() => server.idle()));
 }
 
 // Failed requests are expected in these tests; the developer log's line for each is noise here.
@@ -53,31 +54,6 @@ export function freshAppEachTest(): void {
   });
 }
 
-/** Moves the app's clock on by `ms` and lets what that fires run. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(() => realSleep(5));
-}
-
-/**
- * Retries `check` while real time passes (for answers crossing the network), never moving the
- * fake clock, so a delay under test cannot fire by accident.
- */
-export async function eventually(check: () => void, timeoutMs = 4000): Promise<void> {
-  const start = process.hrtime.bigint();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (elapsedMs(start) > timeoutMs) throw error;
-    }
-    await act(() => realSleep(10));
-  }
-}
-
 /**
  * Waits until the server has sent `count` answers in full and the app has had time to take them
  * in, so that a delay that starts on an answer has started before the clock is moved.
@@ -85,11 +61,6 @@ export async function eventually(check: () => void, timeoutMs = 4000): Promise<v
 export async function answered(server: TestServer, count: number): Promise<void> {
   await eventually(() => expect(server.answeredCount()).toBeGreaterThanOrEqual(count));
   await settle(150);
-}
-
-/** Lets pending answers arrive and their handlers run, without moving the fake clock. */
-export async function settle(ms = 80): Promise<void> {
-  await act(() => realSleep(ms));
 }
 
 /** Every alert shown, as [title, message]. */

@@ -7,29 +7,18 @@ import { Alert } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { storage, TOKEN_KEY } from '../src/platform/storage';
+import { realNow, realSleep, useAppClock } from './clock';
 import { startScreenServer, type TestAnswer, type TestServer } from './testServer';
-
-// Taken when this module loads, before a test fakes the clock.
-const realSetTimeout = globalThis.setTimeout;
-const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-/** Fake timers for the app's own delays; sockets and promise queues stay real. */
-export function useHostileClock(): void {
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
-  });
-}
 
 /**
  * Lets the screen load: answers arrive in real time while the app's clock runs on, past every
- * delay a screen has (2000 ms at most before a move). With `until`, it goes on (for at most 3 s
- * of real time, for a busy machine) until that holds; the caller's own checks then say whether
- * it ever did.
+ * delay a screen has (2000 ms at most before a move). With `until`, it goes on (for at most 10 s
+ * of real time: a bound for a busy machine, not a pause) until that holds; the caller's own
+ * checks then say whether it ever did.
  */
 export async function letItLoad(rounds = 8, until?: () => boolean): Promise<void> {
-  const start = process.hrtime.bigint();
-  const elapsedMs = () => Number(process.hrtime.bigint() - start) / 1e6;
-  for (let i = 0; i < rounds || (until && !until() && elapsedMs() < 3000); i++) {
+  const start = realNow();
+  for (let i = 0; i < rounds || (until && !until() && realNow() - start < 10_000); i++) {
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
@@ -306,7 +295,7 @@ export function hostileScreenSuite(): { server: TestServer; alert: jest.SpyInsta
   });
   afterAll(() => suite.server.close());
   beforeEach(async () => {
-    useHostileClock();
+    useAppClock();
     await storage.setItem(TOKEN_KEY, 'token-of-ana');
     suite.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});

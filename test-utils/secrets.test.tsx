@@ -4,19 +4,19 @@
 // watched, the log before its own scrubbing, so a caller that hands it a secret fails here.
 import { inspect } from 'node:util';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { config } from '../src/platform/config';
+import { getRandomBytes } from 'expo-crypto';
+
 import { logger } from '../src/platform/logger';
+import { newProvisionalPassword } from '../src/platform/provisionalPassword';
 import { storage, TOKEN_KEY } from '../src/platform/storage';
+import { advance, advanceUntil, eventually, useAppClock } from './clock';
 import { renderApp, type RenderAppResult, loadAppScreensFirst } from './renderApp';
 import { startScreenServer, type TestAnswer, type TestRoute, type TestServer } from './testServer';
 
 loadAppScreensFirst();
-
-const realSetTimeout = globalThis.setTimeout;
-const realSleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 const CPF = '529.982.247-25';
 const PHONE = '(21) 99876-5432';
@@ -24,6 +24,10 @@ const SIGN_UP_TOKEN = 'tok-7f3a9c0e51';
 const RESET_TOKEN = 'rst-b41d77e2aa';
 const PASSWORDS = ['Sushi#2024', 'Hashi&2025', 'Wasabi=2026', 'provisoria!'];
 const CODES = ['482913', 'A1B2C3'];
+// the generator gives these tests one known provisional password, to look for it in the output
+const PROVISIONAL_BYTES = Uint8Array.from({ length: 24 }, (_, i) => (i * 37 + 11) % 256);
+jest.mocked(getRandomBytes).mockImplementation(() => PROVISIONAL_BYTES);
+const PROVISIONAL = newProvisionalPassword();
 
 /** Each secret in the forms it could be printed in. */
 const SECRETS = [
@@ -35,7 +39,7 @@ const SECRETS = [
   ...PASSWORDS,
   ...CODES,
   ...CODES.map((code) => code.toLowerCase()),
-  config.provisionalPassword,
+  PROVISIONAL,
 ];
 
 const account = {
@@ -61,9 +65,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   printed = [];
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
-  });
+  useAppClock();
   for (const method of CONSOLE) {
     jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       printed.push([`console.${method}`, ...args]);
@@ -116,41 +118,6 @@ function failingFirst(
     calls += 1;
     return calls <= times ? failure : answer;
   };
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(() => realSleep(10));
-}
-
-async function eventually(check: () => void, timeoutMs = 4000) {
-  // real time: the fake clock does not move while answers cross the network
-  const start = process.hrtime.bigint();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Number(process.hrtime.bigint() - start) / 1e6 > timeoutMs) throw error;
-    }
-    await act(() => realSleep(10));
-  }
-}
-
-/** Moves the clock on in steps until `check` holds: a delay that starts once an answer is in. */
-async function advanceUntil(check: () => void, timeoutMs = 4000) {
-  const start = process.hrtime.bigint();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Number(process.hrtime.bigint() - start) / 1e6 > timeoutMs) throw error;
-    }
-    await advance(250);
-  }
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -64,3 +64,10 @@ console.warn = (...args: unknown[]) => {
     return;
   warn(...args);
 };
+
+// Expo's crypto module has no native side under Jest: its bytes come from Node's generator.
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: jest.fn(
+    (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
+  ),
+}));

@@ -90,6 +90,39 @@ describe('startTestServer', () => {
     expect(await hanging).toBe('dropped');
   });
 
+  test('idle() is false while a request is still being answered, true once answered or held', async () => {
+    server = await startTestServer({
+      'POST /x': { status: 200, body: { ok: true } },
+      'GET /slow': { status: 200, delayMs: 60_000 },
+      'GET /hang': { status: 200, noAnswer: 'hang' },
+    });
+    const until = async (check: () => boolean) => {
+      while (!check()) await new Promise((r) => setTimeout(r, 5));
+    };
+    expect(server.idle()).toBe(true);
+
+    // headers in, body not yet: the server cannot have answered
+    const req = http.request(`${server.url}/x`, { method: 'POST' });
+    const answered = new Promise<number>((resolve, reject) => {
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+    });
+    req.flushHeaders();
+    await until(() => !server.idle());
+    req.end('{}');
+    expect(await answered).toBe(200);
+    await until(() => server.idle());
+
+    // answers held on purpose do not count as on their way
+    void send(`${server.url}/slow`, 'GET').catch(() => {});
+    void send(`${server.url}/hang`, 'GET').catch(() => {});
+    await until(() => server.requests.length === 3);
+    expect(server.idle()).toBe(true);
+  });
+
   test('listens on a chosen port; screenTestPort is the port the app under test uses', async () => {
     const port = screenTestPort();
     server = await startScreenServer({ 'GET /x': { status: 204 } });

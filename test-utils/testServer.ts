@@ -11,7 +11,7 @@ export type TestAnswer = {
   body?: unknown;
   /** Sent as is (content-type text/plain), when `body` is not given. */
   raw?: string;
-  /** Wait this long before answering (real time; use it for time-outs). */
+  /** Wait this long before answering, on the test's clock (the fake one when a test fakes it). */
   delayMs?: number;
   /** "drop": close the connection without any answer; "hang": never answer at all. */
   noAnswer?: 'drop' | 'hang';
@@ -42,6 +42,11 @@ export type TestServer = {
   requests: RecordedRequest[];
   /** How many requests have had their outcome so far: an answer sent in full, or a drop. */
   answeredCount(): number;
+  /**
+   * True when every request received so far has had its outcome, or is held on purpose (a
+   * delayed answer, or none): nothing is on its way out of the server.
+   */
+  idle(): boolean;
   /** Sets (or replaces) the answer to "METHOD /path". */
   setRoute(method: string, path: string, answer: TestRoute): void;
   /** Forgets the recorded requests (the routes stay). */
@@ -86,11 +91,19 @@ export async function startTestServer(
   const requests: RecordedRequest[] = [];
   const pending = new Set<NodeJS.Timeout>();
   let answered = 0;
+  // requests still open, and those of them held on purpose
+  let open = 0;
+  const held = new Set<http.ServerResponse>();
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
+    open += 1;
     // an answer sent in full, or a connection dropped on purpose: either way the client has its outcome
-    res.on('close', () => (answered += 1));
+    res.on('close', () => {
+      answered += 1;
+      open -= 1;
+      held.delete(res);
+    });
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const rawBody = Buffer.concat(chunks).toString('utf8');
@@ -119,6 +132,7 @@ export async function startTestServer(
           res.socket?.destroy();
         } else if (answer.noAnswer === 'hang') {
           // left open until the client gives up or the server closes
+          held.add(res);
         } else if (answer.body !== undefined) {
           res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
           res.end(JSON.stringify(answer.body));
@@ -131,8 +145,10 @@ export async function startTestServer(
         }
       };
       if (answer.delayMs) {
+        held.add(res);
         const timer = setTimeout(() => {
           pending.delete(timer);
+          held.delete(res);
           if (!res.destroyed) send();
         }, answer.delayMs);
         pending.add(timer);
@@ -153,6 +169,7 @@ export async function startTestServer(
     port,
     requests,
     answeredCount: () => answered,
+    idle: () => open === held.size,
     setRoute(method, path, answer) {
       table.set(routeKey(method, path), answer);
     },

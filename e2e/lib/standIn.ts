@@ -5,6 +5,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 
+import { STAND_IN_BUILD_VERSION_KEY } from '../../scripts/standInBuild';
 import { waitForHttp } from './ports';
 
 export type StandIn = { start(): Promise<void>; stop(): Promise<void> };
@@ -22,7 +23,12 @@ export function standInProcess(root: string, port: number): StandIn {
         {
           cwd: root,
           stdio: ['ignore', 'ignore', 'inherit'],
-          env: { ...process.env, NODE_ENV: 'development' },
+          // the key the journeys' build carries
+          env: {
+            ...process.env,
+            NODE_ENV: 'development',
+            VERSION_CHECK_KEY: STAND_IN_BUILD_VERSION_KEY,
+          },
         },
       );
       child.on('exit', () => {

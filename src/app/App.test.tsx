@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, AppState } from 'react-native';
 
+import { eventually } from '../../test-utils/clock';
 import { startTestServer, type TestServer } from '../../test-utils/testServer';
 
 // The version check names the app by its configuration, as a phone build does.
@@ -49,7 +50,7 @@ describe('App', () => {
     expect(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' })).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
 
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls[0][0]).toBe('Atualização necessária');
     expect(alert.mock.calls[0][3]).toEqual({ cancelable: false });
     await expect(AsyncStorage.getItem('appReviewUsesUntilShow')).resolves.toBe('1');

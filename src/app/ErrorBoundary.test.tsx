@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
 
+import { eventually } from '../../test-utils/clock';
 import { logger } from '../platform/logger';
 import App from './App';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -43,21 +44,23 @@ describe('ErrorBoundary', () => {
       </ScreenOverridesContext.Provider>,
     );
 
-    expect(await screen.findByRole('heading', { name: 'Algo deu errado' })).toBeTruthy();
+    expect(
+      await eventually(() => screen.getByRole('heading', { name: 'Algo deu errado' })),
+    ).toBeTruthy();
     expect(
       screen.getByText('O aplicativo encontrou um problema inesperado. Tente novamente.'),
     ).toBeTruthy();
-    await waitFor(async () =>
+    await eventually(async () =>
       expect(await AsyncStorage.getItem('appReviewUsesUntilShow')).toBe('1'),
     );
 
     // still broken: the notice comes back, no loop
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(await screen.findByText('Algo deu errado')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Algo deu errado'))).toBeTruthy();
 
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(await screen.findByText('Tela de boas-vindas')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Tela de boas-vindas'))).toBeTruthy();
     expect(screen.queryByText('Algo deu errado')).toBeNull();
     expect(mounts).toBe(1);
     expect(await AsyncStorage.getItem('appReviewUsesUntilShow')).toBe('1');
@@ -81,8 +84,10 @@ describe('ErrorBoundary', () => {
     );
     fireEvent.press(screen.getByText('0 toques'));
     fireEvent.press(screen.getByText('1 toques'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Tentar novamente' }));
-    expect(await screen.findByText('0 toques')).toBeTruthy();
+    fireEvent.press(
+      await eventually(() => screen.getByRole('button', { name: 'Tentar novamente' })),
+    );
+    expect(await eventually(() => screen.getByText('0 toques'))).toBeTruthy();
   });
 
   it('logs the error’s name and message only, with tokens and CPFs scrubbed, and nothing of props', async () => {
@@ -94,7 +99,7 @@ describe('ErrorBoundary', () => {
         <Leaky cpf={CPF} password="segredo-da-marina" />
       </ErrorBoundary>,
     );
-    expect(await screen.findByText('Algo deu errado')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Algo deu errado'))).toBeTruthy();
 
     const ours = consoleError.mock.calls.filter((call) => call[0] === 'Erro de renderização:');
     expect(ours).toHaveLength(1);

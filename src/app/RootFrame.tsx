@@ -3,7 +3,9 @@
 import {
   NavigationContainer,
   type InitialState,
+  type LinkingOptions,
   type NavigationContainerRef,
+  type NavigationState,
 } from '@react-navigation/native';
 import type { ReactNode, Ref } from 'react';
 
@@ -22,23 +24,33 @@ export type RootNavigationProps = {
   onReady?: () => void;
 };
 
+/** What only the web build gives its container: the browser history (webLinking.ts). */
+export type WebHistoryProps = {
+  linking?: LinkingOptions<RootStackParamList>;
+  onStateChange?: (state: NavigationState | undefined) => void;
+};
+
 export function RootFrame({
   initialState,
   navigationRef,
   overlay,
   onReady,
+  linking,
+  onStateChange,
   children,
-}: RootNavigationProps & { children: (palette: Palette) => ReactNode }) {
+}: RootNavigationProps & WebHistoryProps & { children: (palette: Palette) => ReactNode }) {
   const palette = usePaletteInForce();
 
   return (
-    // No `linking` on purpose: route params carry passwords and must never reach the web
-    // address bar or the browser history.
+    // Android has no `linking`. The web build's keeps route params (passwords among them) out
+    // of the address bar and the browser's history.
     <NavigationContainer
       theme={palette}
       initialState={initialState}
       ref={navigationRef}
       onReady={onReady}
+      linking={linking}
+      onStateChange={onStateChange}
       // the web tab's title: the screen's own, else the app's name (never an empty title)
       documentTitle={{ formatter: (options) => options?.title || 'Velmora App' }}
     >

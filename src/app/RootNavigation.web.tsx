@@ -2,6 +2,7 @@
 // transition); on the web that stack would bring react-native-gesture-handler and hammerjs along
 // for swipe gestures nobody makes with a mouse, so the same routes and headers run on
 // native-stack here, which draws its headers with plain views on the web.
+import { useState } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -17,6 +18,7 @@ import {
 } from '../navigation/routes';
 import { useScreens, type ScreenMap } from './screens';
 import { webHeaderBack } from './webHeaderBack';
+import { sealForwardAfterSignOut, webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,11 +37,13 @@ export type { RootNavigationProps };
 
 export function RootNavigation(props: RootNavigationProps = {}) {
   const screens = useScreens();
+  // the browser's Back and Forward within the stacks, nothing of the params in the address
+  const [onStateChange] = useState(() => sealForwardAfterSignOut());
   const componentOf = (name: RootRouteName) =>
     name === 'Auth' ? AuthenticationStack : screens[name as keyof ScreenMap];
 
   return (
-    <RootFrame {...props}>
+    <RootFrame {...props} linking={webLinking} onStateChange={onStateChange}>
       {(palette) => (
         <Stack.Navigator
           initialRouteName={rootRouteEntries[0][0]}

@@ -126,6 +126,10 @@ describe('app-version check', () => {
     expect(
       appInfo({ name: 'Outro', version: '2.1.0', slug: 'x', android: { package: 'a.b' } }),
     ).toMatchObject({ appId: 'a.b', appName: 'Outro', appVersion: '2.1.0' });
+    // the web build's copy of the configuration carries the package id under `extra`
+    expect(
+      appInfo({ name: 'Outro', version: '2.1.0', slug: 'x', extra: { androidPackage: 'c.d' } }),
+    ).toMatchObject({ appId: 'c.d' });
     answer({ found: true, forceUpgrade: true, message: 'x' });
     await checkAppVersion({ url: `${server.url}${PATH}`, key: KEY }, appInfo(null));
     expect(server.requests).toHaveLength(0);

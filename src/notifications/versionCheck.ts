@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { showAlert } from '../platform/alert';
 import { config } from '../platform/config';
 import { openLink, storePageUrl } from '../platform/links';
-import { askVersionService, type AppInfo } from '../services';
+import { askVersionService, readText, type AppInfo } from '../services';
 
 export type { AppInfo };
 
@@ -15,12 +15,12 @@ export const upgradeTexts = {
 
 /**
  * The app's identity as the version service knows it. Name, version and package come from the
- * app configuration (app.config.ts); a build without them has empty fields, and the check then
- * asks nothing.
+ * app configuration (app.config.ts; the web build's copy has the package id under `extra`); a
+ * build without them has empty fields, and the check then asks nothing.
  */
 export function appInfo(app = Constants.expoConfig): AppInfo {
   return {
-    appId: app?.android?.package ?? '',
+    appId: app?.android?.package ?? readText(app?.extra?.androidPackage) ?? '',
     appName: app?.name ?? '',
     appVersion: app?.version ?? '',
     platform: 'android',

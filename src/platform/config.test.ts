@@ -1,5 +1,15 @@
 import { readConfig } from './config';
 
+/** Everything a release must be given, none of it a development value. */
+const RELEASE = {
+  EXPO_PUBLIC_API_URL: 'https://api.velmora.com.br',
+  EXPO_PUBLIC_VALIDATOR_URL: 'https://caixa.velmora.com.br/validar',
+  EXPO_PUBLIC_SUPPORT_PHONE: '5511955554444',
+  EXPO_PUBLIC_VERSION_CHECK_URL: 'https://versoes.example.com/check',
+  EXPO_PUBLIC_VERSION_CHECK_KEY: 'cHJvZHVjYW8tdmVsbW9yYS1hcHAtdmVyc2lvbi1rZXktMDAx',
+  EXPO_PUBLIC_PUSH_PROJECT_ID: '3f6b2a1c-9d8e-4f70-8a1b-2c3d4e5f6a7b',
+};
+
 describe('readConfig', () => {
   it.each([
     ['https://api.velmora.com.br', false],
@@ -7,7 +17,7 @@ describe('readConfig', () => {
     ['http://localhost:3333', true],
     ['http://10.0.2.2:3333', true],
   ])('accepts %s as the backend base URL (development build: %s)', (url, devBuild) => {
-    expect(readConfig({ EXPO_PUBLIC_API_URL: url }, devBuild).apiUrl).toBe(url);
+    expect(readConfig({ ...RELEASE, EXPO_PUBLIC_API_URL: url }, devBuild).apiUrl).toBe(url);
   });
 
   it.each([
@@ -35,9 +45,9 @@ describe('readConfig', () => {
     expect(() => readConfig(local, false)).toThrow(/só vale em desenvolvimento/);
     // a release build left with the defaults is refused too
     expect(() => readConfig({}, false)).toThrow(/EXPO_PUBLIC_API_URL/);
-    expect(readConfig({ ...local, EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: '1' }, false).apiUrl).toBe(
-      'http://127.0.0.1:3333',
-    );
+    expect(
+      readConfig({ ...RELEASE, ...local, EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: '1' }, false).apiUrl,
+    ).toBe('http://127.0.0.1:3333');
     expect(() => readConfig({ ...local, EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP: 'yes' }, false)).toThrow();
   });
 
@@ -59,13 +69,51 @@ describe('readConfig', () => {
     expect(config.apiUrl).toBe('http://127.0.0.1:3333');
     expect(config.versionCheckUrl).toBe('http://127.0.0.1:3333/app-version/check');
     expect(config.whatsappHost).toBe('api.whatsapp.com');
-    expect(readConfig({ EXPO_PUBLIC_API_URL: 'https://api.example.com/' }, false).apiUrl).toBe(
-      'https://api.example.com',
-    );
+    expect(
+      readConfig({ ...RELEASE, EXPO_PUBLIC_API_URL: 'https://api.example.com/' }, false).apiUrl,
+    ).toBe('https://api.example.com');
   });
 
   it('holds the version service key as a setting', () => {
     expect(readConfig({}, true).versionCheckKey).toMatch(/^[A-Za-z0-9+/=]{48}$/);
     expect(readConfig({ EXPO_PUBLIC_VERSION_CHECK_KEY: 'k' }, true).versionCheckKey).toBe('k');
+  });
+});
+
+describe('a release build and the development defaults', () => {
+  const DEV_KEY = readConfig({}, true).versionCheckKey;
+  const DEV_PUSH_ID = readConfig({}, true).pushProjectId;
+
+  it('starts with every setting given', () => {
+    expect(readConfig(RELEASE, false)).toMatchObject({
+      apiUrl: RELEASE.EXPO_PUBLIC_API_URL,
+      versionCheckKey: RELEASE.EXPO_PUBLIC_VERSION_CHECK_KEY,
+      pushProjectId: RELEASE.EXPO_PUBLIC_PUSH_PROJECT_ID,
+    });
+  });
+
+  it.each([
+    ...Object.keys(RELEASE).map((name) => [name, 'left out', undefined] as const),
+    ['EXPO_PUBLIC_VERSION_CHECK_KEY', 'set to the development key', DEV_KEY] as const,
+    ['EXPO_PUBLIC_PUSH_PROJECT_ID', 'set to the development project', DEV_PUSH_ID] as const,
+    ['EXPO_PUBLIC_PUSH_PROJECT_ID', 'blank', '   '] as const,
+  ])('refuses %s %s, naming the setting and not its value', (name, _how, value) => {
+    const env = { ...RELEASE, [name]: value };
+    let error: unknown;
+    try {
+      readConfig(env, false);
+    } catch (caught) {
+      error = caught;
+    }
+    // (the base URL's own default is refused first, as plain http outside development)
+    expect(error).toMatchObject({
+      name: 'ConfigError',
+      message: expect.stringMatching(`^${name} `),
+    });
+    for (const secret of [DEV_KEY, DEV_PUSH_ID]) {
+      expect((error as Error).message).not.toContain(secret);
+    }
+    // a development build runs on the same settings
+    expect(() => readConfig(env, true)).not.toThrow();
   });
 });

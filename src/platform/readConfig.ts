@@ -13,8 +13,6 @@ export type Config = {
   /** App-version check service address and its key. */
   versionCheckUrl: string;
   versionCheckKey: string;
-  /** Password every new account is created with before the member picks one. Never shown. */
-  provisionalPassword: string;
   /** Push service project identifier (a UUID). */
   pushProjectId: string;
   /** Maps service key: a build setting only, no screen shows a map. */
@@ -24,6 +22,35 @@ export type Config = {
 export type ConfigEnv = Partial<Record<string, string | undefined>>;
 
 const DEFAULT_API_URL = 'http://127.0.0.1:3333';
+// Development values: they serve the stand-in and `expo start`, never a release.
+const DEV_SUPPORT_PHONE = '5511987654321';
+const DEV_VERSION_CHECK_KEY = 'ZGV2LXZlbG1vcmEtYXBwLXZlcnNpb24tY2hlY2sta2V5LTAx';
+const DEV_PUSH_PROJECT_ID = '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
+
+/**
+ * The settings a release build must be given, and the development values of the two
+ * identifiers that a release must not carry even when given (a copied default is the same
+ * mistake as a missing one). The addresses' defaults are the stand-in's; WhatsApp's host and an
+ * empty maps key are real values and stay defaults.
+ * app.config.ts holds the same list for the build step.
+ */
+export const RELEASE_SETTINGS: readonly { name: string; devValue?: string }[] = [
+  { name: 'EXPO_PUBLIC_API_URL' },
+  { name: 'EXPO_PUBLIC_VALIDATOR_URL' },
+  { name: 'EXPO_PUBLIC_SUPPORT_PHONE' },
+  { name: 'EXPO_PUBLIC_VERSION_CHECK_URL' },
+  { name: 'EXPO_PUBLIC_VERSION_CHECK_KEY', devValue: DEV_VERSION_CHECK_KEY },
+  { name: 'EXPO_PUBLIC_PUSH_PROJECT_ID', devValue: DEV_PUSH_PROJECT_ID },
+];
+
+/** The first release setting left at (or set to) its development value, by name; else null. */
+export function devDefaultInRelease(env: ConfigEnv): string | null {
+  for (const { name, devValue } of RELEASE_SETTINGS) {
+    const value = env[name]?.trim() ?? '';
+    if (value === '' || value.toLowerCase() === devValue?.toLowerCase()) return name;
+  }
+  return null;
+}
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
 const LOOPBACK_NAMES = '127.0.0.1, localhost ou 10.0.2.2';
 
@@ -87,8 +114,24 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** The settings, checked; throws a ConfigError naming the first one refused. */
+/**
+ * The settings, checked; throws a ConfigError naming the first one refused. A value given in a
+ * bad form is reported before a setting a release build left out.
+ */
 export function readConfig(env: ConfigEnv, devBuild: boolean = isDevBuild()): Config {
+  const config = checkedConfig(env, devBuild);
+  if (!devBuild) {
+    const missing = devDefaultInRelease(env);
+    if (missing) {
+      throw new ConfigError(
+        `${missing} precisa ser definida na build de produção: o valor de desenvolvimento não serve.`,
+      );
+    }
+  }
+  return config;
+}
+
+function checkedConfig(env: ConfigEnv, devBuild: boolean): Config {
   const loopback = allowsLoopbackHttp(env, devBuild);
   const apiUrl = checkedUrl(
     'EXPO_PUBLIC_API_URL',
@@ -97,7 +140,7 @@ export function readConfig(env: ConfigEnv, devBuild: boolean = isDevBuild()): Co
   )
     // the endpoint table appends paths that start with "/"
     .replace(/\/+$/, '');
-  const supportPhone = pick(env.EXPO_PUBLIC_SUPPORT_PHONE, '5511987654321').replace(/\D/g, '');
+  const supportPhone = pick(env.EXPO_PUBLIC_SUPPORT_PHONE, DEV_SUPPORT_PHONE).replace(/\D/g, '');
   if (supportPhone.length < 10 || supportPhone.length > 15) {
     throw new ConfigError(
       'EXPO_PUBLIC_SUPPORT_PHONE precisa ser um telefone com código do país e DDD (10 a 15 dígitos).',
@@ -120,12 +163,8 @@ export function readConfig(env: ConfigEnv, devBuild: boolean = isDevBuild()): Co
       pick(env.EXPO_PUBLIC_VERSION_CHECK_URL, `${apiUrl}/app-version/check`),
       loopback,
     ),
-    versionCheckKey: pick(
-      env.EXPO_PUBLIC_VERSION_CHECK_KEY,
-      'ZGV2LXZlbG1vcmEtYXBwLXZlcnNpb24tY2hlY2sta2V5LTAx',
-    ),
-    provisionalPassword: pick(env.EXPO_PUBLIC_PROVISIONAL_PASSWORD, 'Vm#7qT2x'),
-    pushProjectId: pick(env.EXPO_PUBLIC_PUSH_PROJECT_ID, '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24'),
+    versionCheckKey: pick(env.EXPO_PUBLIC_VERSION_CHECK_KEY, DEV_VERSION_CHECK_KEY),
+    pushProjectId: pick(env.EXPO_PUBLIC_PUSH_PROJECT_ID, DEV_PUSH_PROJECT_ID),
     mapsKey: pick(env.EXPO_PUBLIC_MAPS_KEY, ''),
   };
 }

@@ -23,6 +23,19 @@ describe('storage', () => {
     await expect(storage.getItem('@jwt-token')).resolves.toBeNull();
   });
 
+  it('keeps a pending provisional password in the secure store under a key of its own', async () => {
+    await storage.setItem('@jwt-token', TOKEN);
+    await storage.setItem('@provisional-password', 'q3V-8kLm_ZtR2xWc9pYf4Hs7');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
+      'provisional-password',
+      'q3V-8kLm_ZtR2xWc9pYf4Hs7',
+    );
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    await storage.removeItem('@provisional-password');
+    await expect(storage.getItem('@provisional-password')).resolves.toBeNull();
+    await expect(storage.getItem('@jwt-token')).resolves.toBe(TOKEN);
+  });
+
   it('keeps the review counters as plain texts in AsyncStorage', async () => {
     await storage.setItem('appReviewCanceled', '1');
     await expect(AsyncStorage.getItem('appReviewCanceled')).resolves.toBe('1');

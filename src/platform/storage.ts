@@ -1,14 +1,17 @@
-// Key-value storage of texts. The session token goes to the platform's encrypted store;
-// every other key to AsyncStorage.
+// Key-value storage of texts. The session token and a pending provisional password go to the
+// platform's encrypted store; every other key to AsyncStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { TOKEN_KEY } from './storageKeys';
+import { PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
-export { AppReviewConfig, TOKEN_KEY } from './storageKeys';
+export { AppReviewConfig, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
 // SecureStore keys may only hold letters, digits, ".", "-" and "_".
-const SECURE_TOKEN_KEY = 'jwt-token';
+const SECURE_KEYS: Record<string, string> = {
+  [TOKEN_KEY]: 'jwt-token',
+  [PROVISIONAL_PASSWORD_KEY]: 'provisional-password',
+};
 
 export type Storage = {
   getItem(key: string): Promise<string | null>;
@@ -18,15 +21,18 @@ export type Storage = {
 
 export const storage: Storage = {
   async getItem(key) {
-    if (key === TOKEN_KEY) return SecureStore.getItemAsync(SECURE_TOKEN_KEY);
+    const secure = SECURE_KEYS[key];
+    if (secure) return SecureStore.getItemAsync(secure);
     return AsyncStorage.getItem(key);
   },
   async setItem(key, value) {
-    if (key === TOKEN_KEY) return SecureStore.setItemAsync(SECURE_TOKEN_KEY, value);
+    const secure = SECURE_KEYS[key];
+    if (secure) return SecureStore.setItemAsync(secure, value);
     return AsyncStorage.setItem(key, value);
   },
   async removeItem(key) {
-    if (key === TOKEN_KEY) return SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);
+    const secure = SECURE_KEYS[key];
+    if (secure) return SecureStore.deleteItemAsync(secure);
     return AsyncStorage.removeItem(key);
   },
 };

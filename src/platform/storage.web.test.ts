@@ -38,6 +38,22 @@ describe('web storage', () => {
     await expect(freshStorage().getItem('@jwt-token')).resolves.toBe(TOKEN);
   });
 
+  it('keeps a pending provisional password encrypted beside the token, each removable on its own', async () => {
+    const PROVISIONAL = 'q3V-8kLm_ZtR2xWc9pYf4Hs7';
+    const storage = freshStorage();
+    await storage.setItem('@jwt-token', TOKEN);
+    await storage.setItem('@provisional-password', PROVISIONAL);
+    expect(localStorage.length).toBe(2);
+    expect(everythingStoredInClear()).not.toContain(PROVISIONAL);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+
+    const reloaded = freshStorage();
+    await expect(reloaded.getItem('@provisional-password')).resolves.toBe(PROVISIONAL);
+    await reloaded.removeItem('@provisional-password');
+    await expect(reloaded.getItem('@provisional-password')).resolves.toBeNull();
+    await expect(reloaded.getItem('@jwt-token')).resolves.toBe(TOKEN);
+  });
+
   it('encrypts each write anew and removes the token', async () => {
     const storage = freshStorage();
     await storage.setItem('@jwt-token', TOKEN);

@@ -1,13 +1,13 @@
-// Web form of the key-value storage. Browsers have no secure store, so the session token is
-// encrypted (AES-GCM) under a key that the page can use but never read: a non-extractable
-// CryptoKey kept in IndexedDB. Only IV + ciphertext reach localStorage. Other keys are plain
-// texts in AsyncStorage's web form (localStorage).
+// Web form of the key-value storage. Browsers have no secure store, so the session token (and a
+// pending provisional password) is encrypted (AES-GCM) under a key that the page can use but
+// never read: a non-extractable CryptoKey kept in IndexedDB. Only IV + ciphertext reach
+// localStorage. Other keys are plain texts in AsyncStorage's web form (localStorage).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Storage } from './storage';
-import { TOKEN_KEY } from './storageKeys';
+import { PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
-export { AppReviewConfig, TOKEN_KEY } from './storageKeys';
+export { AppReviewConfig, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 export type { Storage } from './storage';
 
 /** A refusal already worded for the member: the sign-in screens show its message as a title. */
@@ -18,7 +18,11 @@ class StorageRefusal extends Error {
 const DB_NAME = 'velmora-secure';
 const DB_STORE = 'keys';
 const KEY_ID = 'token-key';
-const CIPHER_ITEM = 'velmora.token.enc';
+// Where each secret's IV + ciphertext is kept in localStorage.
+const CIPHER_ITEMS: Record<string, string> = {
+  [TOKEN_KEY]: 'velmora.token.enc',
+  [PROVISIONAL_PASSWORD_KEY]: 'velmora.provisional.enc',
+};
 
 function subtle(): SubtleCrypto {
   const api = globalThis.crypto?.subtle;
@@ -92,18 +96,18 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }
 
-async function writeToken(value: string): Promise<void> {
+async function writeSecret(item: string, value: string): Promise<void> {
   const api = subtle();
   const key = await tokenKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = new Uint8Array(
     await api.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
   );
-  localStorage.setItem(CIPHER_ITEM, `${toBase64(iv)}.${toBase64(data)}`);
+  localStorage.setItem(item, `${toBase64(iv)}.${toBase64(data)}`);
 }
 
-async function readToken(): Promise<string | null> {
-  const stored = localStorage.getItem(CIPHER_ITEM);
+async function readSecret(item: string): Promise<string | null> {
+  const stored = localStorage.getItem(item);
   if (stored === null || !globalThis.crypto?.subtle) return null;
   try {
     const [iv, data] = stored.split('.');
@@ -115,7 +119,7 @@ async function readToken(): Promise<string | null> {
     return new TextDecoder().decode(plain);
   } catch {
     // Key gone (site data partly cleared) or text damaged: the session is lost, not broken.
-    localStorage.removeItem(CIPHER_ITEM);
+    localStorage.removeItem(item);
     return null;
   }
 }
@@ -157,16 +161,19 @@ async function refusedInWords<T>(run: () => Promise<T>): Promise<T> {
 
 export const storage: Storage = {
   getItem(key) {
-    return refusedInWords(() => (key === TOKEN_KEY ? readToken() : AsyncStorage.getItem(key)));
+    const item = CIPHER_ITEMS[key];
+    return refusedInWords(() => (item ? readSecret(item) : AsyncStorage.getItem(key)));
   },
   setItem(key, value) {
+    const item = CIPHER_ITEMS[key];
     return refusedInWords(() =>
-      key === TOKEN_KEY ? writeToken(value) : AsyncStorage.setItem(key, value),
+      item ? writeSecret(item, value) : AsyncStorage.setItem(key, value),
     );
   },
   removeItem(key) {
+    const item = CIPHER_ITEMS[key];
     return refusedInWords(async () => {
-      if (key === TOKEN_KEY) localStorage.removeItem(CIPHER_ITEM);
+      if (item) localStorage.removeItem(item);
       else await AsyncStorage.removeItem(key);
     });
   },

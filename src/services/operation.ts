@@ -1,79 +1,16 @@
-// The one request builder of the operation factories. An operation is declared once (method,
-// endpoint key, token source, body keys, reader, and how its failures read) and this module
-// turns the declaration into the function screens call. Every operation resolves to an
-// `ApiResult` and never rejects.
+// The one request builder of the operation factories: it turns a declaration (declarations.ts)
+// into the function screens call. Every operation resolves to an `ApiResult` and never rejects.
 import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { bearer, storedBearer } from './authHeader';
-import { ADMIN, API_URL, withId, type Id } from './endpoints';
-import { type Drift, driftFor } from './drift';
-import { isRecord, readText } from './readers';
+import type { Declaration, Sent } from './declaration';
+import { driftFor } from './drift';
+import { ADMIN, withId, type Id } from './endpoints';
+import { PATHS } from './paths';
+import { isRecord, readText, type BodyReader } from './readers';
 import { service } from './Service';
 import { sessionRefused } from './session';
 import type { Answer, ApiResult, MessageResult } from './types';
-
-export type Method = keyof typeof ADMIN;
-export type EndpointKey<M extends Method> = keyof (typeof ADMIN)[M] & string;
-
-/**
- * Where the "Authorization" header comes from: the token in storage (read anew at each call),
- * one the caller hands in as the last argument, or none at all.
- */
-export type TokenSource = 'stored' | 'given' | 'none';
-
-/** A reader of a body; it reports what it leaves out to `drift`. */
-export type BodyReader<R> = (body: unknown, drift?: Drift) => R;
-
-// Keys of every member of a union (the registration takes a full record or a login record).
-type KeysOf<T> = T extends unknown ? keyof T & string : never;
-
-/** What the body carries: only the named fields of the argument, or the argument as one field. */
-export type Sent<B> = {
-  keys: readonly string[];
-  /** One field whose value is the argument itself (`{ phone }` from a phone text). */
-  single: boolean;
-  /** Applied to the picked fields (dates to ISO texts). */
-  prepare?: (picked: Record<string, unknown>) => Record<string, unknown>;
-  /** Type only: the argument's type. */
-  readonly argument?: B;
-};
-
-/** The body is the argument's named fields and nothing else. */
-export function fields<B extends object>(...keys: KeysOf<B>[]): Sent<B> {
-  return { keys, single: false };
-}
-
-/** The body is `{ [key]: argument }`. */
-export function field(key: string): Sent<string> {
-  return { keys: [key], single: true };
-}
-
-type Common = {
-  token: TokenSource;
-  /** The endpoint's path takes an id (":id"), given as the first argument. */
-  id?: true;
-  body?: Sent<unknown>;
-  /** `body`: `data` is the answer's body; `answer`: status and body. */
-  data: 'body' | 'answer';
-  read?: BodyReader<unknown>;
-  /** A 400 answer is a result, not a failure ("no such account", "already a member"). */
-  badRequestIsResult?: true;
-  /** A refusal carries the backend's `message`, for the screen to show. */
-  failureMessage?: true;
-  /**
-   * Builds `data` from the answer on success and on failure alike (undefined: no answer); the
-   * SMS check's callers go by the status.
-   */
-  own?: (answer: Answer<unknown> | undefined, succeeded: boolean) => unknown;
-  /** Reads only: the contract check may call it against any backend. */
-  readOnly?: true;
-  /** Fields of the read body that screens use (dotted, `[]` for list items). */
-  uses?: readonly string[];
-};
-
-export type Declaration = {
-  [M in Method]: Common & { method: M; endpoint: EndpointKey<M> };
-}[Method];
 
 type Args<D> = [
   ...(D extends { id: true } ? [id: Id] : []),
@@ -120,7 +57,7 @@ const failure = <T>(): ApiResult<T> => ({ data: null, isLoading: false, isError:
 
 type Call = { id?: Id; body?: unknown; token?: string };
 
-function callOf(d: Common, args: unknown[]): Call {
+function callOf(d: Declaration, args: unknown[]): Call {
   const rest = [...args];
   return {
     id: d.id ? (rest.shift() as Id) : undefined,
@@ -138,12 +75,7 @@ function bodyOf(sent: Sent<unknown>, argument: unknown): Record<string, unknown>
   return sent.prepare ? sent.prepare(picked) : picked;
 }
 
-/** The path of an endpoint key, as the backend knows it (no base URL). */
-export function pathOf(url: string, base: string): string {
-  return url.startsWith(base) ? url.slice(base.length) : url;
-}
-
-/** Declares one backend operation; `name` ("useUser.current") names it in logs and the contract. */
+/** One operation; `name` ("useUser.current") names it in the drift log and the contract. */
 export function operation<const D extends Declaration>(name: string, d: D): Operation<D> {
   const url = (ADMIN[d.method] as Record<string, string>)[d.endpoint];
   const run = async (...args: unknown[]): Promise<ApiResult<unknown> & { message?: string }> => {
@@ -175,7 +107,8 @@ export function operation<const D extends Declaration>(name: string, d: D): Oper
         return success({ status: 400, data: read(answer.data) });
       }
       const message = d.failureMessage && answer ? refusalMessage(answer.data) : undefined;
-      return message === undefined ? failure() : { ...failure(), message };
+      const refused = answer?.status === 429 ? { ...failure(), tooMany: true as const } : failure();
+      return message === undefined ? refused : { ...refused, message };
     }
     if (d.own) return success(d.own(toAnswer(response), true));
     const data = read(response.data);
@@ -186,6 +119,16 @@ export function operation<const D extends Declaration>(name: string, d: D): Oper
     }
   };
   return Object.assign(run, {
-    declaration: { ...d, name, path: pathOf(url, API_URL.ADMIN) },
+    declaration: { ...d, name, path: (PATHS[d.method] as Record<string, string>)[d.endpoint] },
   }) as unknown as Operation<D>;
+}
+
+/** The operations of one factory, named "factory.operation". */
+export function operations<const T extends Record<string, Declaration>>(
+  factory: string,
+  table: T,
+): { [K in keyof T]: Operation<T[K]> } {
+  const built: Record<string, unknown> = {};
+  for (const [key, d] of Object.entries(table)) built[key] = operation(`${factory}.${key}`, d);
+  return built as { [K in keyof T]: Operation<T[K]> };
 }

@@ -2,6 +2,11 @@
 // reader turns a body into its typed record, keeping every field that has the right type and
 // leaving out the ones that do not, or into null when the body is not that record at all.
 // Screens then only ever see absent fields, never a text where a number belongs.
+//
+// Each reader is built from field descriptions, so it also knows its own schema (the contract
+// document is generated from it) and tells a drift sink what it left out (development log,
+// contract check).
+import { type Drift, noDrift } from './drift';
 import type {
   CashbackTotalsRecord,
   ConfirmationStateRecord,
@@ -62,149 +67,229 @@ export function readFlag(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
-/** A list of what `readItem` can read; items it cannot are dropped. Null when not a list. */
-export function readList<T>(value: unknown, readItem: (item: unknown) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const items: T[] = [];
-  for (const item of value) {
-    const read = readItem(item);
-    if (read !== null) items.push(read);
-  }
-  return items;
-}
-
-type Reader = (value: unknown) => unknown;
-/** One reader per field of `T`, each giving the field's value or undefined (absent). */
-type Shape<T> = { [K in keyof T]-?: (value: unknown) => T[K] | undefined };
-
-/** The fields of `shape` that read to a value; the others are left out, not set to undefined. */
-function readRecord<T>(value: unknown, shape: Shape<T>): T | null {
-  if (!isRecord(value)) return null;
-  const record: Record<string, unknown> = {};
-  for (const [key, read] of Object.entries(shape) as [string, Reader][]) {
-    const field = read(value[key]);
-    if (field !== undefined) record[key] = field;
-  }
-  return record as T;
-}
-
-const nullableText = (value: unknown): string | null | undefined =>
-  value === null ? null : readText(value);
-
-const userShape: Shape<UserRecord> = {
-  id: readNumber,
-  firstName: readText,
-  lastName: readText,
-  document: readText,
-  phone: readText,
-  email: readText,
-  birth: readText,
-  confirmAccount: readText,
-  expoPushToken: nullableText,
+/** A JSON Schema fragment: what the contract document says of a field. */
+export type Schema = {
+  type?: string | string[];
+  enum?: string[];
+  items?: Schema;
+  properties?: Record<string, Schema>;
+  oneOf?: Schema[];
+  description?: string;
 };
 
-export const readUser = (body: unknown): UserRecord | null => readRecord(body, userShape);
+type At = { drift: Drift; path: string };
 
-export function readLogin(body: unknown): LoginRecord | null {
-  const record = readRecord<LoginRecord>(body, { token: readText, id: readNumber });
-  // An empty token is no session: the screens treat it as a refused login.
-  if (record?.token === '') delete record.token;
-  return record;
+/** How one field is read: its value or undefined (absent), and what it is described as. */
+type Field<T> = { read: (value: unknown, at: At) => T | undefined; schema: Schema };
+
+/** The whole body, in drift reports. */
+export const BODY = '(corpo)';
+
+const fieldPath = (path: string, key: string) => (path ? `${path}.${key}` : key);
+
+function leftOut(at: At, expected: string, value: unknown): void {
+  at.drift.leftOut(at.path || BODY, expected, value);
 }
 
-export const readConfirmationState = (body: unknown): ConfirmationStateRecord | null =>
-  readRecord<ConfirmationStateRecord>(body, { message: readText });
+/** A field read by `read`; a value it cannot read is reported as drift. */
+function scalar<T>(schema: Schema, read: (value: unknown) => T | undefined): Field<T> {
+  return {
+    schema,
+    read(value, at) {
+      const result = read(value);
+      if (result === undefined && value !== undefined) leftOut(at, String(schema.type), value);
+      return result;
+    },
+  };
+}
+
+const text = scalar({ type: 'string' }, readText);
+const number = scalar(
+  { type: 'number', description: 'a plain decimal text ("12.50") is read as its number' },
+  readNumber,
+);
+const flag = scalar({ type: 'boolean' }, readFlag);
+
+function nullable<T>(field: Field<T>): Field<T | null> {
+  return {
+    schema: { ...field.schema, type: [String(field.schema.type), 'null'] },
+    read: (value, at) => (value === null ? null : field.read(value, at)),
+  };
+}
+
+function oneOfTexts<T extends string>(values: readonly T[]): Field<T> {
+  const known = new Set<string>(values);
+  return scalar({ type: 'string', enum: [...values] }, (value) =>
+    typeof value === 'string' && known.has(value) ? (value as T) : undefined,
+  );
+}
+
+/** One reader per field of `T`. */
+type Shape<T> = { [K in keyof T]-?: Field<NonNullable<T[K]> | Extract<T[K], null>> };
+
+/** The fields of `shape` that read to a value; the others are left out, not set to undefined. */
+function record<T>(shape: Shape<T>): Field<T> {
+  const properties: Record<string, Schema> = {};
+  for (const [key, field] of Object.entries(shape) as [string, Field<unknown>][]) {
+    properties[key] = field.schema;
+  }
+  return {
+    schema: { type: 'object', properties },
+    read(value, at) {
+      if (!isRecord(value)) {
+        if (value !== undefined) leftOut(at, 'object', value);
+        return undefined;
+      }
+      const out: Record<string, unknown> = {};
+      for (const [key, field] of Object.entries(shape) as [string, Field<unknown>][]) {
+        const read = field.read(value[key], { drift: at.drift, path: fieldPath(at.path, key) });
+        if (read !== undefined) out[key] = read;
+      }
+      return out as T;
+    },
+  };
+}
+
+/** A list of what `item` can read; items it cannot (or that `keep` refuses) are dropped. */
+function list<T>(item: Field<T>, keep: (read: T) => boolean = () => true): Field<T[]> {
+  return {
+    schema: { type: 'array', items: item.schema },
+    read(value, at) {
+      if (!Array.isArray(value)) {
+        if (value !== undefined) leftOut(at, 'array', value);
+        return undefined;
+      }
+      const items: T[] = [];
+      const itemAt = { drift: at.drift, path: `${at.path}[]` };
+      for (const entry of value) {
+        const read = item.read(entry, itemAt);
+        if (read !== undefined && keep(read)) items.push(read);
+      }
+      return items;
+    },
+  };
+}
+
+/** A reader of a body; it reports what it leaves out to `drift`. */
+export type BodyReader<R> = (body: unknown, drift?: Drift) => R;
+
+/** A reader of a whole body: the record (or list), or null when the body is not one. */
+export type Reader<T> = ((body: unknown, drift?: Drift) => T | null) & { readonly schema: Schema };
+
+function reader<T>(field: Field<T>, after?: (read: T) => T | null): Reader<T> {
+  const read = (body: unknown, drift: Drift = noDrift): T | null => {
+    const value = field.read(body, { drift, path: '' }) ?? null;
+    return value === null || !after ? value : after(value);
+  };
+  return Object.assign(read, { schema: field.schema });
+}
+
+const user = record<UserRecord>({
+  id: number,
+  firstName: text,
+  lastName: text,
+  document: text,
+  phone: text,
+  email: text,
+  birth: text,
+  confirmAccount: text,
+  expoPushToken: nullable(text),
+});
+
+export const readUser = reader(user);
+
+export const readLogin = reader(record<LoginRecord>({ token: text, id: number }), (login) => {
+  // An empty token is no session: the screens treat it as a refused login.
+  if (login.token === '') delete login.token;
+  return login;
+});
+
+export const readConfirmationState = reader(record<ConfirmationStateRecord>({ message: text }));
 
 /**
  * Whether a membership came back is all the app asks of it, so only a record counts: an empty
  * body, a text, a number or a list is no membership.
  */
-export const readMembership = (body: unknown): SubscriberRecord | null =>
-  readRecord<SubscriberRecord>(body, { plan_id: readNumber, user_id: readNumber, id: readNumber });
+export const readMembership = reader(
+  record<SubscriberRecord>({ plan_id: number, user_id: number, id: number }),
+);
 
-export const readPlanDetails = (body: unknown): PlanDetailsRecord | null =>
-  readRecord<PlanDetailsRecord>(body, {
-    currentPlan: readText,
-    currentPlanCashback: readNumber,
-    cashback: readNumber,
-    totalConsumed: readNumber,
-    totalUsed: readNumber,
-    percentage: readNumber,
-    valueToNextPlan: readNumber,
-  });
+export const readPlanDetails = reader(
+  record<PlanDetailsRecord>({
+    currentPlan: text,
+    currentPlanCashback: number,
+    cashback: number,
+    totalConsumed: number,
+    totalUsed: number,
+    percentage: number,
+    valueToNextPlan: number,
+  }),
+);
 
-export const readCashbackTotals = (body: unknown): CashbackTotalsRecord | null =>
-  readRecord<CashbackTotalsRecord>(body, {
-    cashback: readNumber,
-    total_cashback: readNumber,
-    total_expired_cashback: readNumber,
-    total_used_cashback: readNumber,
-  });
+export const readCashbackTotals = reader(
+  record<CashbackTotalsRecord>({
+    cashback: number,
+    total_cashback: number,
+    total_expired_cashback: number,
+    total_used_cashback: number,
+  }),
+);
 
-export const readConsumed = (body: unknown): ConsumedRecord | null =>
-  readRecord<ConsumedRecord>(body, { consumed: readNumber });
+export const readConsumed = reader(record<ConsumedRecord>({ consumed: number }));
 
-const ENTRY_KINDS = new Set(['credit', 'benefit', 'debit']);
-const readEntryKind = (value: unknown): PointRecord['type'] | undefined =>
-  typeof value === 'string' && ENTRY_KINDS.has(value) ? (value as PointRecord['type']) : undefined;
-
-export const readPoint = (item: unknown): PointRecord | null =>
-  readRecord<PointRecord>(item, {
-    id: readNumber,
-    type: readEntryKind,
-    points: readNumber,
-    cashback: readNumber,
-    unity: readText,
-    createdAt: readText,
-    expirationDate: nullableText,
-  });
+const point = record<PointRecord>({
+  id: number,
+  type: oneOfTexts(['credit', 'benefit', 'debit'] as const),
+  points: number,
+  cashback: number,
+  unity: text,
+  createdAt: text,
+  expirationDate: nullable(text),
+});
 
 /** The statement: null unless the body is a list. */
-export const readPoints = (body: unknown): PointRecord[] | null => readList(body, readPoint);
+export const readPoints = reader(list(point));
 
-export const readVoucher = (item: unknown): VoucherRecord | null =>
-  readRecord<VoucherRecord>(item, {
-    id: readNumber,
-    voucher_code: readText,
-    active: readFlag,
-    // number or text on the backend's side; a plain decimal text reads as its number
-    discount_percent_off: (value) => (value === null ? null : readNumber(value)),
-    discount_amount_off: readNumber,
-    discount_type: readText,
-    expiration_date: nullableText,
-    createdAt: readText,
-    updatedAt: readText,
-  });
+const voucher = record<VoucherRecord>({
+  id: number,
+  voucher_code: text,
+  active: flag,
+  // number or text on the backend's side; a plain decimal text reads as its number
+  discount_percent_off: nullable(number),
+  discount_amount_off: number,
+  discount_type: text,
+  expiration_date: nullable(text),
+  createdAt: text,
+  updatedAt: text,
+});
 
-export const readVouchers = (body: unknown): VoucherRecord[] | null => readList(body, readVoucher);
+export const readVouchers = reader(list(voucher));
 
 /** The created coupon, or the refusal the backend sends as a text. */
-export function readCreatedVoucher(body: unknown): VoucherRecord | string | null {
-  if (typeof body === 'string') return readText(body.trim()) || null;
-  return readVoucher(body);
-}
+export const readCreatedVoucher: Reader<VoucherRecord | string> = Object.assign(
+  (body: unknown, drift: Drift = noDrift): VoucherRecord | string | null => {
+    if (typeof body === 'string') return readText(body.trim()) || null;
+    return voucher.read(body, { drift, path: '' }) ?? null;
+  },
+  { schema: { oneOf: [voucher.schema, { type: 'string' }] } },
+);
 
-function readBenefit(item: unknown): PlanBenefitRecord | null {
-  const benefit = readRecord<PlanBenefitRecord>(item, { id: readNumber, benefits: readText });
+const benefit = record<PlanBenefitRecord>({ id: number, benefits: text });
+
+const plan = record<PlanRecord>({
+  id: number,
+  name: text,
+  short_description: text,
+  description: text,
+  cashback: number,
+  start_value: number,
+  end_value: number,
   // a benefit without its text would be an empty line
-  return benefit?.benefits === undefined || benefit.benefits.trim() === '' ? null : benefit;
-}
+  benefits: list(benefit, (read) => read.benefits !== undefined && read.benefits.trim() !== ''),
+  position: number,
+});
 
-export const readPlan = (item: unknown): PlanRecord | null =>
-  readRecord<PlanRecord>(item, {
-    id: readNumber,
-    name: readText,
-    short_description: readText,
-    description: readText,
-    cashback: readNumber,
-    start_value: readNumber,
-    end_value: readNumber,
-    benefits: (value) => readList(value, readBenefit) ?? undefined,
-    position: readNumber,
-  });
-
-export const readPlansBody = (body: unknown): PlansBody | null =>
-  readRecord<PlansBody>(body, { plans: (value) => readList(value, readPlan) ?? undefined });
+export const readPlansBody = reader(record<PlansBody>({ plans: list(plan) }));
 
 /**
  * The SMS check's own record: after a success the body's `Message` and `status` with status
@@ -226,9 +311,6 @@ export function readSmsCheck(
 }
 
 /** The version service's answer: whether it knows this version, and what to tell the user. */
-export const readVersionAnswer = (body: unknown): VersionAnswerRecord | null =>
-  readRecord<VersionAnswerRecord>(body, {
-    found: readFlag,
-    forceUpgrade: readFlag,
-    message: readText,
-  });
+export const readVersionAnswer = reader(
+  record<VersionAnswerRecord>({ found: flag, forceUpgrade: flag, message: text }),
+);

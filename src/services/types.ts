@@ -7,6 +7,8 @@ export type ApiResult<T> = {
   data: T | null;
   isLoading: boolean;
   isError: boolean;
+  /** Set on a failure answered 429: the backend asks to wait before trying again. */
+  tooMany?: true;
 };
 
 /**

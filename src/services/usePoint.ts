@@ -1,18 +1,8 @@
 // The member's statement.
-import { operation } from './operation';
-import { readPoints } from './readers';
+import { declared } from './declarations';
+import { operations } from './operation';
 
-export const pointOperations = {
-  extract: operation('usePoint.extract', {
-    method: 'GET',
-    endpoint: 'CASHBACK_EXTRACT',
-    token: 'stored',
-    data: 'body',
-    read: readPoints,
-    readOnly: true,
-    uses: ['[].id', '[].type', '[].points', '[].cashback', '[].createdAt', '[].expirationDate'],
-  }),
-};
+export const pointOperations = operations('usePoint', declared.usePoint);
 
 /** A new record on each call; its operations are the same functions every time. */
 export function usePoint() {

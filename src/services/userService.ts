@@ -1,9 +1,12 @@
 // Older user service: the stored-login check of the welcome screen and the module selection.
+import { isAxiosError } from 'axios';
+
 import { storage, TOKEN_KEY } from '../platform/storage';
 import { storedBearer } from './authHeader';
 import { plainClient } from './plainClient';
-import { plainBody } from './plainResult';
+import { NoAnswerError, plainBody } from './plainResult';
 import { readUser } from './readers';
+import { logFailure } from './requestLog';
 import type { LoginStateRecord, UserRecord } from './types';
 
 export const userService = {
@@ -15,6 +18,22 @@ export const userService = {
     const headers = await storedBearer();
     const body = await plainBody(() => plainClient.get<unknown>('/users/current', { headers }));
     return readUser(body) ?? undefined;
+  },
+
+  /**
+   * Whether `password` is still the password of the stored session's account (a 2xx answer of
+   * the password confirmation). Rejects only when no answer came.
+   */
+  async confirmsPassword(password: string): Promise<boolean> {
+    const headers = await storedBearer();
+    try {
+      await plainClient.post('/users/confirm-password', { currentPassword: password }, { headers });
+      return true;
+    } catch (error) {
+      logFailure(error);
+      if (isAxiosError(error) && error.response) return false;
+      throw new NoAnswerError(isAxiosError(error) ? error.code : undefined);
+    }
   },
 
   async isLoggedIn(): Promise<LoginStateRecord> {

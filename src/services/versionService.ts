@@ -1,5 +1,6 @@
 // The outside app-version service, asked once per start. It is not the backend, but it goes
 // through the same client (time-out, success rule, failure log) and its answer through a reader.
+import { driftFor } from './drift';
 import { readVersionAnswer } from './readers';
 import { service } from './Service';
 import type { ApiResult, VersionAnswerRecord } from './types';
@@ -27,7 +28,7 @@ export async function askVersionService(
       headers: { 'x-api-key': key },
       timeout: VERSION_CHECK_TIMEOUT_MS,
     });
-    const data = readVersionAnswer(answer.data);
+    const data = readVersionAnswer(answer.data, driftFor('versionCheck'));
     return data === null
       ? { data: null, isLoading: false, isError: true }
       : { data, isLoading: false, isError: false };

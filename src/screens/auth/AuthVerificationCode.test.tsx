@@ -138,7 +138,9 @@ describe('sign-up code screen', () => {
     expect(confirm.body).toEqual({ confirmAccount: 'approved' });
     expect(confirm.headers.authorization).toBe('Bearer tok-9');
     expect(storedToken()).toBe('tok-9');
-    expect(navigation.getCurrentRoute()?.params).toEqual(record);
+    // the provisional password waits in the encrypted store, not in the route
+    expect(navigation.getCurrentRoute()?.params).toEqual({ ...record, password: '' });
+    expect(await SecureStore.getItemAsync('provisional-password')).toBe(record.password);
     expect(screen.getByText('Bem-vindo, Ana Souza.')).toBeTruthy();
     // back from the password creation skips the code screen
     pressBack();

@@ -7,19 +7,25 @@ import { Button, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList, VerificationFormData } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { useAuth, useSms } from '../../services';
+import { useAuth, useSms, type RegistrationRecord } from '../../services';
 import { wait } from '../../lib/wait';
 import {
   hasValue,
   INVALID_CODE,
   keepToken,
-  SMS_NOT_SENT,
+  smsNotSentTitle,
   smsPhone,
+  storageFailureTitle,
   TOO_MANY_ATTEMPTS,
 } from './authFlow';
+import { keepProvisionalPassword } from './provisionalPassword';
 import { CodePage, useCodeCheck } from './CodeCheck';
 
 const REGISTRATION_FAILED = 'Erro ao realizar o cadastro, refaça o processo novamente';
+
+/** The registration form's full record, as opposed to the unconfirmed login's phone and password. */
+const isRegistration = (record: VerificationFormData): record is RegistrationRecord =>
+  'document' in record;
 
 export function AuthVerificationCode() {
   const formData: VerificationFormData = useRoute<
@@ -32,6 +38,16 @@ export function AuthVerificationCode() {
 
   /** Account, session and confirmation, each step stopping the chain when it fails. */
   const register = async (record: VerificationFormData) => {
+    const signUp = isRegistration(record);
+    if (signUp) {
+      // before the account exists, so that an interrupted sign-up can still finish
+      try {
+        await keepProvisionalPassword(record.password);
+      } catch (error) {
+        showAlert(storageFailureTitle(error));
+        return;
+      }
+    }
     const created = await auth.create(record);
     if (created.isError || !hasValue(created.data)) {
       showAlert(REGISTRATION_FAILED);
@@ -43,12 +59,13 @@ export function AuthVerificationCode() {
       showAlert('Dados de login inválidos, tente novamente');
       return;
     }
-    if (!(await keepToken(token))) return;
+    if (!(await keepToken(token, { signUp }))) return;
     const confirmed = await auth.update({ confirmAccount: 'approved' }, token);
     if (confirmed.isError) {
       showAlert(REGISTRATION_FAILED);
     } else if (hasValue(confirmed.data)) {
-      moves.replace('LoginScreen', record);
+      // a provisional password travels only through the encrypted store, not the route
+      moves.replace('LoginScreen', signUp ? { ...record, password: '' } : record);
     }
   };
 
@@ -67,7 +84,7 @@ export function AuthVerificationCode() {
     setResending(true);
     await wait(1000);
     const sent = await sms.confirmation({ phone: smsPhone(formData.phone) });
-    showAlert(sent.data?.status === 200 ? 'Código reenviado com sucesso!' : SMS_NOT_SENT);
+    showAlert(sent.data?.status === 200 ? 'Código reenviado com sucesso!' : smsNotSentTitle(sent));
     setResending(false);
   };
 

@@ -141,6 +141,42 @@ describe('phone login', () => {
     expect(storedToken()).toBeUndefined();
   });
 
+  it('a login the backend throttles (429) says to wait, not that the password is wrong', async () => {
+    const server = await backend({
+      ...routesFor('Conta confirmada', member),
+      'POST /auth/login-with-phone': {
+        status: 429,
+        body: { message: 'Muitas tentativas' },
+      },
+    });
+    const alerts = spyAlerts();
+    renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    fill();
+    await enter();
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    expect(alertsOf(alerts)).toEqual([
+      ['Muitas tentativas com senha incorreta. Aguarde alguns minutos e tente novamente.'],
+    ]);
+    expect(requestsTo(server, 'POST', '/users/check-confirmation')).toEqual([]);
+    expect(storedToken()).toBeUndefined();
+  });
+
+  it('an unconfirmed account whose SMS sends are throttled is told to wait', async () => {
+    await backend({
+      ...routesFor('Conta não confirmada', member),
+      'POST /send-confirmation': { status: 429, body: { message: 'Muitos códigos' } },
+    });
+    const alerts = spyAlerts();
+    renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    fill();
+    await enter();
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    expect(alertsOf(alerts)).toEqual([
+      ['Muitos códigos enviados para este celular. Aguarde alguns minutos e tente novamente.'],
+    ]);
+    expect(storedToken()).toBeUndefined();
+  });
+
   it('an unconfirmed account whose SMS fails stays, with no alert and nothing stored', async () => {
     const server = await backend({
       ...routesFor('Conta não confirmada', member),

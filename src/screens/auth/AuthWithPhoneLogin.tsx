@@ -10,7 +10,14 @@ import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
 import { useThemeColors } from '../../theme';
 import { wait } from '../../lib/wait';
-import { hasValue, PLACEHOLDER_GREY, smsPhone, keepToken } from './authFlow';
+import {
+  hasValue,
+  keepToken,
+  PLACEHOLDER_GREY,
+  smsPhone,
+  TOO_MANY_LOGINS,
+  TOO_MANY_SMS,
+} from './authFlow';
 import { ForgotPasswordButton, FormPage, PasswordField } from './parts';
 
 export function AuthWithPhoneLogin() {
@@ -35,6 +42,8 @@ export function AuthWithPhoneLogin() {
       // Not confirmed yet: prove the number first; no session is kept meanwhile.
       const code = await sms.confirmation({ phone: smsPhone(sent.phone) });
       if (hasValue(code.data)) moves.navigate('AuthVerificationCodeScreen', { formData: sent });
+      // other failures end silently; a throttle says why nothing happens
+      else if (code.tooMany) showAlert(TOO_MANY_SMS);
       return;
     }
     if (!(await keepToken(token))) return;
@@ -60,6 +69,10 @@ export function AuthWithPhoneLogin() {
     await wait(1000);
     try {
       const token = login.data?.token;
+      if (login.tooMany) {
+        showAlert(TOO_MANY_LOGINS);
+        return;
+      }
       if (!token || !login.data) {
         showAlert('Telefone ou senha inválidos, tente novamente!');
         return;

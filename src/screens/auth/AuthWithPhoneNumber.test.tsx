@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { stackOf, pressBack } from '../../../test-utils/renderApp';
 import type { TestAnswer } from '../../../test-utils/testServer';
-import { config } from '../../platform/config';
 import {
   advance,
   alertsOf,
@@ -90,13 +89,28 @@ describe('registration form', () => {
         email: 'ana@example.com',
         confirmAccount: 'pending',
         birth: '10/05/1990',
-        password: config.provisionalPassword,
+        // this sign-up's own provisional password
+        password: expect.stringMatching(/^[A-Za-z0-9_-]{24}$/),
       },
     });
     // coming back shows the form as it was, with the modal closed
     pressBack();
     expect(screen.getByPlaceholderText('Primeiro nome').props.value).toBe('  Ana ');
     expect(screen.queryByText('Acessar com seu número de celular')).toBeNull();
+  });
+
+  it('an SMS request the backend throttles (429) says to wait', async () => {
+    await backend({ 'POST /send-confirmation': { status: 429, body: { message: 'x' } } });
+    const alerts = spyAlerts();
+    renderApp({ initialRoute: 'AuthWithPhoneNumberScreen' });
+    fillAllBut();
+    press('Próximo');
+    press('Confirmar');
+    await advance(1000);
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    expect(alertsOf(alerts)).toEqual([
+      ['Muitos códigos enviados para este celular. Aguarde alguns minutos e tente novamente.'],
+    ]);
   });
 
   it.each<[string, TestAnswer]>([

@@ -4,12 +4,12 @@ import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, MaskedInput, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
-import { config } from '../../platform/config';
+import { newProvisionalPassword } from '../../platform/provisionalPassword';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
 import { useThemeColors } from '../../theme';
 import { wait } from '../../lib/wait';
-import { PLACEHOLDER_GREY, SMS_NOT_SENT, smsPhone } from './authFlow';
+import { PLACEHOLDER_GREY, smsNotSentTitle, smsPhone } from './authFlow';
 import { FormPage } from './parts';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'document' | 'birth' | 'phone';
@@ -46,7 +46,8 @@ export function AuthWithPhoneNumber() {
     confirmAccount: 'pending',
     // never sent: the form cannot be submitted without a typed date
     birth: '2022/10/10',
-    password: config.provisionalPassword,
+    // this sign-up's own, never shown; the code screen keeps it before creating the account
+    password: newProvisionalPassword(),
   }));
   const [typed, setTyped] = useState(EMPTY_TYPED);
   const [isConfirmOpen, setConfirmOpen] = useState(false);
@@ -76,7 +77,7 @@ export function AuthWithPhoneNumber() {
     if (result.data?.status === 200) {
       moves.navigate('AuthVerificationCodeScreen', { formData });
     } else {
-      showAlert(SMS_NOT_SENT);
+      showAlert(smsNotSentTitle(result));
     }
   };
 

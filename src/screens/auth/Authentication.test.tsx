@@ -107,3 +107,55 @@ describe('welcome screen', () => {
     expect(server.requests.filter((r) => r.path === '/users/current')).toHaveLength(1);
   });
 });
+
+describe('a sign-up stopped before its password creation', () => {
+  const pending = { ...account, lastName: 'Souza', confirmAccount: 'approved' };
+  const PROVISIONAL = 'q3V-8kLm_ZtR2xWc9pYf4Hs7';
+
+  it.each<[string, Record<string, TestRoute>, string, string | null]>([
+    [
+      'comes back to the password creation, greeted by the account’s names',
+      {
+        'GET /users/current': { status: 200, body: pending },
+        'POST /users/confirm-password': { status: 200, body: { message: 'Senha confirmada' } },
+      },
+      'Auth>AuthenticationScreen>LoginScreen',
+      PROVISIONAL,
+    ],
+    [
+      'routes as usual, forgetting it, once the account has another password',
+      {
+        'GET /users/current': { status: 200, body: pending },
+        'POST /users/confirm-password': { status: 400, body: { message: 'Senha incorreta' } },
+        'GET /fenlory/subscribers/7': { status: 404, body: {} },
+      },
+      'Auth>AuthenticationScreen,FidelityDashboard',
+      null,
+    ],
+    [
+      'stays on the welcome screen, forgetting it, without a session to finish with',
+      { 'GET /users/current': { status: 401, body: { message: 'Token inválido' } } },
+      'Auth>AuthenticationScreen',
+      null,
+    ],
+  ])('%s', async (_, routes, expected, left) => {
+    const server = await backend(routes);
+    await SecureStore.setItemAsync('jwt-token', 'tok-1');
+    await SecureStore.setItemAsync('provisional-password', PROVISIONAL);
+    const { navigation } = renderApp();
+    await eventually(() => expect(server.requests.length).toBeGreaterThan(0));
+    await settle(150);
+    expect(stackOf(navigation).join()).toBe(expected);
+    expect(await SecureStore.getItemAsync('provisional-password')).toBe(left);
+    const confirm = server.requests.find((r) => r.path === '/users/confirm-password');
+    if (confirm) {
+      expect(confirm.body).toEqual({ currentPassword: PROVISIONAL });
+      expect(confirm.headers.authorization).toBe('Bearer tok-1');
+    }
+    if (expected.endsWith('LoginScreen')) {
+      expect(screen.getByText('Bem-vindo, Ana Souza.')).toBeTruthy();
+      // the route carries the names, not the password
+      expect(navigation.getCurrentRoute()?.params).toMatchObject({ password: '' });
+    }
+  });
+});

@@ -14,7 +14,11 @@ export function Authentication() {
     // Once per welcome screen: coming back to it (after logging out) must not re-route.
     if (checked.current) return;
     checked.current = true;
-    void checkStoredLogin().then((route) => route && moves.navigate(route));
+    void checkStoredLogin().then((move) =>
+      move?.route === 'LoginScreen'
+        ? moves.navigate(move.route, move.params)
+        : move && moves.navigate(move.route),
+    );
   }, [moves]);
 
   return (

@@ -10,7 +10,7 @@ import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useSms } from '../../services';
 import { useThemeColors } from '../../theme';
-import { SMS_NOT_SENT, smsPhone } from './authFlow';
+import { smsNotSentTitle, smsPhone } from './authFlow';
 
 // The player is the heaviest library of the sign-in screens: loaded when the modal first opens.
 const ResetAnimation = lazy(() => import('./ResetAnimation'));
@@ -62,7 +62,7 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
         void latest.current.sms.confirmation({ phone: smsPhone(number) }).then((result) => {
           if (!isOpen) return;
           if (result.data?.status !== 200) {
-            showAlert(SMS_NOT_SENT);
+            showAlert(smsNotSentTitle(result));
             return;
           }
           timers.push(

@@ -52,7 +52,11 @@ describe('password creation', () => {
   });
 
   it.each([
-    ['after sign-up, the provisional password', signUp, 'Prov#123'],
+    [
+      'after sign-up, the provisional password kept in the encrypted store',
+      { ...signUp, password: '' },
+      'Prov#123',
+    ],
     [
       'after an unconfirmed login, the password the member typed',
       { phone: '(11) 91234-5678', password: 'minha' },
@@ -64,6 +68,7 @@ describe('password creation', () => {
       const server = await backend({
         'PUT /users/current/password': { status: 200, body: { message: 'ok' } },
       });
+      if (params.password === '') await SecureStore.setItemAsync('provisional-password', current);
       const { navigation } = open(params);
       type('Insira uma senha', ' nova senha ');
       press('Continuar');
@@ -73,8 +78,24 @@ describe('password creation', () => {
         newPassword: ' nova senha ',
       });
       expect(server.requests[0].headers.authorization).toBe('Bearer tok-9');
+      // done with: no provisional password stays behind
+      expect(await SecureStore.getItemAsync('provisional-password')).toBeNull();
     },
   );
+
+  it('a refused change keeps the provisional password for the next try', async () => {
+    const server = await backend({
+      'PUT /users/current/password': { status: 400, body: { message: 'Senha atual incorreta' } },
+    });
+    await SecureStore.setItemAsync('provisional-password', 'Prov#123');
+    spyAlerts();
+    open({ ...signUp, password: '' });
+    type('Insira uma senha', 'nova');
+    press('Continuar');
+    await eventually(() => expect(server.requests).toHaveLength(1));
+    await settle();
+    expect(await SecureStore.getItemAsync('provisional-password')).toBe('Prov#123');
+  });
 
   it.each<[string, TestAnswer]>([
     ['refused', { status: 400, body: { message: 'Senha atual incorreta' } }],

@@ -5,11 +5,11 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList, VerificationFormData } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { config } from '../../platform/config';
 import { storage, TOKEN_KEY } from '../../platform/storage';
 import { useUser } from '../../services';
 import { hasValue } from './authFlow';
 import { NewPasswordPage } from './NewPasswordPage';
+import { dropProvisionalPassword, pendingProvisionalPassword } from './provisionalPassword';
 import { ForgotPasswordButton } from './parts';
 
 const NOT_CHANGED = 'As senhas não coincidem ou ocorreu algum erro, tente novamente!';
@@ -29,15 +29,19 @@ export function Login() {
       showAlert(NOT_CHANGED);
       return;
     }
-    // The account's password right now: the provisional one after sign-up, the member's own
-    // after an unconfirmed login (the record carries whichever it was).
-    const currentPassword = params.password || config.provisionalPassword;
+    // The account's password right now: the sign-up's provisional one while one is pending,
+    // else the member's own, typed on the unconfirmed login (the record carries it).
+    const currentPassword = (await pendingProvisionalPassword()) ?? params.password ?? '';
     const result = await user.update_password(
       { currentPassword, newPassword: password },
       token ?? '',
     );
-    if (result.isError) showAlert(NOT_CHANGED);
-    else if (hasValue(result.data)) moves.navigate('SelectModuleScreen');
+    if (result.isError) {
+      showAlert(NOT_CHANGED);
+    } else if (hasValue(result.data)) {
+      await dropProvisionalPassword();
+      moves.navigate('SelectModuleScreen');
+    }
   };
 
   return (

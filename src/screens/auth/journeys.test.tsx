@@ -4,7 +4,6 @@ import { Alert } from 'react-native';
 
 import { stackOf } from '../../../test-utils/renderApp';
 import type { RecordedRequest, TestRoute } from '../../../test-utils/testServer';
-import { config } from '../../platform/config';
 import {
   advance,
   backend,
@@ -80,11 +79,12 @@ it('signs up from the welcome screen to the club enrolment', async () => {
     'GET /users/current',
     'GET /fenlory/subscribers/12',
   ]);
+  // the account was created with its own provisional password, which the change then sends
+  const created = server.requests.find((r) => r.path === '/auth/register');
+  const provisional = (created?.body as { password: string }).password;
+  expect(provisional).toMatch(/^[A-Za-z0-9_-]{24}$/);
   const change = server.requests.find((r) => r.path === '/users/current/password');
-  expect(change?.body).toEqual({
-    currentPassword: config.provisionalPassword,
-    newPassword: 'Sushi#2024',
-  });
+  expect(change?.body).toEqual({ currentPassword: provisional, newPassword: 'Sushi#2024' });
   expect(storedToken()).toBe('tok-12');
   expect(Alert.alert).not.toHaveBeenCalled();
 });

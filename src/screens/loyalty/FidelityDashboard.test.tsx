@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { eventually } from '../../../test-utils/clock';
 import { renderApp, stackOf, loadAppScreensFirst } from '../../../test-utils/renderApp';
 import { startScreenServer, type TestServer } from '../../../test-utils/testServer';
 
@@ -49,7 +50,7 @@ describe('club enrolment', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Quero participar' }));
 
-    await waitFor(() =>
+    await eventually(() =>
       expect(stackOf(navigation)).toEqual([
         'Auth>AuthenticationScreen',
         'FidelityDashboard',
@@ -73,7 +74,7 @@ describe('club enrolment', () => {
     fireEvent.press(button);
     fireEvent.press(button);
 
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(alerts()).toEqual([
       [UNEXPECTED, undefined],
       [UNEXPECTED, undefined],
@@ -89,7 +90,7 @@ describe('club enrolment', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Quero participar' }));
 
-    await waitFor(() => expect(alerts()).toEqual([[UNEXPECTED, undefined]]));
+    await eventually(() => expect(alerts()).toEqual([[UNEXPECTED, undefined]]));
     expect(enrolments()).toHaveLength(0);
   });
 });
@@ -111,7 +112,7 @@ describe('club welcome', () => {
     expect(server.requests).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
 
-    await waitFor(() =>
+    await eventually(() =>
       expect(stackOf(navigation)).toEqual([
         'Auth>AuthenticationScreen',
         'WelcomeDashboard',

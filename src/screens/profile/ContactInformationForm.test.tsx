@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { eventually, settle as settleNetwork, useAppClock } from '../../../test-utils/clock';
 import { memberAccount } from '../../../test-utils/fixtures';
 import {
   pressBack,
@@ -33,7 +34,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  useAppClock();
   server.clearRequests();
   server.setRoute('GET', '/users/current', { status: 200, body: ACCOUNT });
   server.setRoute('POST', '/users/confirm-password', { status: 200, body: { message: 'ok' } });
@@ -52,15 +53,11 @@ afterEach(async () => {
 
 /** Lets requests, answers and renders run (the clock stays where it is). */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (condition()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error(`never happened: ${what}`);
+  await eventually(() => {
+    if (!condition()) throw new Error(`never happened: ${what}`);
+  });
 }
-async function settle() {
-  for (let i = 0; i < 30; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-}
+const settle = () => settleNetwork(0, () => server.idle());
 const advance = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);

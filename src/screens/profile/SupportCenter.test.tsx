@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { eventually, useAppClock } from '../../../test-utils/clock';
 import { renderApp, loadAppScreensFirst } from '../../../test-utils/renderApp';
 import { config } from '../../platform/config';
 import { supportChatUrl } from './supportLink';
@@ -10,7 +11,7 @@ loadAppScreensFirst();
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   // the stack's card animation runs on timers
-  jest.useFakeTimers();
+  useAppClock();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -41,7 +42,7 @@ describe('the support chat address', () => {
 describe('SupportCenter', () => {
   it('shows the card, the heading and the five questions', async () => {
     renderApp({ initialRoute: 'SupportCenterScreen' });
-    expect(await screen.findByText('Fale com nosso suporte técnico')).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Fale com nosso suporte técnico'))).toBeTruthy();
     expect(screen.getByText('Central de ajuda')).toBeTruthy();
     expect(screen.getByText('Perguntas frequentes')).toBeTruthy();
     for (const question of [
@@ -57,7 +58,7 @@ describe('SupportCenter', () => {
 
   it('a tap on the "Iniciar" button, not only its label, opens the chat with the settings', async () => {
     renderApp({ initialRoute: 'SupportCenterScreen' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Iniciar' }));
+    fireEvent.press(await eventually(() => screen.getByRole('button', { name: 'Iniciar' })));
     expect(openURL).toHaveBeenCalledTimes(1);
     const url = new URL(openURL.mock.calls[0][0]);
     expect(`${url.origin}${url.pathname}`).toBe(`https://${config.whatsappHost}/send`);

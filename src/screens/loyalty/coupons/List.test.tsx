@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
 import { lightTheme } from '../../../theme';
 import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import { screenTexts } from '../../../../test-utils/screenTexts';
@@ -25,7 +26,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.clearRequests();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.useFakeTimers({ now: NOW });
+  useAppClock(NOW);
 });
 afterEach(() => {
   alert.mockRestore();
@@ -100,7 +101,7 @@ describe('coupons', () => {
       ],
     });
 
-    await screen.findByText('Cupom: ANIVERSARIO-ANA-2024');
+    await eventually(() => screen.getByText('Cupom: ANIVERSARIO-ANA-2024'));
     expect(rows()).toEqual([
       [
         'Cupom: ANIVERSARIO-ANA-2024',
@@ -174,7 +175,10 @@ describe('coupons', () => {
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.queryByText(EMPTY)).toBeNull();
 
-    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    // the list's answer waits on the fake clock once its request is in
+    await eventually(() => expect(server.requests).toHaveLength(2));
+    await advance(200);
+    expect(await eventually(() => screen.getByText(EMPTY))).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
 
@@ -193,10 +197,10 @@ describe('coupons', () => {
     },
   ])('$what shows the empty card without an alert', async ({ coupons, user }) => {
     showCoupons(coupons, user);
-    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(await eventually(() => screen.getByText(EMPTY))).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
     if (user) {
-      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await eventually(() => expect(server.requests).toHaveLength(1));
       expect(server.requests.map((r) => r.path)).toEqual(['/users/current']);
     }
   });

@@ -1,6 +1,7 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
+import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
 import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import {
   startScreenServer,
@@ -61,7 +62,7 @@ function answer(extract: TestAnswer, consumed: TestAnswer, cashback: TestAnswer)
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
+  useAppClock(NOW);
   answer(
     { status: 200, body: statement },
     { status: 200, body: { consumed: 123456.78 } },
@@ -76,7 +77,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // Each footer row: its label, then its amount.
 const footerAmounts = () =>
   ['Total:', 'Cashback:', 'Expirado:', 'Usado:', 'Balanço:'].map(
@@ -86,7 +86,7 @@ const footerAmounts = () =>
 describe('statement', () => {
   it('asks for all three at once and keeps the indicator for 1000 ms, then lists every entry', async () => {
     renderApp({ initialRoute: 'ExtractScreen' });
-    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await eventually(() => expect(server.requests).toHaveLength(3));
     expect(server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
     for (const request of server.requests) {
       expect(request.headers.authorization).toBe('Bearer token-of-ana');
@@ -128,14 +128,14 @@ describe('statement', () => {
       { status: 200, body: totals, delayMs: 2500 },
     );
     renderApp({ initialRoute: 'ExtractScreen' });
-    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await eventually(() => expect(server.requests).toHaveLength(3));
     await advance(1000 - (Date.now() - NOW.getTime()));
     expect(screen.getByText('No momento não existem movimentações')).toBeTruthy();
     // nothing in yet: every figure reads zero
     expect(footerAmounts()).toEqual(Array(5).fill('R$ 0,00'));
 
     await advance(1500);
-    await screen.findByText('Velmora Centro');
+    await eventually(() => screen.getByText('Velmora Centro'));
     expect(screen.queryByText('No momento não existem movimentações')).toBeNull();
     expect(footerAmounts()).toEqual([
       'R$ 10,00',
@@ -165,7 +165,7 @@ describe('statement', () => {
     async (_case, a, b, c) => {
       answer(a, b, c);
       renderApp({ initialRoute: 'ExtractScreen' });
-      await waitFor(() => expect(server.requests).toHaveLength(3));
+      await eventually(() => expect(server.requests).toHaveLength(3));
       await advance(1000);
       await advance(100);
       expect(screen.getByText('No momento não existem movimentações')).toBeTruthy();
@@ -184,9 +184,9 @@ describe('statement', () => {
       { status: 200, body: totals },
     );
     renderApp({ initialRoute: 'ExtractScreen' });
-    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await eventually(() => expect(server.requests).toHaveLength(3));
     await advance(1000);
-    await screen.findByText('Loja 1');
+    await eventually(() => screen.getByText('Loja 1'));
     const lists = screen.UNSAFE_getAllByType(FlatList);
     expect(lists).toHaveLength(1);
     expect(lists[0].props.data).toHaveLength(2000);

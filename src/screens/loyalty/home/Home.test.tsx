@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, RefreshControl, type AlertButton } from 'react-native';
 
+import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
 import { memberAccount } from '../../../../test-utils/fixtures';
 import { renderApp, stackOf, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import {
@@ -77,7 +78,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
+  useAppClock(NOW);
   for (const [key, answer] of Object.entries(baseRoutes)) {
     const [method, path] = key.split(' ');
     server.setRoute(method, path, answer);
@@ -96,11 +97,10 @@ const route = (method: string, path: string, answer: TestAnswer) =>
   server.setRoute(method, path, answer);
 const sent = () => server.requests.map((r) => `${r.method} ${r.path}`);
 const sentTo = (path: string) => server.requests.filter((r) => r.path === path);
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function openHome() {
   const app = renderApp({ initialRoute: 'Dashboard' });
-  await screen.findByText('Últimas transações');
+  await eventually(() => screen.getByText('Últimas transações'));
   return app;
 }
 
@@ -115,7 +115,11 @@ describe('loading the home', () => {
   it('asks for the account first, then the plan with the stored token while the statement is out', async () => {
     route('GET', '/points/extract', { status: 200, body: fiveEntries, delayMs: 5000 });
     renderApp({ initialRoute: 'Dashboard' });
-    await waitFor(() => expect(sent()).toContain('POST /fenlory/checkPlan'));
+    // the two go out together; the server may take either first
+    await eventually(() => {
+      expect(sent()).toContain('POST /fenlory/checkPlan');
+      expect(sent()).toContain('GET /points/extract');
+    });
 
     // the account comes first; the plan goes out as soon as it is in
     expect(sent()[0]).toBe('GET /users/current');
@@ -129,7 +133,7 @@ describe('loading the home', () => {
     expect(screen.getByRole('button', { name: 'Extrato' })).toBeTruthy();
 
     await advance(5000);
-    await screen.findByText('Últimas transações');
+    await eventually(() => screen.getByText('Últimas transações'));
     await advance(2000); // the gauge's animation
     expect(screen.getByText('R$ 1.234,50')).toBeTruthy();
     expect(screen.getByText('Plano atual: Velmora Prata')).toBeTruthy();
@@ -190,7 +194,7 @@ describe('loading the home', () => {
     route('POST', '/fenlory/checkPlan', { status: 500 });
     route('GET', '/voucher/check-birthday-voucher', { status: 400 });
     await openHome();
-    await waitFor(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
     expect(screen.getByText('R$ 0,00')).toBeTruthy();
     expect(screen.getByText('Plano atual:')).toBeTruthy();
     expect(screen.getByText('Cashback: %')).toBeTruthy();
@@ -205,8 +209,8 @@ describe('loading the home', () => {
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await advance(2000);
-    await waitFor(() => expect(sentTo('/users/current')).toHaveLength(2));
-    await screen.findByText('Últimas transações');
+    await eventually(() => expect(sentTo('/users/current')).toHaveLength(2));
+    await eventually(() => screen.getByText('Últimas transações'));
     expect(checkPushNotificationToSend).toHaveBeenCalledTimes(1);
   });
 });
@@ -214,7 +218,7 @@ describe('loading the home', () => {
 describe('pull-to-refresh', () => {
   it('waits 2000 ms, reloads account, plan and statement, and stops once both are in', async () => {
     await openHome();
-    await waitFor(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
     server.clearRequests();
     route('POST', '/fenlory/checkPlan', { status: 200, body: { ...silver, cashback: 99 } });
     // the plan comes back after the statement, so the refresh must wait for it
@@ -225,7 +229,11 @@ describe('pull-to-refresh', () => {
     await advance(1999);
     expect(server.requests).toHaveLength(0);
     await advance(1);
-    await screen.findByText('R$ 99,00');
+    // the plan's answer shows; the birthday check may still be on its way to the server
+    await eventually(() => {
+      screen.getByText('R$ 99,00');
+      expect(server.requests).toHaveLength(4);
+    });
     expect(sent()[0]).toBe('GET /users/current');
     expect([...sent()].sort()).toEqual([
       'GET /points/extract',
@@ -235,7 +243,7 @@ describe('pull-to-refresh', () => {
     ]);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await advance(3000);
-    await waitFor(() =>
+    await eventually(() =>
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
     );
   });
@@ -266,7 +274,7 @@ describe('birthday coupon', () => {
   ])('%s: banner line and coupon percentage', async (_case, plan, line, percent) => {
     route('POST', '/fenlory/checkPlan', plan ? { status: 200, body: plan } : { status: 500 });
     await openHome();
-    await screen.findByText('Parabéns, Ana!');
+    await eventually(() => screen.getByText('Parabéns, Ana!'));
     expect(screen.getByText('É O MÊS DE SEU ANIVERSÁRIO')).toBeTruthy();
     expect(screen.getByText('Válido somente durante o mês do seu aniversário')).toBeTruthy();
     const lines = /Rodízio Tradicional/;
@@ -274,7 +282,7 @@ describe('birthday coupon', () => {
     else expect(screen.queryByText(lines)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' }));
-    await waitFor(() => expect(sentTo('/vouchers')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/vouchers')).toHaveLength(1));
     const [coupon] = sentTo('/vouchers');
     expect(coupon.headers.authorization).toBe('Bearer token-of-ana');
     expect(coupon.body).toEqual({
@@ -314,8 +322,10 @@ describe('birthday coupon', () => {
       shownAt = Date.now();
     });
     await openHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    fireEvent.press(
+      await eventually(() => screen.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' })),
+    );
+    await eventually(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls[0]).toEqual([text, undefined, undefined, undefined]);
 
     await advance(shownAt + 499 - Date.now());
@@ -328,7 +338,7 @@ describe('birthday coupon', () => {
   it('is never offered, nor checked, to a member without a birth date', async () => {
     route('GET', '/users/current', { status: 200, body: { ...account, birth: '' } });
     await openHome();
-    await waitFor(() => expect(sentTo('/fenlory/checkPlan')).toHaveLength(1));
+    await eventually(() => expect(sentTo('/fenlory/checkPlan')).toHaveLength(1));
     await advance(100);
     expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(0);
     expect(screen.queryByText(/Parabéns/)).toBeNull();
@@ -356,7 +366,7 @@ describe('ways out', () => {
     expect(await storage.getItem(TOKEN_KEY)).toBe('token-of-ana');
 
     act(() => ok.onPress?.());
-    await waitFor(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
+    await eventually(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
     expect(await storage.getItem(TOKEN_KEY)).toBeNull();
     expect(await AsyncStorage.getItem('appReviewUsesUntilShow')).toBe('3');
     expect(
@@ -372,7 +382,7 @@ describe('ways out', () => {
   ])('"%s" opens %s over the home', async (label, target) => {
     const { navigation } = await openHome();
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await waitFor(() =>
+    await eventually(() =>
       expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen', 'Dashboard', target]),
     );
   });
@@ -380,14 +390,14 @@ describe('ways out', () => {
   it('opens the statement from "Extrato" and comes back to the same home without reloading', async () => {
     const { navigation } = await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Extrato' }));
-    await screen.findByText('Transações Recentes');
+    await eventually(() => screen.getByText('Transações Recentes'));
     expect(stackOf(navigation)).toEqual([
       'Auth>AuthenticationScreen',
       'Dashboard',
       'ExtractScreen',
     ]);
     act(() => navigation.goBack());
-    await waitFor(() =>
+    await eventually(() =>
       expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen', 'Dashboard']),
     );
     expect(screen.getByText('Últimas transações')).toBeTruthy();

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { eventually, useAppClock } from '../../../../test-utils/clock';
 import { QrCode } from '../../../components/QrCode';
 import { config } from '../../../platform/config';
 import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
@@ -34,8 +35,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.clearRequests();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  // The app's delays run on a fake clock; RNTL's waitFor moves it while it polls.
-  jest.useFakeTimers();
+  // The app's delays run on the fake clock; the tests move it themselves.
+  useAppClock();
 });
 afterEach(() => {
   alert.mockRestore();
@@ -55,7 +56,7 @@ const alertTitles = () => alert.mock.calls.map(([title, message]) => [title, mes
 
 /** Opens the amount dialog once the balance has come in and types the digits. */
 async function enterAmount(digits: string) {
-  fireEvent.press(await screen.findByRole('button', REDEEM));
+  fireEvent.press(await eventually(() => screen.getByRole('button', REDEEM)));
   fireEvent.changeText(screen.getByLabelText('Informe o valor de resgate'), digits);
 }
 
@@ -69,7 +70,7 @@ describe('redemption block', () => {
   it('asks for the account and the balance at once', async () => {
     // the account never answers, yet the balance arrives and the button shows
     showBlock({ status: 200, noAnswer: 'hang' }, totals(10));
-    expect(await screen.findByRole('button', REDEEM)).toBeTruthy();
+    expect(await eventually(() => screen.getByRole('button', REDEEM))).toBeTruthy();
     expect(server.requests.map((r) => r.path).sort()).toEqual([
       '/subscribers/total-cashback',
       '/users/current',
@@ -82,7 +83,7 @@ describe('redemption block', () => {
     { what: 'a balance that is not a number', balance: { status: 200, body: { cashback: 'abc' } } },
   ])('offers no redemption for $what, silently', async ({ balance }) => {
     showBlock({ status: 200, body: member }, balance);
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await eventually(() => expect(server.requests).toHaveLength(2));
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByRole('button', REDEEM)).toBeNull();
     expect(alert).not.toHaveBeenCalled();
@@ -90,7 +91,7 @@ describe('redemption block', () => {
 
   it('shows the balance in the amount dialog', async () => {
     showBlock({ status: 200, body: member }, totals(1234.5));
-    fireEvent.press(await screen.findByRole('button', REDEEM));
+    fireEvent.press(await eventually(() => screen.getByRole('button', REDEEM)));
     expect(screen.getByText('Quanto deseja resgatar?')).toBeTruthy();
     expect(screen.getByText('Saldo atual')).toBeTruthy();
     expect(screen.getByText('R$ 1.234,50')).toBeTruthy();

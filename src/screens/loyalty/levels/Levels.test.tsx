@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { eventually } from '../../../../test-utils/clock';
 import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import { screenTexts } from '../../../../test-utils/screenTexts';
 import {
@@ -82,7 +83,7 @@ describe('plans', () => {
       },
     });
 
-    await screen.findByText('Velmora Ouro');
+    await eventually(() => screen.getByText('Velmora Ouro'));
     expect(pageTexts()).toEqual([
       'Velmora Ouro',
       '10% Cashback',
@@ -113,7 +114,7 @@ describe('plans', () => {
     { what: 'a body without plans', answer: { status: 200, body: { plans: null } } },
   ])('$what leaves the page empty without a message', async ({ answer }) => {
     showPlans(answer);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await eventually(() => expect(server.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(pageTexts()).toEqual([]);
     expect(alert).not.toHaveBeenCalled();

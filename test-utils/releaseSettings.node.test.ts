@@ -1,0 +1,62 @@
+// A release build stops on a development default twice: at the build (app.config.ts, which
+// Expo's export evaluates with NODE_ENV=production) and at the start (readConfig).
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+// read through node:process: Babel's Expo preset rewrites a bare `process.env` for bundles
+import { env as processEnv } from 'node:process';
+
+import { RELEASE_SETTINGS as BUILD_LIST, refuseDevDefaults } from '../app.config';
+import { RELEASE_SETTINGS as APP_LIST } from '../src/platform/readConfig';
+import { standInBuildEnv } from '../scripts/standInBuild';
+
+const root = join(__dirname, '..');
+const RELEASE = {
+  EXPO_PUBLIC_API_URL: 'https://api.velmora.com.br',
+  EXPO_PUBLIC_VALIDATOR_URL: 'https://caixa.velmora.com.br/validar',
+  EXPO_PUBLIC_SUPPORT_PHONE: '5511955554444',
+  EXPO_PUBLIC_VERSION_CHECK_URL: 'https://versoes.example.com/check',
+  EXPO_PUBLIC_VERSION_CHECK_KEY: 'cHJvZHVjYW8tdmVsbW9yYS1hcHAtdmVyc2lvbi1rZXktMDAx',
+  EXPO_PUBLIC_PUSH_PROJECT_ID: '3f6b2a1c-9d8e-4f70-8a1b-2c3d4e5f6a7b',
+};
+
+it('the build and the app refuse the same settings', () => {
+  expect(BUILD_LIST).toEqual(APP_LIST);
+  expect(Object.keys(RELEASE).sort()).toEqual(APP_LIST.map((s) => s.name).sort());
+});
+
+it('a production build names every setting left at a development value, and none of the values', () => {
+  const devKey = APP_LIST.find((s) => s.name === 'EXPO_PUBLIC_VERSION_CHECK_KEY')!.devValue!;
+  const env = {
+    ...RELEASE,
+    NODE_ENV: 'production',
+    EXPO_PUBLIC_VALIDATOR_URL: undefined,
+    EXPO_PUBLIC_VERSION_CHECK_KEY: devKey,
+  };
+  expect(() => refuseDevDefaults(env)).toThrow(
+    'Build de produção recusada: EXPO_PUBLIC_VALIDATOR_URL, EXPO_PUBLIC_VERSION_CHECK_KEY precisa(m) ser definida(s); o valor de desenvolvimento não serve.',
+  );
+  expect(() => refuseDevDefaults({ ...env, NODE_ENV: 'development' })).not.toThrow();
+  expect(() => refuseDevDefaults({ ...RELEASE, NODE_ENV: 'production' })).not.toThrow();
+  // the journeys' and bench's stand-in builds carry their own values
+  expect(() =>
+    refuseDevDefaults({ ...standInBuildEnv('http://127.0.0.1:3333'), NODE_ENV: 'production' }),
+  ).not.toThrow();
+});
+
+it('Expo’s own config loader, as `expo export` runs it, stops a production build that left the push project id out', () => {
+  // a process of its own: the loader reads the real environment
+  const load = (env: Record<string, string | undefined>) =>
+    spawnSync(
+      process.execPath,
+      [
+        '-e',
+        "const { exp } = require('@expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true }); console.log(exp.extra.eas.projectId)",
+      ],
+      { cwd: root, encoding: 'utf8', env: { ...processEnv, ...env } },
+    );
+  const refused = load({ ...RELEASE, NODE_ENV: 'production', EXPO_PUBLIC_PUSH_PROJECT_ID: '' });
+  expect(refused.status).not.toBe(0);
+  expect(refused.stderr).toContain('Build de produção recusada: EXPO_PUBLIC_PUSH_PROJECT_ID');
+  const built = load({ ...RELEASE, NODE_ENV: 'production' });
+  expect(built.stdout.trim()).toBe(RELEASE.EXPO_PUBLIC_PUSH_PROJECT_ID);
+});
