@@ -3,11 +3,10 @@
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAppClock } from '../../test-utils/clock';
-import { lightTheme } from '../theme';
+import { lightTheme, PaletteProvider } from '../theme';
 import { AppReviewModal } from './AppReviewModal';
 
 const HOUR = 60 * 60 * 1000;
@@ -25,9 +24,9 @@ it.each([
     try {
       await AsyncStorage.clear();
       render(
-        <ThemeProvider value={lightTheme}>
+        <PaletteProvider value={lightTheme}>
           <AppReviewModal usesUntilShow={0} />
-        </ThemeProvider>,
+        </PaletteProvider>,
       );
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
