@@ -1,6 +1,7 @@
-import { useTheme } from '@react-navigation/native';
+import { useContext } from 'react';
 
 import { clubColors, type ClubColors } from './brand';
+import { PaletteContext } from './PaletteContext';
 import type { PaletteColors } from './palettes';
 
 export type ThemeColors = PaletteColors & ClubColors & { secondary: string };
@@ -10,6 +11,8 @@ export type ThemeColors = PaletteColors & ClubColors & { secondary: string };
  * and the club's colours, which are the brand, are there under either palette.
  */
 export function useThemeColors(): ThemeColors {
-  const colors = useTheme().colors as PaletteColors;
+  const palette = useContext(PaletteContext);
+  if (!palette) throw new Error('useThemeColors: no palette above this component.');
+  const colors = palette.colors;
   return { ...clubColors, ...colors, secondary: colors.secondary ?? colors.text };
 }

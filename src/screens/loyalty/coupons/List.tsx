@@ -13,6 +13,7 @@ import {
   type UserRecord,
   type VoucherRecord,
 } from '../../../services';
+import { rootRoutes } from '../../../navigation/routes';
 import { formatShortDate } from '../../../lib/dates';
 import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { couponDateLine, couponDiscount, couponState } from './couponLines';
@@ -69,7 +70,8 @@ export function List() {
       // reachable with the keyboard, so the web build's list scrolls with the arrow keys
       tabIndex={0}
       role="region"
-      accessibilityLabel="Meus cupons"
+      // the region is named as the screen is titled
+      accessibilityLabel={rootRoutes.CouponsScreen.title}
     >
       <Text isHeadingTitle isBold role="heading">
         Meus cupons

@@ -9,6 +9,7 @@ import { Text } from '../../../components/Text';
 import { STATEMENT_LOADING_MS } from '../../../lib/delays';
 import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { useTimer } from '../../../lib/useTimer';
+import { rootRoutes } from '../../../navigation/routes';
 import { usePoint, useUser } from '../../../services';
 import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
 import { useThemeColors } from '../../../theme';
@@ -82,7 +83,8 @@ export function List() {
       // reachable with the keyboard, so the web build's list scrolls with the arrow keys
       tabIndex={0}
       role="region"
-      accessibilityLabel="Meu extrato"
+      // the region is named as the screen is titled
+      accessibilityLabel={rootRoutes.ExtractScreen.title}
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { rootRoutes } from '../../../navigation/routes';
 import { usePlans, type PlanRecord } from '../../../services';
 import { Level } from './Level';
 
@@ -35,7 +36,8 @@ export function Levels() {
       // reachable with the keyboard, so the web build's list scrolls with the arrow keys
       tabIndex={0}
       role="region"
-      accessibilityLabel="Planos"
+      // the region is named as the screen is titled
+      accessibilityLabel={rootRoutes.PlansScreen.title}
     >
       {failed ? (
         <LoadFailureNotice
