@@ -12,6 +12,16 @@ export type PersonalData = {
 
 export type PersonalField = keyof PersonalData;
 
+/** Nothing typed or loaded yet. */
+export const EMPTY_PERSONAL_DATA: PersonalData = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  document: '',
+  birth: '',
+  phone: '',
+};
+
 // The order in which the fields are tested, with the message for an empty one.
 const REQUIRED: readonly (readonly [PersonalField, string])[] = [
   ['firstName', 'Por favor, insira seu primeiro nome'],

@@ -9,19 +9,14 @@ import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
 import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
-import { missingPersonalData, type PersonalData, type PersonalField } from '../../lib/personalData';
+import {
+  EMPTY_PERSONAL_DATA,
+  missingPersonalData,
+  type PersonalField,
+} from '../../lib/personalData';
 import { wait } from '../../lib/wait';
 import { FormPage } from './FormPage';
 import { smsNotSentTitle, smsPhone } from './smsCode';
-
-const EMPTY_TYPED: PersonalData = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  document: '',
-  birth: '',
-  phone: '',
-};
 
 export function AuthWithPhoneNumber() {
   const moves = useMoves();
@@ -39,7 +34,7 @@ export function AuthWithPhoneNumber() {
     // this sign-up's own, never shown; the code screen keeps it before creating the account
     password: newProvisionalPassword(),
   }));
-  const [typed, setTyped] = useState(EMPTY_TYPED);
+  const [typed, setTyped] = useState(EMPTY_PERSONAL_DATA);
   const [isConfirmOpen, setConfirmOpen] = useState(false);
   const [isSending, setSending] = useState(false);
 

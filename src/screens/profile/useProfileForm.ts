@@ -2,7 +2,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ACT_DELAY_MS, LEAVE_AFTER_DELETION_MS } from '../../lib/delays';
-import { missingPersonalData, type PersonalData } from '../../lib/personalData';
+import {
+  EMPTY_PERSONAL_DATA,
+  missingPersonalData,
+  type PersonalData,
+} from '../../lib/personalData';
 import { useLoadAttempts, type LoadAttempt } from '../../lib/useLoadAttempts';
 import { useTimer } from '../../lib/useTimer';
 import { wait } from '../../lib/wait';
@@ -15,15 +19,6 @@ import { useUser, type ApiResult, type UserRecord, type UserUpdateBody } from '.
 const SAVE_FAILED = 'Não foi possível salvar seus dados. Tente novamente.';
 const DELETE_FAILED = 'Não foi possível excluir sua conta. Tente novamente.';
 
-const EMPTY_PROFILE: PersonalData = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  document: '',
-  birth: '',
-  phone: '',
-};
-
 export type PasswordSlot = 'current' | 'next' | 'confirmation';
 
 export function useProfileForm() {
@@ -32,7 +27,7 @@ export function useProfileForm() {
   const moves = useMoves();
 
   const [userId, setUserId] = useState<number | null>(null);
-  const [profile, setProfile] = useState(EMPTY_PROFILE);
+  const [profile, setProfile] = useState(EMPTY_PERSONAL_DATA);
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

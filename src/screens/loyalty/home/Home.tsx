@@ -23,64 +23,51 @@ const RECENT_ENTRIES = 3;
 const appVersion = Constants.expoConfig?.version ?? '';
 
 export function Home() {
-  const {
-    loading,
-    refreshing,
-    currentUser,
-    statement,
-    currentUserPlanInfos,
-    birthdayOffer,
-    onRefresh,
-    generateBirthdayCoupon,
-    onLogoutButtonPressed,
-    toSupport,
-    loadFailed,
-    retrying,
-    retry,
-    onRedemptionLoadFailed,
-  } = useHomeData();
+  const home = useHomeData();
   const colors = useThemeColors();
 
-  const recent = (statement ?? []).slice(0, RECENT_ENTRIES);
+  const recent = (home.statement ?? []).slice(0, RECENT_ENTRIES);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <LinearGradient colors={[colors.purple_600, colors.purple_500]} style={styles.gradient}>
         <SafeAreaView edges={['top']} style={styles.gradient}>
           {/* outside the scrolling area: it shows while the indicator is still turning */}
-          {loadFailed ? (
+          {home.loadFailed ? (
             <View style={styles.notice}>
-              <LoadFailureNotice onRetry={retry} retrying={retrying} />
+              <LoadFailureNotice onRetry={home.retry} retrying={home.retrying} />
             </View>
           ) : null}
           <ScrollView
-            contentContainerStyle={loading ? styles.loadingContent : styles.content}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            contentContainerStyle={home.loading ? styles.loadingContent : styles.content}
+            refreshControl={
+              <RefreshControl refreshing={home.refreshing} onRefresh={home.onRefresh} />
+            }
           >
-            {loading ? (
+            {home.loading ? (
               <LoadingIndicator size="large" color="white" />
             ) : (
               <>
-                <RefreshAction refreshing={refreshing} onRefresh={onRefresh} />
-                <Header currentUserPlanInfos={currentUserPlanInfos} />
-                <ResumeTab onLoadFailed={onRedemptionLoadFailed} />
+                <RefreshAction refreshing={home.refreshing} onRefresh={home.onRefresh} />
+                <Header currentUserPlanInfos={home.currentUserPlanInfos} />
+                <ResumeTab onLoadFailed={home.onRedemptionLoadFailed} />
                 <View style={[styles.sheet, { backgroundColor: colors.background }]}>
                   {/* no account held: no name to greet and no one to make the coupon for */}
-                  {birthdayOffer && currentUser ? (
+                  {home.birthdayOffer && home.currentUser ? (
                     <View style={styles.banner}>
-                      <Text isHeadingTitle>{`Parabéns, ${currentUser.firstName ?? ''}!`}</Text>
+                      <Text isHeadingTitle>{`Parabéns, ${home.currentUser.firstName ?? ''}!`}</Text>
                       <Text isBold>É O MÊS DE SEU ANIVERSÁRIO</Text>
                       <Button
                         isFullWidth
                         backgroundColor={colors.purple_600}
-                        onPress={generateBirthdayCoupon}
+                        onPress={home.generateBirthdayCoupon}
                       >
                         <Text isWhite isBold>
                           GERAR CUPOM DE ANIVERSÁRIO
                         </Text>
                       </Button>
                       <Text isBold>
-                        {birthdayRuleLine(currentUserPlanInfos.currentPlanCashback)}
+                        {birthdayRuleLine(home.currentUserPlanInfos.currentPlanCashback)}
                       </Text>
                       <Text isSecondary>Válido somente durante o mês do seu aniversário</Text>
                     </View>
@@ -100,12 +87,12 @@ export function Home() {
                       <Text style={styles.empty}>No momento não existe movimentação</Text>
                     )}
                   </View>
-                  <Button isFullWidth backgroundColor={colors.cyan_300} onPress={toSupport}>
+                  <Button isFullWidth backgroundColor={colors.cyan_300} onPress={home.toSupport}>
                     <Text isWhite isBold>
                       Dúvidas? Fale com nosso suporte técnico
                     </Text>
                   </Button>
-                  <Button isTransparent isFullWidth onPress={onLogoutButtonPressed}>
+                  <Button isTransparent isFullWidth onPress={home.onLogoutButtonPressed}>
                     <Text>Sair da conta</Text>
                   </Button>
                   <Text isSecondary isCenter>{`Versão: ${appVersion}`}</Text>
