@@ -16,18 +16,17 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../src/navigation/routes';
-import { loadLaterScreens, ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
+import { ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
 
 let screensLoaded = false;
 
 /**
- * Every screen but the welcome loads as one unit after the first paint. A test file that renders
- * the app calls this once at its top, so a screen renders at once rather than after its loading
- * frame.
+ * The navigation and every screen load as one chunk after the first paint. A test file that
+ * renders the app calls this once at its top, so that the chunk's modules are in before it starts.
  */
 export function loadAppScreensFirst(): void {
   beforeAll(async () => {
-    await loadLaterScreens();
+    await import('../src/app/afterFirstPaint');
     screensLoaded = true;
   });
 }

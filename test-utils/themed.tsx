@@ -1,17 +1,16 @@
 // Helpers for the kit's tests: render under a palette, read flattened styles.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ThemeProvider } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { lightTheme, type Palette } from '../src/theme';
+import { lightTheme, type Palette, PaletteProvider } from '../src/theme';
 
 export function renderThemed(ui: ReactElement, palette: Palette = lightTheme) {
-  return render(<ThemeProvider value={palette}>{ui}</ThemeProvider>);
+  return render(<PaletteProvider value={palette}>{ui}</PaletteProvider>);
 }
 
 export function flatStyle(element: ReactTestInstance) {

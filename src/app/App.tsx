@@ -1,56 +1,79 @@
-import { useEffect, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
-import { AppReviewModal } from '../notifications/AppReviewModal';
 // Read with the app's modules, though the first screen needs none of it: a refused build
 // setting must stop the app at start-up (startUp.tsx), not when the later screens load.
 import '../platform/config';
+import { AppFrame, usePaletteInForce } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
-import { RootNavigation } from './RootNavigation';
-import { SessionEnd } from './SessionEnd';
-import { loadLaterScreens } from './screens';
+import { useAfterFirstPaint, type AfterFirstPaint } from './loadAfterFirstPaint';
+import { LoadFailedNotice } from './LoadFailedNotice';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeContextProvider } from './ThemeContext';
+import { WelcomeView } from '../screens/auth/WelcomeView';
+import type { FirstMove } from './AppNavigation';
+
+// The safe-area box draws nothing until it knows the insets; the web has no native figures, so
+// it starts with the window and no insets rather than a blank first frame.
+const startingMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /** Everything the screens stand on, from the outside in; shared with the test renderer. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <GestureRoot>
       <ThemeContextProvider>
-        <SafeAreaProvider>{children}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
       </ThemeContextProvider>
     </GestureRoot>
   );
 }
 
+/**
+ * The welcome as the start-up script draws it, until the navigation is in: a press is kept for
+ * the navigation to make, and starts the load again if it had failed.
+ */
+function Screens({ later }: { later: AfterFirstPaint }) {
+  const palette = usePaletteInForce();
+  const [firstMove, setFirstMove] = useState<FirstMove>();
+
+  if (later.chunk) return <later.chunk.AppNavigation firstMove={firstMove} />;
+  const press = (move: FirstMove) => {
+    setFirstMove((kept) => kept ?? move);
+    if (later.failed) later.retry();
+  };
+  return (
+    <AppFrame palette={palette}>
+      <WelcomeView
+        onPhoneLogin={() => press('AuthWithPhoneLoginScreen')}
+        onCreateAccount={() => press('AuthWithPhoneNumberScreen')}
+        notice={later.failed ? <LoadFailedNotice onRetry={later.retry} /> : null}
+      />
+    </AppFrame>
+  );
+}
+
 export default function App() {
+  const later = useAfterFirstPaint();
   useEffect(() => {
-    // Once per start; neither holds up the first screen.
+    // Once per start; it does not hold up the first screen.
     void handleGetUsesUntilShowAppReview();
-    // The version check comes with the unit of every screen but the welcome, loaded after the
-    // first paint: the web build keeps it and the HTTP client out of the start-up script (a
-    // chunk of its own would share that client with the unit, and the bundler would move it
-    // back into start-up). A unit that cannot load ends the check silently, like its failures.
-    loadLaterScreens().then(
-      (unit) => unit.checkAppVersion(),
-      () => {},
-    );
   }, []);
 
-  // Inside App, so that "Tentar novamente" remounts the screens without counting another start.
+  // Inside App, so that "Tentar novamente" remounts the screens without counting another start
+  // or loading the navigation again.
   return (
     <ErrorBoundary>
       <AppProviders>
-        {/* Five starts: by then the member has used the club a few times and signing up is past. */}
-        <RootNavigation
-          overlay={
-            <>
-              <AppReviewModal usesUntilShow={5} />
-              <SessionEnd />
-            </>
-          }
-        />
+        <Screens later={later} />
       </AppProviders>
     </ErrorBoundary>
   );

@@ -1,18 +1,13 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { useThemeColors } from '../theme';
-import type { AuthStackParamList } from '../navigation/routes';
+import { authRouteEntries, type AuthStackParamList } from '../navigation/routes';
+import { headerHere, nativeHeaderOptions } from './nativeStackHeaders';
 import { useScreens } from './screens';
 import { webHeaderBack } from './webHeaderBack';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
-
-const hidden: NativeStackNavigationOptions = { headerShown: false };
-const noBackTitle: NativeStackNavigationOptions = { headerBackButtonDisplayMode: 'minimal' };
 
 export function AuthenticationStack() {
   const colors = useThemeColors();
@@ -20,7 +15,7 @@ export function AuthenticationStack() {
 
   return (
     <Stack.Navigator
-      initialRouteName="AuthenticationScreen"
+      initialRouteName={authRouteEntries[0][0]}
       screenOptions={({ navigation }) => ({
         headerShown: true,
         title: '',
@@ -28,53 +23,18 @@ export function AuthenticationStack() {
         // The web build draws this header itself; name its back button in Portuguese for
         // screen readers (Android's own header uses the system's localized label).
         ...(Platform.OS === 'web' && {
-          // no title on these headers: no empty heading element either
-          headerTitle: () => null,
           headerLeft: webHeaderBack(navigation.goBack, colors.text),
         }),
       })}
     >
-      <Stack.Screen
-        name="AuthenticationScreen"
-        component={screens.AuthenticationScreen}
-        options={hidden}
-      />
-      <Stack.Screen
-        name="AuthWithPhoneNumberScreen"
-        component={screens.AuthWithPhoneNumberScreen}
-        options={{ ...noBackTitle, headerTransparent: true }}
-      />
-      <Stack.Screen
-        name="AuthWithPhoneLoginScreen"
-        component={screens.AuthWithPhoneLoginScreen}
-        options={noBackTitle}
-      />
-      <Stack.Screen
-        name="AuthVerificationCodeScreen"
-        component={screens.AuthVerificationCodeScreen}
-        options={noBackTitle}
-      />
-      <Stack.Screen
-        name="SelectModuleScreen"
-        component={screens.SelectModuleScreen}
-        options={hidden}
-      />
-      <Stack.Screen name="LoginScreen" component={screens.LoginScreen} options={noBackTitle} />
-      <Stack.Screen
-        name="ForgotPasswordScreen"
-        component={screens.ForgotPasswordScreen}
-        options={noBackTitle}
-      />
-      <Stack.Screen
-        name="ResetPasswordCodeScreen"
-        component={screens.ResetPasswordCodeScreen}
-        options={noBackTitle}
-      />
-      <Stack.Screen
-        name="ChangePasswordScreen"
-        component={screens.ChangePasswordScreen}
-        options={noBackTitle}
-      />
+      {authRouteEntries.map(([name, entry]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={nativeHeaderOptions(headerHere(entry))}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,5 @@
 // What surrounds the root stack on every platform: the navigation container with the palette in
-// force, the status bar, the overlay (the review prompt) and the web build's alert host.
+// force, the window's frame, the overlay (the review prompt) and the web build's alert host.
 import {
   NavigationContainer,
   type InitialState,
@@ -8,12 +8,11 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import type { ReactNode, Ref } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { AlertHost } from '../platform/alert';
-import { darkTheme, lightTheme, type Palette } from '../theme';
-import { useThemeContext } from './ThemeContext';
+import type { Palette } from '../theme';
+import { AppFrame, usePaletteInForce } from './AppFrame';
 
 export type RootNavigationProps = {
   /** For tests that start elsewhere than the welcome screen; the app starts at the beginning. */
@@ -21,6 +20,8 @@ export type RootNavigationProps = {
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
   /** Drawn over every screen (the app's review prompt). */
   overlay?: ReactNode;
+  /** Once the stacks are in place (the app makes a move pressed before they were). */
+  onReady?: () => void;
 };
 
 /** What only the web build gives its container: the browser history (webLinking.ts). */
@@ -33,13 +34,12 @@ export function RootFrame({
   initialState,
   navigationRef,
   overlay,
+  onReady,
   linking,
   onStateChange,
   children,
 }: RootNavigationProps & WebHistoryProps & { children: (palette: Palette) => ReactNode }) {
-  const { theme } = useThemeContext();
-  const palette = theme === 'light' ? lightTheme : darkTheme;
-  const background = palette.colors.background;
+  const palette = usePaletteInForce();
 
   return (
     // Android has no `linking`. The web build's keeps route params (passwords among them) out
@@ -48,24 +48,18 @@ export function RootFrame({
       theme={palette}
       initialState={initialState}
       ref={navigationRef}
+      onReady={onReady}
       linking={linking}
       onStateChange={onStateChange}
       // the web tab's title: the screen's own, else the app's name (never an empty title)
       documentTitle={{ formatter: (options) => options?.title || 'Velmora App' }}
     >
-      {/* One landmark around the app, so that every screen's content lies in one. */}
-      <View role="main" testID="app-root" style={[styles.root, { backgroundColor: background }]}>
-        <StatusBar
-          backgroundColor={background}
-          barStyle={palette === lightTheme ? 'dark-content' : 'light-content'}
-        />
+      <AppFrame palette={palette}>
         {children(palette)}
         {overlay}
         {/* Last, so the web build's alert dialogs sit above every screen and dialog. */}
         <AlertHost />
-      </View>
+      </AppFrame>
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -6,8 +6,13 @@ import {
 
 import { AuthenticationStack } from './AuthenticationStack';
 import { RootFrame, type RootNavigationProps } from './RootFrame';
-import type { RootStackParamList } from '../navigation/routes';
-import { useScreens } from './screens';
+import {
+  rootRouteEntries,
+  type Header,
+  type RootRouteName,
+  type RootStackParamList,
+} from '../navigation/routes';
+import { useScreens, type ScreenMap } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -16,67 +21,43 @@ const rootOptions: StackNavigationOptions = {
   ...TransitionPresets.FadeFromBottomAndroid,
   headerBackAccessibilityLabel: 'Voltar',
 };
-const hidden: StackNavigationOptions = { headerShown: false };
-const titled = (title: string): StackNavigationOptions => ({
-  title,
-  headerBackButtonDisplayMode: 'minimal',
-});
+
+/** A route's header, as this stack draws it. */
+function headerOptions({ header, title }: Header): StackNavigationOptions {
+  const noBackTitle = { headerBackButtonDisplayMode: 'minimal' } as const;
+  switch (header) {
+    case 'hidden':
+      return { headerShown: false };
+    case 'titled':
+      return { title, ...noBackTitle };
+    case 'untitled':
+      return { title: '', ...noBackTitle };
+    case 'transparent':
+      return { headerTransparent: true, title: '', ...noBackTitle };
+    case 'nested':
+      return { headerTransparent: true, title: '', headerStatusBarHeight: 0, ...noBackTitle };
+  }
+}
 
 export type { RootNavigationProps };
 
 export function RootNavigation(props: RootNavigationProps = {}) {
   const screens = useScreens();
+  const componentOf = (name: RootRouteName) =>
+    name === 'Auth' ? AuthenticationStack : screens[name as keyof ScreenMap];
 
   return (
     <RootFrame {...props}>
       {() => (
-        <Stack.Navigator initialRouteName="Auth" screenOptions={rootOptions}>
-          <Stack.Screen
-            name="Auth"
-            component={AuthenticationStack}
-            options={{
-              headerTransparent: true,
-              title: '',
-              headerStatusBarHeight: 0,
-              headerBackButtonDisplayMode: 'minimal',
-            }}
-          />
-          <Stack.Screen
-            name="FidelityDashboard"
-            component={screens.FidelityDashboard}
-            options={{ headerTransparent: true, title: '', headerBackButtonDisplayMode: 'minimal' }}
-          />
-          <Stack.Screen
-            name="WelcomeDashboard"
-            component={screens.WelcomeDashboard}
-            options={hidden}
-          />
-          <Stack.Screen name="Dashboard" component={screens.Dashboard} options={hidden} />
-          <Stack.Screen
-            name="EditProfileScreen"
-            component={screens.EditProfileScreen}
-            options={titled('Editar perfil')}
-          />
-          <Stack.Screen
-            name="ExtractScreen"
-            component={screens.ExtractScreen}
-            options={titled('Meu extrato')}
-          />
-          <Stack.Screen
-            name="CouponsScreen"
-            component={screens.CouponsScreen}
-            options={titled('Meus cupons')}
-          />
-          <Stack.Screen
-            name="PlansScreen"
-            component={screens.PlansScreen}
-            options={titled('Planos')}
-          />
-          <Stack.Screen
-            name="SupportCenterScreen"
-            component={screens.SupportCenterScreen}
-            options={titled('Central de ajuda')}
-          />
+        <Stack.Navigator initialRouteName={rootRouteEntries[0][0]} screenOptions={rootOptions}>
+          {rootRouteEntries.map(([name, entry]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={componentOf(name)}
+              options={headerOptions(entry)}
+            />
+          ))}
         </Stack.Navigator>
       )}
     </RootFrame>

@@ -1,3 +1,6 @@
+// The route table: every route of both stacks, in stack order, with its params type, the screen
+// it shows, its header and what the web build draws differently. The stacks, the screen map and
+// the route lists are built from it; a new screen is one entry here and one export of its module.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { RegistrationRecord } from '../services/types';
@@ -9,31 +12,91 @@ export type PhoneLoginRecord = { phone: string; password: string };
 
 export type VerificationFormData = RegistrationRecord | PhoneLoginRecord;
 
-// Params are always objects: React Navigation 7 crashes on the next move when they are a bare
-// text, so the phone number travels as `{ phone }`.
-export type AuthStackParamList = {
-  AuthenticationScreen: undefined;
-  AuthWithPhoneNumberScreen: undefined;
-  AuthWithPhoneLoginScreen: undefined;
-  AuthVerificationCodeScreen: { formData: VerificationFormData };
-  SelectModuleScreen: undefined;
-  LoginScreen: VerificationFormData;
-  ForgotPasswordScreen: undefined;
-  ResetPasswordCodeScreen: { phone: string };
-  ChangePasswordScreen: { phone: string };
+/**
+ * A route's header:
+ * - "hidden": none;
+ * - "transparent": no title, the screen shows through, a back button on top;
+ * - "untitled": an opaque bar with a back button and no title;
+ * - "titled": an opaque bar with its title and a back button;
+ * - "nested": over a nested stack that draws its own headers (transparent, untitled, and
+ *   leaving no room for the status bar).
+ */
+export type HeaderKind = 'hidden' | 'transparent' | 'untitled' | 'titled' | 'nested';
+export type Header =
+  { header: Exclude<HeaderKind, 'titled'>; title?: never } | { header: 'titled'; title: string };
+
+declare const paramsType: unique symbol;
+/** Carries a route's params type in the table; it holds nothing at run time. */
+export type Params<T> = { readonly [paramsType]?: T };
+const params = <T extends object | undefined>(): Params<T> => ({});
+
+type RouteEntry = Header & {
+  /** The export that shows the route; null for a route that holds a nested stack. */
+  screen: string | null;
+  /** Omitted: the route takes no params. */
+  params?: Params<unknown>;
+  /** What the web build draws instead. */
+  web?: Header;
 };
 
-export type RootStackParamList = {
-  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
-  FidelityDashboard: undefined;
-  WelcomeDashboard: undefined;
-  Dashboard: undefined;
-  EditProfileScreen: undefined;
-  ExtractScreen: undefined;
-  CouponsScreen: undefined;
-  PlansScreen: undefined;
-  SupportCenterScreen: undefined;
-};
+// Params are always objects: React Navigation 7 crashes on the next move when they are a bare
+// text, so the phone number travels as `{ phone }`.
+/** The sign-in stack; the first is its initial route. */
+export const authRoutes = {
+  AuthenticationScreen: { screen: 'Authentication', header: 'hidden' },
+  AuthWithPhoneNumberScreen: { screen: 'AuthWithPhoneNumber', header: 'transparent' },
+  AuthWithPhoneLoginScreen: { screen: 'AuthWithPhoneLogin', header: 'untitled' },
+  AuthVerificationCodeScreen: {
+    screen: 'AuthVerificationCode',
+    header: 'untitled',
+    params: params<{ formData: VerificationFormData }>(),
+  },
+  SelectModuleScreen: { screen: 'ModuleSelect', header: 'hidden' },
+  LoginScreen: { screen: 'Login', header: 'untitled', params: params<VerificationFormData>() },
+  ForgotPasswordScreen: { screen: 'ForgotPassword', header: 'untitled' },
+  ResetPasswordCodeScreen: {
+    screen: 'ResetPasswordVerificationCode',
+    header: 'untitled',
+    params: params<{ phone: string }>(),
+  },
+  ChangePasswordScreen: {
+    screen: 'ChangePassword',
+    header: 'untitled',
+    params: params<{ phone: string }>(),
+  },
+} as const satisfies Record<string, RouteEntry>;
+
+type ParamsOf<Entry> = Entry extends { params: Params<infer T> } ? T : undefined;
+type ParamListOf<Table> = { [Name in keyof Table]: ParamsOf<Table[Name]> };
+
+export type AuthStackParamList = ParamListOf<typeof authRoutes>;
+
+/** The root stack; the first is its initial route. */
+export const rootRoutes = {
+  Auth: {
+    screen: null,
+    header: 'nested',
+    params: params<NavigatorScreenParams<AuthStackParamList> | undefined>(),
+    // Android's empty, transparent header lets touches through to the sign-in stack's own
+    // header. On the web it would lie over that header and take its clicks (its back button
+    // among them), and it shows nothing, so it is not drawn at all.
+    web: { header: 'hidden' },
+  },
+  FidelityDashboard: { screen: 'FidelityDashboard', header: 'transparent' },
+  WelcomeDashboard: { screen: 'WelcomeDashboard', header: 'hidden' },
+  Dashboard: { screen: 'Home', header: 'hidden' },
+  EditProfileScreen: {
+    screen: 'ContactInformationForm',
+    header: 'titled',
+    title: 'Editar perfil',
+  },
+  ExtractScreen: { screen: 'ExtractList', header: 'titled', title: 'Meu extrato' },
+  CouponsScreen: { screen: 'CouponsList', header: 'titled', title: 'Meus cupons' },
+  PlansScreen: { screen: 'Levels', header: 'titled', title: 'Planos' },
+  SupportCenterScreen: { screen: 'SupportCenter', header: 'titled', title: 'Central de ajuda' },
+} as const satisfies Record<string, RouteEntry>;
+
+export type RootStackParamList = ParamListOf<typeof rootRoutes>;
 
 export type AuthRouteName = keyof AuthStackParamList;
 export type RootRouteName = keyof RootStackParamList;
@@ -41,32 +104,27 @@ export type RootRouteName = keyof RootStackParamList;
 export type MoveParamList = Omit<RootStackParamList, 'Auth'> & AuthStackParamList;
 export type RouteName = keyof MoveParamList;
 
-/** Root routes in stack order; the first is the initial route. */
-export const rootRouteNames = [
-  'Auth',
-  'FidelityDashboard',
-  'WelcomeDashboard',
-  'Dashboard',
-  'EditProfileScreen',
-  'ExtractScreen',
-  'CouponsScreen',
-  'PlansScreen',
-  'SupportCenterScreen',
-] as const satisfies readonly RootRouteName[];
+type Entries<Table> = { [Name in keyof Table]: [Name, Table[Name]] }[keyof Table][];
+const entriesOf = <Table extends object>(table: Table) => Object.entries(table) as Entries<Table>;
 
+export const authRouteEntries = entriesOf(authRoutes);
+export const rootRouteEntries = entriesOf(rootRoutes);
+
+/** Root routes in stack order; the first is the initial route. */
+export const rootRouteNames = rootRouteEntries.map(([name]) => name);
 /** Sign-in routes in stack order; the first is the initial route. */
-export const authRouteNames = [
-  'AuthenticationScreen',
-  'AuthWithPhoneNumberScreen',
-  'AuthWithPhoneLoginScreen',
-  'AuthVerificationCodeScreen',
-  'SelectModuleScreen',
-  'LoginScreen',
-  'ForgotPasswordScreen',
-  'ResetPasswordCodeScreen',
-  'ChangePasswordScreen',
-] as const satisfies readonly AuthRouteName[];
+export const authRouteNames = authRouteEntries.map(([name]) => name);
+
+/** The exports that show the routes. */
+export type ScreenKey = NonNullable<
+  (typeof rootRoutes)[RootRouteName]['screen'] | (typeof authRoutes)[AuthRouteName]['screen']
+>;
+/** Every route that shows a screen (all but "Auth"), with the export it shows. */
+export const screenRoutes = [...rootRouteEntries, ...authRouteEntries].flatMap(
+  ([name, entry]): [RouteName, ScreenKey][] =>
+    entry.screen === null ? [] : [[name as RouteName, entry.screen]],
+);
 
 export function isAuthRoute(name: string): name is AuthRouteName {
-  return (authRouteNames as readonly string[]).includes(name);
+  return Object.hasOwn(authRoutes, name);
 }

@@ -3,10 +3,10 @@
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { lightTheme } from '../theme';
+import { useAppClock } from '../../test-utils/clock';
+import { lightTheme, PaletteProvider } from '../theme';
 import { AppReviewModal } from './AppReviewModal';
 
 const HOUR = 60 * 60 * 1000;
@@ -20,13 +20,13 @@ it.each([
   'remind later across the %s change: the next day at 10:00, %p h on',
   async (_c, at, until, hours) => {
     expect(until.getTime() - at.getTime()).toBe(hours * HOUR); // the zone is in effect
-    jest.useFakeTimers({ now: at });
+    useAppClock(at);
     try {
       await AsyncStorage.clear();
       render(
-        <ThemeProvider value={lightTheme}>
+        <PaletteProvider value={lightTheme}>
           <AppReviewModal usesUntilShow={0} />
-        </ThemeProvider>,
+        </PaletteProvider>,
       );
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);

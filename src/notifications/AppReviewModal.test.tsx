@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 
+import { useAppClock } from '../../test-utils/clock';
 import { storePageUrl } from '../platform/links';
 import { storage } from '../platform/storage';
-import { lightTheme } from '../theme';
+import { lightTheme, PaletteProvider } from '../theme';
 import { AppReviewModal, type AppReviewModalProps } from './AppReviewModal';
 import { getStoreName, getStoreURL } from './store';
 
@@ -16,9 +16,9 @@ const CANCELED = 'appReviewCanceled';
 
 async function place(props: AppReviewModalProps = { usesUntilShow: 5 }) {
   const result = render(
-    <ThemeProvider value={lightTheme}>
+    <PaletteProvider value={lightTheme}>
       <AppReviewModal {...props} />
-    </ThemeProvider>,
+    </PaletteProvider>,
   );
   // let the three storage reads settle
   await act(async () => {
@@ -37,7 +37,7 @@ async function seed(values: Record<string, string | undefined>) {
 let openURL: jest.SpyInstance;
 let warn: jest.SpyInstance;
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0, 0) });
+  useAppClock(new Date(2024, 2, 5, 10, 0, 0));
   await AsyncStorage.clear();
   jest.clearAllMocks();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -91,9 +91,9 @@ describe('whether the prompt shows (threshold 5, now 05/03/2024 10:00)', () => {
     const again = (usesUntilShow: number) =>
       act(async () => {
         rerender(
-          <ThemeProvider value={lightTheme}>
+          <PaletteProvider value={lightTheme}>
             <AppReviewModal usesUntilShow={usesUntilShow} />
-          </ThemeProvider>,
+          </PaletteProvider>,
         );
         await jest.advanceTimersByTimeAsync(0);
       });

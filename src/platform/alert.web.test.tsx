@@ -1,7 +1,6 @@
-import { ThemeProvider } from '@react-navigation/native';
 import { act, type ReactNode } from 'react';
 
-import { lightTheme } from '../theme';
+import { lightTheme, PaletteProvider } from '../theme';
 import {
   AlertHost,
   resetAlertsForTests,
@@ -26,9 +25,9 @@ beforeEach(() => {
   root = createRoot(container);
   act(() =>
     root.render(
-      <ThemeProvider value={lightTheme}>
+      <PaletteProvider value={lightTheme}>
         <AlertHost />
-      </ThemeProvider>,
+      </PaletteProvider>,
     ),
   );
 });

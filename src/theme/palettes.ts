@@ -1,4 +1,57 @@
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+// React Navigation's own default themes, copied: the start-up script draws the welcome before the
+// navigation library loads, and its palette must not bring that library along. A test pins these
+// to the library's values.
+const webFontStack =
+  'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol"';
+const fonts: Theme['fonts'] = Platform.select({
+  web: {
+    regular: { fontFamily: webFontStack, fontWeight: '400' },
+    medium: { fontFamily: webFontStack, fontWeight: '500' },
+    bold: { fontFamily: webFontStack, fontWeight: '600' },
+    heavy: { fontFamily: webFontStack, fontWeight: '700' },
+  },
+  ios: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '600' },
+    heavy: { fontFamily: 'System', fontWeight: '700' },
+  },
+  default: {
+    regular: { fontFamily: 'sans-serif', fontWeight: 'normal' },
+    medium: { fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
+    bold: { fontFamily: 'sans-serif', fontWeight: '600' },
+    heavy: { fontFamily: 'sans-serif', fontWeight: '700' },
+  },
+});
+
+export const DefaultTheme = {
+  dark: false,
+  colors: {
+    primary: 'rgb(0, 122, 255)',
+    background: 'rgb(242, 242, 242)',
+    card: 'rgb(255, 255, 255)',
+    text: 'rgb(28, 28, 30)',
+    border: 'rgb(216, 216, 216)',
+    notification: 'rgb(255, 59, 48)',
+  },
+  fonts,
+} satisfies Theme;
+
+export const DarkTheme = {
+  dark: true,
+  colors: {
+    primary: 'rgb(10, 132, 255)',
+    background: 'rgb(1, 1, 1)',
+    card: 'rgb(18, 18, 18)',
+    text: 'rgb(229, 229, 231)',
+    border: 'rgb(39, 39, 41)',
+    notification: 'rgb(255, 69, 58)',
+  },
+  fonts,
+} satisfies Theme;
 
 /** Colours every palette carries (the navigation toolkit's own set plus ours). */
 export type PaletteColors = Theme['colors'] & {

@@ -1,13 +1,13 @@
-import { ThemeProvider } from '@react-navigation/native';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { darkTheme, lightTheme, type Palette } from './palettes';
 import { useThemeColors } from './useThemeColors';
+import { PaletteProvider } from './PaletteContext';
 
 function colorsUnder(palette: Palette) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <ThemeProvider value={palette}>{children}</ThemeProvider>
+    <PaletteProvider value={palette}>{children}</PaletteProvider>
   );
   return renderHook(() => useThemeColors(), { wrapper }).result.current;
 }

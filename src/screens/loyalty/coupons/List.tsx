@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Container } from '../../../components/Container';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import { rootRoutes } from '../../../navigation/routes';
 import { useUser, useVoucher, type VoucherRecord } from '../../../services';
 import { formatShortDate } from '../../../lib/dates';
 import { couponDateLine, couponDiscount, couponState } from './couponLines';
@@ -43,7 +44,8 @@ export function List() {
       // reachable with the keyboard, so the web build's list scrolls with the arrow keys
       tabIndex={0}
       role="region"
-      accessibilityLabel="Meus cupons"
+      // the region is named as the screen is titled
+      accessibilityLabel={rootRoutes.CouponsScreen.title}
     >
       <Text isHeadingTitle isBold role="heading">
         Meus cupons

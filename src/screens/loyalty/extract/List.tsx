@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import { rootRoutes } from '../../../navigation/routes';
 import { usePoint, useUser } from '../../../services';
 import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
 import { lightTheme } from '../../../theme';
@@ -67,7 +68,8 @@ export function List() {
       // reachable with the keyboard, so the web build's list scrolls with the arrow keys
       tabIndex={0}
       role="region"
-      accessibilityLabel="Meu extrato"
+      // the region is named as the screen is titled
+      accessibilityLabel={rootRoutes.ExtractScreen.title}
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -1,7 +1,6 @@
-import { ThemeProvider } from '@react-navigation/native';
 import { act, type ReactNode } from 'react';
 
-import { lightTheme } from '../../../theme';
+import { lightTheme, PaletteProvider } from '../../../theme';
 import { RefreshAction } from './RefreshAction.web';
 
 // react-dom ships without type declarations here; the two calls used are typed locally.
@@ -26,9 +25,9 @@ afterEach(() => {
 function show(refreshing: boolean, onRefresh: () => void) {
   act(() =>
     root.render(
-      <ThemeProvider value={lightTheme}>
+      <PaletteProvider value={lightTheme}>
         <RefreshAction refreshing={refreshing} onRefresh={onRefresh} />
-      </ThemeProvider>,
+      </PaletteProvider>,
     ),
   );
   return container.querySelector<HTMLElement>('[role="button"][aria-label="Atualizar"]');

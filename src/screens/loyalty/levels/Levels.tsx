@@ -2,6 +2,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { rootRoutes } from '../../../navigation/routes';
 import { usePlans, type PlanRecord } from '../../../services';
 import { Level } from './Level';
 
@@ -27,7 +28,8 @@ export function Levels() {
       // reachable with the keyboard, so the web build's list scrolls with the arrow keys
       tabIndex={0}
       role="region"
-      accessibilityLabel="Planos"
+      // the region is named as the screen is titled
+      accessibilityLabel={rootRoutes.PlansScreen.title}
     >
       {plans.map((plan, index) => (
         <Level key={`${plan.id}-${index}`} plan={plan} />

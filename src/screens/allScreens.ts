@@ -1,8 +1,7 @@
-// Every screen but the welcome, in one module: the navigation map loads it as one unit right
-// after the first paint (the welcome's stored-login check asks for it first), so the start-up
-// script carries only the welcome screen, and none of the libraries only these use (masks,
-// code field, gauge, QR code, gradient, dates, the HTTP client). One unit, not one per screen:
-// code that two split units share would go back into the start-up script.
+// Every screen, under the name the route table (src/navigation/routes.ts) gives as its screen.
+// They come with the navigation, in the one chunk loaded after the first paint; the start-up
+// script draws only the welcome's view (auth/WelcomeView.tsx).
+export { Authentication } from './auth/Authentication';
 export { AuthVerificationCode } from './auth/AuthVerificationCode';
 export { AuthWithPhoneLogin } from './auth/AuthWithPhoneLogin';
 export { AuthWithPhoneNumber } from './auth/AuthWithPhoneNumber';
@@ -11,7 +10,6 @@ export { ForgotPassword } from './auth/ForgotPassword';
 export { Login } from './auth/Login';
 export { ModuleSelect } from './auth/ModuleSelect';
 export { ResetPasswordVerificationCode } from './auth/ResetPasswordVerificationCode';
-export { checkStoredLogin } from './auth/storedLogin';
 export { FidelityDashboard } from './loyalty/FidelityDashboard';
 export { WelcomeDashboard } from './loyalty/WelcomeDashboard';
 export { Home } from './loyalty/home/Home';
@@ -20,5 +18,3 @@ export { List as CouponsList } from './loyalty/coupons/List';
 export { Levels } from './loyalty/levels/Levels';
 export { ContactInformationForm } from './profile/ContactInformationForm';
 export { SupportCenter } from './profile/SupportCenter';
-// the version check goes with them: the HTTP client it shares with them is in this unit
-export { checkAppVersion } from '../notifications/versionCheck';

@@ -1,0 +1,163 @@
+// Start-up journeys: the welcome is drawn before the navigation loads (in a chunk of its own), the
+// navigation takes over without a visible change, a press made before it keeps its effect, a
+// chunk that cannot load leaves working buttons, and the stored-login check runs once.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { routeOf } from '../bench/lib/homeRequests';
+import { backend } from './lib/backend';
+import { env, launchBrowser, openApp, type AppPage } from './lib/browser';
+import { DEMO, logIn, loyaltyHome } from './lib/session';
+
+const CHUNK = '**/_expo/static/js/web/afterFirstPaint-*.js';
+const FAILED_LINE = /Não foi possível carregar o aplicativo/;
+
+type Gate = { release(): Promise<void> };
+
+/** Opens the app as `openApp` does, with `prepare` run on the page before it loads. */
+async function openPrepared(
+  browser: Browser,
+  prepare: (page: Page) => Promise<unknown>,
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await prepare(page);
+  await page.goto(env('E2E_APP_URL'));
+  return { page, errors };
+}
+
+/** Holds the later chunk's download until `release` is called. */
+async function holdChunk(page: Page): Promise<Gate> {
+  let held: Route | undefined;
+  let arrived!: () => void;
+  const asked = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(CHUNK, (route) => {
+    held = route;
+    arrived();
+  });
+  return {
+    async release() {
+      await asked;
+      await held!.continue();
+      await page.unroute(CHUNK);
+    },
+  };
+}
+
+/** Resolves once the navigation's stack has been drawn over the start-up welcome. */
+async function takenOver(page: Page, depthBefore: number): Promise<void> {
+  // The stack wraps each screen in views of its own: the tree deepens while nothing visible moves.
+  await page.waitForFunction(
+    (depth) => document.querySelectorAll('[data-testid="app-root"] div').length > depth,
+    depthBefore,
+  );
+}
+
+function pixelsDiffering(a: Buffer, b: Buffer): number {
+  const one = PNG.sync.read(a);
+  const two = PNG.sync.read(b);
+  if (one.width !== two.width || one.height !== two.height) return Infinity;
+  let differing = 0;
+  for (let i = 0; i < one.data.length; i += 4) {
+    if (one.data.readUInt32BE(i) !== two.data.readUInt32BE(i)) differing += 1;
+  }
+  return differing;
+}
+
+describe('start-up in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('draws the welcome before the navigation loads, and the takeover changes no pixel', async () => {
+    let gate!: Gate;
+    const { page, errors } = await openPrepared(browser, async (p) => (gate = await holdChunk(p)));
+    const heading = page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
+    await heading.waitFor();
+    const start = await page.evaluate(() => ({
+      scripts: performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+      depth: document.querySelectorAll('[data-testid="app-root"] div').length,
+    }));
+    assert.equal(start.scripts.length, 1, 'only the start-up script before the takeover');
+    await page.getByAltText('Velmora').evaluate((img: HTMLImageElement) => img.decode());
+    const before = await page.screenshot();
+
+    await gate.release();
+    await takenOver(page, start.depth);
+    await page.getByAltText('Velmora').evaluate((img: HTMLImageElement) => img.decode());
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const afterTakeover = await page.screenshot();
+    assert.equal(pixelsDiffering(before, afterTakeover), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('makes a press from before the takeover its first move; "Voltar" returns to the welcome', async () => {
+    let gate!: Gate;
+    const { page, errors } = await openPrepared(browser, async (p) => (gate = await holdChunk(p)));
+    await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
+    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+    await gate.release();
+    await page.getByPlaceholder('Celular').waitFor();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
+    await page.getByPlaceholder('Celular').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('a chunk that cannot load shows the line, and both the retry and the buttons work', async () => {
+    const { page, errors } = await openPrepared(browser, (p) =>
+      p.route(CHUNK, (route) => route.abort('internetdisconnected')),
+    );
+    const line = page.getByRole('alert').filter({ hasText: FAILED_LINE });
+    await line.waitFor();
+    // the buttons stay live: a press tries again (and fails again while the network is gone)
+    await page.getByRole('button', { name: 'Criar minha conta' }).click();
+    await line.waitFor();
+
+    await page.unroute(CHUNK);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await line.waitFor({ state: 'detached' });
+    // the press kept from before: the sign-up form opens once the navigation is in
+    await page.getByRole('heading', { name: 'Insira seus dados abaixo' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('after a reload, the stored-login check sends its requests once each, in order', async () => {
+    const { page, errors } = await openApp(browser);
+    await logIn(page, DEMO.phone, DEMO.password);
+    await loyaltyHome(page).waitFor();
+
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(backend.url()) && request.method() !== 'OPTIONS') {
+        sent.push(routeOf(request.method(), request.url()));
+      }
+    });
+    await page.reload();
+    await loyaltyHome(page).waitFor();
+    // the check, then the home's own loads (which begin with the account again)
+    assert.deepEqual(sent.slice(0, 3), [
+      'GET /users/current',
+      'GET /fenlory/subscribers/:id',
+      'GET /users/current',
+    ]);
+    assert.equal(sent.filter((route) => route === 'GET /fenlory/subscribers/:id').length, 1);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});

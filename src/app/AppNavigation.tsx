@@ -1,0 +1,29 @@
+// The navigation as the app runs it, loaded after the first paint: the root stack with the
+// review prompt and the session's end over it, making first the move that was pressed on the welcome before it loaded.
+import { useNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../navigation/routes';
+import { AppReviewModal } from '../notifications/AppReviewModal';
+import { RootNavigation } from './RootNavigation';
+import { SessionEnd } from './SessionEnd';
+
+/** The moves that the welcome drawn before the navigation offers. */
+export type FirstMove = 'AuthWithPhoneLoginScreen' | 'AuthWithPhoneNumberScreen';
+
+export function AppNavigation({ firstMove }: { firstMove?: FirstMove }) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  return (
+    <RootNavigation
+      navigationRef={navigation}
+      // pushed above the welcome, so that "Voltar" returns to it
+      onReady={() => firstMove && navigation.navigate('Auth', { screen: firstMove })}
+      // Five starts: by then the member has used the club a few times and signing up is past.
+      overlay={
+        <>
+          <AppReviewModal usesUntilShow={5} />
+          <SessionEnd />
+        </>
+      }
+    />
+  );
+}

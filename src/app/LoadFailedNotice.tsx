@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../components/Button';
+import { Text } from '../components/Text';
+
+/** What the welcome shows when the rest of the app could not be loaded. */
+export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.box}>
+      <Text role="alert" isCenter>
+        Não foi possível carregar o aplicativo. Verifique sua conexão com a internet e tente
+        novamente.
+      </Text>
+      <Button isTransparent onPress={onRetry}>
+        <Text isBold isPrimary>
+          Tentar novamente
+        </Text>
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { gap: 4, marginBottom: 8 } });

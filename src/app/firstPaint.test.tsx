@@ -1,0 +1,63 @@
+// The welcome drawn before the navigation: a press made before the takeover, and a chunk that
+// cannot load. Android resolves the chunk in its own bundle; a failed load is staged here.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { pressBack } from '../../test-utils/renderApp';
+import { startScreenServer, type TestServer } from '../../test-utils/testServer';
+import App from './App';
+
+// While offline, every load of the chunk fails; `mockLoads` counts the tries.
+let mockOffline = false;
+let mockLoads = 0;
+jest.mock('./afterFirstPaint', () => {
+  mockLoads += 1;
+  if (mockOffline) throw new Error('chunk not reachable');
+  return jest.requireActual('./afterFirstPaint');
+});
+
+const LINE = /Não foi possível carregar o aplicativo/;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startScreenServer({ 'POST /app-version/check': { status: 200, body: {} } });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+});
+
+describe('the welcome before the navigation', () => {
+  // first: once a load succeeds, the module registry keeps the chunk
+  it('retries a chunk that cannot load, names the failure, and keeps the buttons working', async () => {
+    mockOffline = true;
+    render(<App />);
+    expect(await screen.findByText(LINE)).toBeTruthy();
+
+    // a press tries again (and fails again while offline)
+    const tries = mockLoads;
+    press('Criar minha conta');
+    await waitFor(() => expect(mockLoads).toBeGreaterThan(tries));
+    expect(await screen.findByText(LINE)).toBeTruthy();
+
+    mockOffline = false;
+    press('Tentar novamente');
+    // the press kept from before the takeover opens the sign-up form
+    expect(await screen.findByRole('heading', { name: 'Insira seus dados abaixo' })).toBeTruthy();
+    expect(screen.queryByText(LINE)).toBeNull();
+  });
+
+  it('makes a press from before the takeover its first move; back returns to the welcome', async () => {
+    render(<App />);
+    // drawn at once, with no navigation yet
+    expect(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' })).toBeTruthy();
+    press('Entrar com Telefone');
+    expect(await screen.findByPlaceholderText('Celular')).toBeTruthy();
+    pressBack();
+    await waitFor(() => expect(screen.queryByPlaceholderText('Celular')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' })).toBeTruthy();
+  });
+});

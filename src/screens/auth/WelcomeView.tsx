@@ -1,0 +1,78 @@
+// The welcome screen's look: the logo, the greeting and the two ways in. The start-up script draws
+// it before the navigation has loaded (the buttons then report a press for the navigation to make
+// once it is in), and the welcome screen draws the same view inside the navigation.
+// It is on the start-up path, so it imports the kit by file path (the barrel drags the masks in).
+import type { ReactNode } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { Icon } from '../../components/Icon';
+import { SafeAreaView } from '../../components/SafeAreaView';
+import { Text } from '../../components/Text';
+import { lightTheme, useThemeColors } from '../../theme';
+
+const logo = require('../../../assets/logo.png') as number;
+
+export type WelcomeViewProps = {
+  onPhoneLogin: () => void;
+  onCreateAccount: () => void;
+  /** Shown above the buttons (a notice that the app could not load). */
+  notice?: ReactNode;
+};
+
+export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeViewProps) {
+  const colors = useThemeColors();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+      <View style={styles.top}>
+        <Image
+          source={logo}
+          // On the web a new image is blank until it has loaded, even from the cache; the
+          // navigation's welcome replaces the start-up one, and the logo must not blink.
+          defaultSource={Platform.OS === 'web' ? logo : undefined}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Velmora"
+          accessibilityRole="image"
+        />
+      </View>
+      <View style={styles.bottom}>
+        <Text isBold role="heading" style={styles.heading}>
+          Bem vindo ao Velmora
+        </Text>
+        <Text isSecondary style={styles.lead}>
+          Acesse sua conta e aproveite toda a experiência que nosso aplicativo tem à lhe oferecer.
+        </Text>
+        {notice}
+        <Button
+          isFullWidth
+          backgroundColor={lightTheme.colors.cyan_300}
+          icon={<Icon name="phone" size={22} color="white" />}
+          style={styles.button}
+          onPress={onPhoneLogin}
+        >
+          <Text isBold isWhite>
+            Entrar com Telefone
+          </Text>
+        </Button>
+        <View style={styles.rule} />
+        <Button isFullWidth style={styles.button} onPress={onCreateAccount}>
+          <Text isBold isWhite>
+            Criar minha conta
+          </Text>
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 24 },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '80%', height: 80 },
+  bottom: { paddingBottom: 32, gap: 12 },
+  heading: { fontSize: 26 },
+  lead: { fontSize: 15, marginBottom: 12 },
+  button: { height: 50 },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#d9d9d9', marginVertical: 4 },
+});
