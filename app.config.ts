@@ -36,12 +36,6 @@ export function refuseDevDefaults(env: Partial<Record<string, string>>): void {
   }
 }
 
-// one object read by name (Babel's Expo preset would rewrite `process.env.X` for a bundle)
-const buildEnv = process.env;
-refuseDevDefaults(buildEnv);
-const pushProjectId = buildEnv.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || DEV_PUSH_PROJECT_ID;
-const mapsKey = buildEnv.EXPO_PUBLIC_MAPS_KEY?.trim() || '';
-
 // Release builds talk to the backend over https only. Said explicitly rather than left to the
 // platform default; the debug manifest of the template turns it back on for the dev server.
 const withCleartextOff: ConfigPlugin = (cfg) =>
@@ -55,7 +49,7 @@ const withCleartextOff: ConfigPlugin = (cfg) =>
 // id also travels in `extra` for the version check there.
 const androidPackage = 'app.velmora';
 
-const config: ExpoConfig = {
+const appConfig = (pushProjectId: string, mapsKey: string): ExpoConfig => ({
   name: 'Velmora App',
   slug: 'velmora-app',
   version: '1.6.0',
@@ -111,6 +105,20 @@ const config: ExpoConfig = {
     ],
   ],
   extra: { eas: { projectId: pushProjectId }, androidPackage },
-};
+});
 
-export default withCleartextOff(config);
+/**
+ * A function, not a record: Expo's CLI loads this file once, before `expo export` has set
+ * NODE_ENV=production, and calls the function again each time it reads the config after that.
+ */
+export default function config(): ExpoConfig {
+  // one object read by name (Babel's Expo preset would rewrite `process.env.X` for a bundle)
+  const buildEnv = process.env;
+  refuseDevDefaults(buildEnv);
+  return withCleartextOff(
+    appConfig(
+      buildEnv.EXPO_PUBLIC_PUSH_PROJECT_ID?.trim() || DEV_PUSH_PROJECT_ID,
+      buildEnv.EXPO_PUBLIC_MAPS_KEY?.trim() || '',
+    ),
+  );
+}

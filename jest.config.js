@@ -74,6 +74,8 @@ module.exports = {
       ...testTimeout(30_000),
       displayName: 'scripts',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      // the contract check's tests start the stand-in, which signs with jose (ES modules only)
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
   ],
 };

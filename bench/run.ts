@@ -1,13 +1,17 @@
 // `npm run bench`: the app against a bare Expo app (bench/baseline) built from the same
-// node_modules, side by side in one run. Prints a table and writes bench/out/latest.json.
-//   1. start-up web JavaScript (what index.html loads) and all chunks; the Android bundle
+// node_modules, side by side in one run. Prints a table and writes bench/out/latest.json (a full
+// run, kept in git with the figures the docs quote) or bench/out/quick.json (--quick, CI's).
+//   1. start-up web JavaScript (what index.html loads) and all chunks; the Android bundle as a
+//      release build compiles it (Hermes bytecode, its debug info split out into the source map)
 //   2. cold start in headless Chromium, app and baseline alternating, fresh context each
 //   3. the statement with 20 / 2,000 / 20,000 entries, of members made through the stand-in
 //   4. the home's requests and its time to content (needs the sign-in and home)
 //   5. the start-up JavaScript by package, from the source map
-// Flags: --quick (one run per step), --no-build (reuse bench/out's exports), --runs N (cold
-// starts per side, default 9). A budget that is missed is reported, never an exit code: only a
-// benchmark that cannot run fails.
+//   6. Android start-up JavaScript: the plain-JS Android export run in Node with native modules
+//      stubbed (bench/lib/androidStartup.ts), app and baseline alternating
+// Flags: --quick (one run per step), --no-build (reuse bench/out's exports), --runs N (runs per
+// side of the alternating steps and of the statement, default 9, at least 9). A budget that is
+// missed is reported, never an exit code: only a benchmark that cannot run fails.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -21,6 +25,7 @@ import { createMember } from '../e2e/lib/members';
 import { freePort, waitForHttp } from '../e2e/lib/ports';
 import { serveStatic } from '../e2e/lib/staticServer';
 import { STAND_IN_BUILD_VERSION_KEY, standInBuildEnv } from '../scripts/standInBuild';
+import { modulesByPackage, type StartupRun } from './lib/androidStartup';
 import { checkHomeRequests } from './lib/homeRequests';
 import {
   coldStart,
@@ -49,6 +54,8 @@ const dist = {
   baseWeb: join(outDir, 'baseline-web'),
   appAndroid: join(outDir, 'app-android'),
   baseAndroid: join(outDir, 'baseline-android'),
+  appAndroidJs: join(outDir, 'app-android-js'),
+  baseAndroidJs: join(outDir, 'baseline-android-js'),
 };
 const expoBin = join(root, 'node_modules', '.bin', 'expo');
 const tsxBin = join(root, 'node_modules', '.bin', 'tsx');
@@ -57,7 +64,9 @@ const argv = process.argv.slice(2);
 const quick = argv.includes('--quick');
 const noBuild = argv.includes('--no-build');
 const runsFlag = argv.indexOf('--runs');
-const coldRuns = quick ? 1 : Math.max(7, Number(runsFlag >= 0 ? argv[runsFlag + 1] : 9) || 9);
+const coldRuns = quick ? 1 : Math.max(9, Number(runsFlag >= 0 ? argv[runsFlag + 1] : 9) || 9);
+// the statement's budgets are medians of as many runs; the home's request check needs fewer
+const statementRuns = coldRuns;
 const pageRuns = quick ? 1 : 3;
 const statementSizes = [20, 2000, 20000];
 const member = { phoneDigits: '11987654321', password: 'velmora-demo' };
@@ -70,14 +79,18 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN);
 
-function expoExport(
-  cwd: string,
-  platform: 'web' | 'android',
-  out: string,
-  env: Record<string, string>,
-) {
-  const args = ['export', '--platform', platform, '--output-dir', out, '--clear'];
-  if (platform === 'web') args.push('--source-maps');
+type ExportKind = 'web' | 'android' | 'android-js';
+
+function expoExport(cwd: string, kind: ExportKind, out: string, env: Record<string, string>) {
+  const platform = kind === 'web' ? 'web' : 'android';
+  const args = ['export', '--platform', platform, '--output-dir', out];
+  // Web and plain JS: maps for the breakdowns. Android bytecode: with a map, hermesc gets
+  // -output-source-map and moves the debug info out of the bytecode, as a release build does;
+  // without, it stays inside (about a fifth more bytes).
+  args.push('--source-maps');
+  // The plain-JS export reuses the Android export's transform cache (same code, same settings).
+  if (kind === 'android-js') args.push('--no-bytecode');
+  else args.push('--clear');
   const started = Date.now();
   const result = spawnSync(expoBin, args, {
     cwd,
@@ -87,10 +100,10 @@ function expoExport(
   });
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n');
-    throw new Error(`expo export (${platform}) in ${cwd} failed:\n${output.slice(-30).join('\n')}`);
+    throw new Error(`expo export (${kind}) in ${cwd} failed:\n${output.slice(-30).join('\n')}`);
   }
   console.log(
-    `  ${platform} export of ${cwd === root ? 'app' : 'baseline'}: ${Date.now() - started} ms`,
+    `  ${kind} export of ${cwd === root ? 'app' : 'baseline'}: ${Date.now() - started} ms`,
   );
 }
 
@@ -125,13 +138,17 @@ async function build(): Promise<BuildInfo> {
   // The app inlines the backend's address when it is bundled, so its port is chosen now.
   const backendPort = await freePort();
   const flags = buildFlags();
-  console.log('Building (web with source maps, then Android) ...');
+  console.log(
+    'Building (web with source maps, Android bytecode with its map split out, Android JS) ...',
+  );
   // a release export talking to the stand-in on this machine
   const appEnv = standInBuildEnv(`http://127.0.0.1:${backendPort}`);
   expoExport(root, 'web', dist.appWeb, appEnv);
   expoExport(baselineDir, 'web', dist.baseWeb, flags);
   expoExport(root, 'android', dist.appAndroid, appEnv);
+  expoExport(root, 'android-js', dist.appAndroidJs, appEnv);
   expoExport(baselineDir, 'android', dist.baseAndroid, flags);
+  expoExport(baselineDir, 'android-js', dist.baseAndroidJs, flags);
   const info = { backendPort, flags };
   writeFileSync(infoFile, JSON.stringify(info, null, 2));
   return info;
@@ -139,12 +156,28 @@ async function build(): Promise<BuildInfo> {
 
 type Row = { measure: string; app: string; baseline: string; ratio: string; budget: string };
 const rows: Row[] = [];
-const budgets: { name: string; met: boolean | null; detail: string }[] = [];
+type Budget = {
+  name: string;
+  value: number;
+  limit: number;
+  unit: '×' | 'ms';
+  met: boolean | null;
+  detail: string;
+};
+const budgets: Budget[] = [];
 
-function budget(name: string, value: number, limit: number, detail: string) {
+/** Records a budget (a ratio to the baseline, or milliseconds) and gives the table's verdict. */
+function budget(
+  name: string,
+  value: number,
+  limit: number,
+  detail: string,
+  unit: Budget['unit'] = '×',
+) {
   const met = Number.isFinite(value) ? value <= limit : null;
-  budgets.push({ name, met, detail });
-  return `${met === null ? '?' : met ? 'met' : 'MISSED'} (≤ ${limit}×)`;
+  budgets.push({ name, value, limit, unit, met, detail });
+  const bound = unit === '×' ? `${limit}×` : `${limit / 1000} s`;
+  return `${met === null ? '?' : met ? 'met' : 'MISSED'} (≤ ${unit === 'ms' && limit < 1000 ? `${limit} ms` : bound})`;
 }
 
 function printTable(table: Row[]) {
@@ -160,7 +193,25 @@ function printTable(table: Row[]) {
   const line = (r: Row) => `| ${cols.map((c) => r[c].padEnd(width(c))).join(' | ')} |`;
   console.log(line(header));
   console.log(`|${cols.map((c) => '-'.repeat(width(c) + 2)).join('|')}|`);
-  table.forEach((r) => console.log(line(r)));
+  // by step number; steps measured out of order (6 runs before the browser) keep their place
+  const step = (r: Row) => Number.parseInt(r.measure, 10) || 99;
+  [...table].sort((a, b) => step(a) - step(b)).forEach((r) => console.log(line(r)));
+}
+
+/** The budgets as the docs' table: measure, budget, this run's figure, verdict. */
+function printBudgets() {
+  console.log('\n| measure | budget | this run | verdict |\n|---|---|---|---|');
+  for (const b of budgets) {
+    const limit =
+      b.unit === '×'
+        ? `≤ ${b.limit}×`
+        : b.limit >= 1000
+          ? `≤ ${b.limit / 1000} s`
+          : `≤ ${b.limit} ms`;
+    const value = b.unit === '×' ? `${b.value.toFixed(2)}× (${b.detail})` : b.detail;
+    const verdict = b.met === null ? 'not measured' : b.met ? 'met' : '**missed**';
+    console.log(`| ${b.name} | ${limit} | ${value} | ${verdict} |`);
+  }
 }
 
 function sizeSteps() {
@@ -180,7 +231,7 @@ function sizeSteps() {
       budget: budget(
         'start-up web JS (gzip)',
         gz,
-        2,
+        1.5,
         `${kb(appStart.gzip)} vs ${kb(baseStart.gzip)}`,
       ),
     },
@@ -203,16 +254,131 @@ function sizeSteps() {
   const baseAndroid = total(androidWeight(dist.baseAndroid));
   const android = ratio(appAndroid.raw, baseAndroid.raw);
   rows.push({
-    measure: '1. Android bundle (Hermes bytecode), raw',
+    measure: '1. Android bundle, release-compiled (Hermes bytecode, map split out)',
     app: kb(appAndroid.raw),
     baseline: kb(baseAndroid.raw),
     ratio: android.toFixed(2),
-    budget: budget('Android bundle', android, 2, `${kb(appAndroid.raw)} vs ${kb(baseAndroid.raw)}`),
+    budget: budget(
+      'Android bundle, release-compiled',
+      android,
+      1.8,
+      `${kb(appAndroid.raw)} vs ${kb(baseAndroid.raw)}`,
+    ),
   });
   return {
     web: { app, baseline: base },
     android: { app: androidWeight(dist.appAndroid), baseline: androidWeight(dist.baseAndroid) },
   };
+}
+
+/** The plain-JS bundle of an Android export (`--no-bytecode`). */
+function androidBundle(distDir: string): string {
+  const file = androidWeight(distDir).find((f) => f.file.endsWith('.js'));
+  if (!file) throw new Error(`no plain-JS Android bundle in ${distDir}`);
+  return join(distDir, file.file);
+}
+
+/** One load of a bundle in a fresh Node without its JIT (bench/lib/androidStartup.ts). */
+function androidStartupRun(bundle: string): StartupRun {
+  const harness = join(root, 'bench', 'lib', 'androidStartup.ts');
+  const result = spawnSync(process.execPath, ['--jitless', '--import', 'tsx', harness, bundle], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const last = (result.stdout ?? '').trim().split('\n').at(-1) ?? '';
+  if (result.status !== 0 || !last.startsWith('{')) {
+    throw new Error(`the Android start-up harness failed on ${bundle}:\n${result.stderr}`);
+  }
+  const run = JSON.parse(last) as StartupRun;
+  if (run.errors.length > 0 || !run.appKeys.includes('main')) {
+    throw new Error(
+      `${bundle} did not register "main" (${run.errors[0]?.split('\n')[0] ?? 'no error reported'})`,
+    );
+  }
+  return run;
+}
+
+function androidStartupStep() {
+  const app: StartupRun[] = [];
+  const base: StartupRun[] = [];
+  const appBundle = androidBundle(dist.appAndroidJs);
+  const baseBundle = androidBundle(dist.baseAndroidJs);
+  for (let i = 0; i < coldRuns; i += 1) {
+    const order = i % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
+    for (const side of order) {
+      if (side === 'app') app.push(androidStartupRun(appBundle));
+      else base.push(androidStartupRun(baseBundle));
+    }
+  }
+  const of = (runs: StartupRun[], key: 'factories' | 'bytes' | 'factoryMs' | 'loadMs') =>
+    median(runs.map((r) => r[key]));
+  const modules = ratio(of(app, 'factories'), of(base, 'factories'));
+  rows.push(
+    {
+      measure: `6. Android: modules run before runApplication (of ${app[0].defined} vs ${base[0].defined} in the bundle)`,
+      app: `${of(app, 'factories')}`,
+      baseline: `${of(base, 'factories')}`,
+      ratio: modules.toFixed(2),
+      budget: budget(
+        'Android modules run before the first render',
+        modules,
+        2,
+        `${of(app, 'factories')} vs ${of(base, 'factories')} modules`,
+      ),
+    },
+    {
+      measure: '6. Android: their source, raw',
+      app: kb(of(app, 'bytes')),
+      baseline: kb(of(base, 'bytes')),
+      ratio: ratio(of(app, 'bytes'), of(base, 'bytes')).toFixed(2),
+      budget: '',
+    },
+    {
+      measure: `6. Android: time in them, Node --jitless (median of ${app.length})`,
+      app: `${of(app, 'factoryMs').toFixed(1)} ms`,
+      baseline: `${of(base, 'factoryMs').toFixed(1)} ms`,
+      ratio: ratio(of(app, 'factoryMs'), of(base, 'factoryMs')).toFixed(2),
+      budget: '',
+    },
+    {
+      measure: '6. Android: whole bundle evaluation, Node --jitless',
+      app: `${of(app, 'loadMs').toFixed(1)} ms`,
+      baseline: `${of(base, 'loadMs').toFixed(1)} ms`,
+      ratio: ratio(of(app, 'loadMs'), of(base, 'loadMs')).toFixed(2),
+      budget: '',
+    },
+  );
+  return { app, baseline: base, appBundle, baseBundle };
+}
+
+async function printAndroidBreakdown(step: ReturnType<typeof androidStartupStep>) {
+  const app = await modulesByPackage(step.appBundle, step.app[0]);
+  const base = new Map(
+    (await modulesByPackage(step.baseBundle, step.baseline[0])).map((p) => [p.name, p]),
+  );
+  if (app.length === 0) return { app, baseline: [] };
+  console.log(
+    '\n6. Android modules run before runApplication, by package (app vs baseline: modules, raw source)',
+  );
+  const top = app.slice(0, 20);
+  const width = Math.max(...top.map((p) => p.name.length));
+  for (const p of top) {
+    const b = base.get(p.name);
+    console.log(
+      `  ${p.name.padEnd(width)}  ${String(p.modules).padStart(4)} ${kb(p.bytes).padStart(9)}` +
+        `   baseline ${String(b?.modules ?? 0).padStart(4)} ${kb(b?.bytes ?? 0).padStart(9)}`,
+    );
+  }
+  const rest = app.slice(20);
+  if (rest.length > 0) {
+    const modules = rest.reduce((n, p) => n + p.modules, 0);
+    const bytes = rest.reduce((n, p) => n + p.bytes, 0);
+    console.log(
+      `  ${'(everything else)'.padEnd(width)}  ${String(modules).padStart(4)} ${kb(bytes).padStart(9)}`,
+    );
+  }
+  return { app, baseline: [...base.values()] };
 }
 
 async function coldStarts(browser: Browser, appUrl: string, baseUrl: string) {
@@ -238,7 +404,12 @@ async function coldStarts(browser: Browser, appUrl: string, baseUrl: string) {
     app: ms(median(app)),
     baseline: ms(median(base)),
     ratio: r.toFixed(2),
-    budget: budget('cold start', r, 1.5, `${ms(median(app))} vs ${ms(median(base))}`),
+    budget: budget(
+      'web cold start to the welcome title',
+      r,
+      1.5,
+      `${ms(median(app))} vs ${ms(median(base))}`,
+    ),
   });
   return { appMs: app, baselineMs: base, appText: seen };
 }
@@ -251,7 +422,7 @@ async function statementStep(browser: Browser, appUrl: string, backendUrl: strin
     results[n] = [];
     const made = await createMember();
     await seedStatement(backendUrl, made.document, n);
-    for (let i = 0; i < pageRuns; i += 1) {
+    for (let i = 0; i < statementRuns; i += 1) {
       const session = await openHome(browser, appUrl, backendUrl, made);
       try {
         results[n].push(await openStatement(session));
@@ -260,34 +431,31 @@ async function statementStep(browser: Browser, appUrl: string, backendUrl: strin
       }
     }
   }
-  const first = (n: number) => median(results[n].map((r) => r.firstEntryMs));
-  const scroll = (n: number) => median(results[n].map((r) => r.scrollMs));
-  const heap = (n: number) => median(results[n].map((r) => r.heapMB));
-  const blocking = (n: number) => median(results[n].map((r) => r.blockingMs));
+  const of = (n: number, key: keyof StatementRun) => median(results[n].map((r) => r[key]));
   for (const n of statementSizes) {
     let verdict = '';
     if (n === 2000) {
-      const r = ratio(first(2000), first(20));
       verdict = budget(
-        'statement of 2,000 vs 20',
-        r,
-        1.5,
-        `${ms(first(2000))} vs ${ms(first(20))}`,
+        'statement of 2,000 entries, main-thread blocking',
+        of(n, 'blockingMs'),
+        500,
+        `${ms(of(n, 'blockingMs'))} blocking, tap to the end ${ms(of(n, 'toEndMs'))}`,
+        'ms',
       );
     } else if (n === 20000) {
-      // reaching the footer at all is the budget; openStatement fails when it cannot
-      budgets.push({
-        name: '20,000 entries scroll',
-        met: true,
-        detail: `footer in ${ms(scroll(n))}`,
-      });
-      verdict = 'scrolls';
+      verdict = budget(
+        'statement of 20,000 entries, tap to its end',
+        of(n, 'toEndMs'),
+        10_000,
+        `${(of(n, 'toEndMs') / 1000).toFixed(1)} s to the end, ${ms(of(n, 'blockingMs'))} blocking`,
+        'ms',
+      );
     }
     rows.push({
-      measure: `3. statement of ${n}: tap → first entry / scroll to the end / heap / blocking`,
-      app: `${ms(first(n))} / ${ms(scroll(n))} / ${heap(n).toFixed(1)} MB / ${ms(blocking(n))}`,
-      baseline: n === 20 ? '' : `vs 20: ${ms(first(20))}`,
-      ratio: n === 20 ? '' : ratio(first(n), first(20)).toFixed(2),
+      measure: `3. statement of ${n} (median of ${results[n].length}): tap → first entry / tap → its end / blocking / heap`,
+      app: `${ms(of(n, 'firstEntryMs'))} / ${ms(of(n, 'toEndMs'))} / ${ms(of(n, 'blockingMs'))} / ${of(n, 'heapMB').toFixed(1)} MB`,
+      baseline: '',
+      ratio: '',
       budget: verdict,
     });
   }
@@ -363,6 +531,22 @@ function gitCommit(): string {
 async function main(): Promise<number> {
   const info = await build();
   const sizes = sizeSteps();
+  let androidStartup: ReturnType<typeof androidStartupStep> | undefined;
+  const earlyNotes: string[] = [];
+  try {
+    androidStartup = androidStartupStep();
+  } catch (error) {
+    earlyNotes.push(
+      `6. Android start-up: not measured: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    rows.push({
+      measure: '6. Android start-up',
+      app: 'not measured',
+      baseline: '',
+      ratio: '',
+      budget: '',
+    });
+  }
   const breakdown = {
     app: await startupBreakdown(dist.appWeb),
     baseline: await startupBreakdown(dist.baseWeb),
@@ -372,7 +556,7 @@ async function main(): Promise<number> {
   const children: ChildProcess[] = [];
   const servers: Server[] = [];
   let browser: Browser | undefined;
-  const notes: string[] = [];
+  const notes: string[] = [...earlyNotes];
   let failed = false;
   const result: Record<string, unknown> = {};
   try {
@@ -432,6 +616,7 @@ async function main(): Promise<number> {
   );
   printTable(rows);
   printBreakdown(breakdown.app, breakdown.baseline);
+  const androidPackages = androidStartup ? await printAndroidBreakdown(androidStartup) : undefined;
   const home = result.home as { sent: string[]; problems: string[] }[] | undefined;
   if (home && home.length > 0) {
     console.log(`\n4. Home requests in order: ${home[home.length - 1].sent.join(', ')}`);
@@ -444,6 +629,7 @@ async function main(): Promise<number> {
   }
   notes.forEach((n) => console.log(`\n${n}`));
 
+  printBudgets();
   const missed = budgets.filter((b) => b.met === false);
   console.log(
     `\nBudgets: ${budgets.filter((b) => b.met).length} met, ${missed.length} missed` +
@@ -463,11 +649,23 @@ async function main(): Promise<number> {
     notes,
     sizes: sizes as { web: unknown; android: { app: FileSize[]; baseline: FileSize[] } },
     breakdown,
+    androidStartup: androidStartup && {
+      app: androidStartup.app.map(({ modules, ...run }) => ({
+        ...run,
+        modulesRun: modules.length,
+      })),
+      baseline: androidStartup.baseline.map(({ modules, ...run }) => ({
+        ...run,
+        modulesRun: modules.length,
+      })),
+      byPackage: androidPackages,
+    },
     ...result,
   };
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(join(outDir, 'latest.json'), JSON.stringify(report, null, 2));
-  console.log(`\nWritten: bench/out/latest.json`);
+  const outFile = quick ? 'quick.json' : 'latest.json';
+  writeFileSync(join(outDir, outFile), `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\nWritten: bench/out/${outFile}`);
   return failed ? 1 : 0;
 }
 

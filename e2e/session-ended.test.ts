@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { backend } from './lib/backend';
 import { launchBrowser, openApp } from './lib/browser';
 import { createMember, credit } from './lib/members';
+import { saveScreenshot } from './lib/screenshots';
 import { logIn, loyaltyHome } from './lib/session';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
@@ -50,6 +51,7 @@ describe('an ended session', () => {
     assert.ok(allRefused(), `the statement's requests were refused: ${refused.join(', ')}`);
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('alertdialog').count(), 1, 'one alert, not a stack');
+    await saveScreenshot(page, 'session-ended');
 
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });

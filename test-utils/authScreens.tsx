@@ -46,6 +46,8 @@ export function freshAppEachTest(): void {
     });
   });
   afterEach(async () => {
+    // answers still on their way land in this test, not on the next test's backend
+    await settle(0);
     jest.useRealTimers();
     jest.mocked(Alert.alert).mockRestore?.();
     jest.mocked(console.warn).mockRestore();

@@ -11,6 +11,7 @@ import { act } from '@testing-library/react-native';
 // Taken when this module loads, before any test fakes the clock (Jest's full set fakes
 // `process.hrtime` too).
 const realSetTimeout = globalThis.setTimeout;
+const realSetImmediate = globalThis.setImmediate;
 const realHrtime = process.hrtime.bigint;
 /** Milliseconds of real time, for measuring a wait. */
 export const realNow = () => Number(realHrtime()) / 1e6;
@@ -42,7 +43,6 @@ export async function advance(ms: number): Promise<void> {
   await act(() => realSleep(5));
 }
 
-const realSetImmediate = globalThis.setImmediate;
 const oneTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
 // Event-loop turns in a row with nothing on its way before the network counts as quiet: enough

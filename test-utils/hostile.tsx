@@ -7,14 +7,18 @@ import { Alert } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { storage, TOKEN_KEY } from '../src/platform/storage';
-import { realNow, realSleep, useAppClock } from './clock';
+import { realNow, realSleep, settle, useAppClock } from './clock';
 import { startScreenServer, type TestAnswer, type TestServer } from './testServer';
+
+// The suite's server, once hostileScreenSuite() has started it.
+let suiteServerIdle: (() => boolean) | undefined;
 
 /**
  * Lets the screen load: answers arrive in real time while the app's clock runs on, past every
  * delay a screen has (2000 ms at most before a move). With `until`, it goes on (for at most 10 s
  * of real time: a bound for a busy machine, not a pause) until that holds; the caller's own
- * checks then say whether it ever did.
+ * checks then say whether it ever did. Each step waits until the suite's server has nothing on
+ * its way.
  */
 export async function letItLoad(rounds = 8, until?: () => boolean): Promise<void> {
   const start = realNow();
@@ -22,7 +26,7 @@ export async function letItLoad(rounds = 8, until?: () => boolean): Promise<void
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
-    await act(() => realSleep(8));
+    await settle(8, suiteServerIdle);
   }
 }
 
@@ -292,8 +296,12 @@ export function hostileScreenSuite(): { server: TestServer; alert: jest.SpyInsta
   const suite = {} as { server: TestServer; alert: jest.SpyInstance };
   beforeAll(async () => {
     suite.server = await startScreenServer();
+    suiteServerIdle = () => suite.server.idle();
   });
-  afterAll(() => suite.server.close());
+  afterAll(() => {
+    suiteServerIdle = undefined;
+    return suite.server.close();
+  });
   beforeEach(async () => {
     useAppClock();
     await storage.setItem(TOKEN_KEY, 'token-of-ana');

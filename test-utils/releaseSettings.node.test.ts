@@ -1,6 +1,8 @@
-// A release build stops on a development default twice: at the build (app.config.ts, which
-// Expo's export evaluates with NODE_ENV=production) and at the start (readConfig).
+// A release build stops on a development default twice: at the build (app.config.ts, whose
+// function Expo's export calls with NODE_ENV=production) and at the start (readConfig).
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 // read through node:process: Babel's Expo preset rewrites a bare `process.env` for bundles
 import { env as processEnv } from 'node:process';
@@ -43,20 +45,41 @@ it('a production build names every setting left at a development value, and none
   ).not.toThrow();
 });
 
-it('Expo’s own config loader, as `expo export` runs it, stops a production build that left the push project id out', () => {
-  // a process of its own: the loader reads the real environment
-  const load = (env: Record<string, string | undefined>) =>
-    spawnSync(
-      process.execPath,
-      [
-        '-e',
-        "const { exp } = require('@expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true }); console.log(exp.extra.eas.projectId)",
-      ],
-      { cwd: root, encoding: 'utf8', env: { ...processEnv, ...env } },
+it('`expo export` refuses a release build that reuses the development key, before bundling anything', () => {
+  const devKey = APP_LIST.find((s) => s.name === 'EXPO_PUBLIC_VERSION_CHECK_KEY')!.devValue!;
+  const out = mkdtempSync(join(tmpdir(), 'velmora-refused-'));
+  try {
+    const exported = spawnSync(
+      join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', join(out, 'dist')],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...processEnv, CI: '1', ...RELEASE, EXPO_PUBLIC_VERSION_CHECK_KEY: devKey },
+        timeout: 120_000,
+      },
     );
-  const refused = load({ ...RELEASE, NODE_ENV: 'production', EXPO_PUBLIC_PUSH_PROJECT_ID: '' });
-  expect(refused.status).not.toBe(0);
-  expect(refused.stderr).toContain('Build de produção recusada: EXPO_PUBLIC_PUSH_PROJECT_ID');
-  const built = load({ ...RELEASE, NODE_ENV: 'production' });
-  expect(built.stdout.trim()).toBe(RELEASE.EXPO_PUBLIC_PUSH_PROJECT_ID);
+    const output = `${exported.stdout}${exported.stderr}`;
+    expect(exported.status).not.toBe(0);
+    expect(output).toContain('Build de produção recusada: EXPO_PUBLIC_VERSION_CHECK_KEY');
+    expect(output).not.toContain(devKey);
+    // no page and no script came out (the folder itself may have been made)
+    const dist = join(out, 'dist');
+    expect(existsSync(dist) ? readdirSync(dist, { recursive: true }) : []).toEqual([]);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}, 120_000);
+
+it('Expo’s config loader, in a production build with every setting, takes the push project id', () => {
+  // a process of its own: the loader reads the real environment
+  const loaded = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      "const { exp } = require('@expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true }); console.log(exp.extra.eas.projectId)",
+    ],
+    { cwd: root, encoding: 'utf8', env: { ...processEnv, ...RELEASE, NODE_ENV: 'production' } },
+  );
+  expect(loaded.stdout.trim()).toBe(RELEASE.EXPO_PUBLIC_PUSH_PROJECT_ID);
 });

@@ -154,6 +154,8 @@ export function homeRequests(session: Session): { route: string; at: number }[] 
 export type StatementRun = {
   firstEntryMs: number;
   scrollMs: number;
+  /** From the tap to the oldest entry and the footer on screen: first entry, then scrolling. */
+  toEndMs: number;
   heapMB: number;
   /** Main-thread time beyond 50 ms per task, from the tap to the footer (total blocking time). */
   blockingMs: number;
@@ -258,13 +260,21 @@ export async function openStatement(session: Session): Promise<StatementRun> {
   }, OLDEST_STORE);
   if (!reached) throw new Error(`the footer and "${OLDEST_STORE}" never came into view together`);
   const scrollMs = Date.now() - scrolledAt;
+  const toEndMs = Date.now() - tappedAt;
+  // read before the forced GC below, which would count as a long task of its own
+  const blockingMs = await page.evaluate(
+    () => (window as unknown as { __benchBlocking: number }).__benchBlocking,
+  );
 
   const cdp = await session.context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
-  const blockingMs = await page.evaluate(
-    () => (window as unknown as { __benchBlocking: number }).__benchBlocking,
-  );
-  return { firstEntryMs, scrollMs, heapMB: heap.usedSize / 1024 / 1024, blockingMs };
+  return {
+    firstEntryMs,
+    scrollMs,
+    toEndMs,
+    heapMB: heap.usedSize / 1024 / 1024,
+    blockingMs,
+  };
 }

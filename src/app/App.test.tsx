@@ -3,13 +3,13 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, AppState } from 'react-native';
 
-import { eventually } from '../../test-utils/clock';
+import { eventually, settle } from '../../test-utils/clock';
 import { startTestServer, type TestServer } from '../../test-utils/testServer';
 
 // The version check names the app by its configuration, as a phone build does.
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: jest.requireActual('../../app.config').default },
+  default: { expoConfig: jest.requireActual('../../app.config').default() },
 }));
 
 let server: TestServer;
@@ -56,7 +56,7 @@ describe('App', () => {
     await expect(AsyncStorage.getItem('appReviewUsesUntilShow')).resolves.toBe('1');
 
     rerender(<App />);
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(250, () => server.idle());
     expect(server.requests).toHaveLength(1);
     await expect(AsyncStorage.getItem('appReviewUsesUntilShow')).resolves.toBe('1');
   });

@@ -1,9 +1,10 @@
 // An ended session on a club screen: one alert however many requests the backend refuses, the
 // token gone, the welcome screen alone on the stack. Sign-in screens keep their own 401s.
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { eventually, settle } from '../../test-utils/clock';
 import { stackOf } from '../../test-utils/renderApp';
 import { startScreenServer, type TestServer } from '../../test-utils/testServer';
 import type { RootStackParamList } from '../navigation/routes';
@@ -61,33 +62,33 @@ const sessionAlerts = () => alert.mock.calls.filter(([title]) => title === TEXT)
 test('three refused requests together: one alert, no token, the welcome alone', async () => {
   const navigation = renderAt('ExtractScreen');
 
-  await waitFor(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
+  await eventually(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
   const statementPaths = [
     '/points/extract',
     '/subscribers/consumed',
     '/subscribers/total-cashback',
   ];
-  await waitFor(() =>
+  await eventually(() =>
     expect(server.requests.map((r) => r.path)).toEqual(expect.arrayContaining(statementPaths)),
   );
-  // every refusal has been handled by now
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  // every refusal answered and handled
+  await settle(0, () => server.idle());
 
   expect(sessionAlerts()).toHaveLength(1);
   expect(alert).toHaveBeenCalledTimes(1);
   await expect(storage.getItem(TOKEN_KEY)).resolves.toBeNull();
-  expect(await screen.findByText('Bem vindo ao Velmora')).toBeTruthy();
+  expect(await eventually(() => screen.getByText('Bem vindo ao Velmora'))).toBeTruthy();
 
   // the next session that ends is told again
   await storage.setItem(TOKEN_KEY, 'tok-second');
   act(() => navigation.navigate('ExtractScreen'));
-  await waitFor(() => expect(sessionAlerts()).toHaveLength(2));
-  await waitFor(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
+  await eventually(() => expect(sessionAlerts()).toHaveLength(2));
+  await eventually(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
 });
 
 test('a 401 while the sign-in stack shows is left to its screen', async () => {
   renderAt('Auth');
-  await screen.findByText('Bem vindo ao Velmora');
+  await eventually(() => screen.getByText('Bem vindo ao Velmora'));
 
   await expect(useUser().current()).resolves.toMatchObject({ isError: true });
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));

@@ -1,8 +1,9 @@
 // The review prompt as the app places it: over the screens, deciding on this start's count.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { settle } from '../../test-utils/clock';
 import { startScreenServer, type TestServer } from '../../test-utils/testServer';
 import App from './App';
 
@@ -20,7 +21,8 @@ beforeEach(async () => {
 
 async function start() {
   render(<App />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // the start is counted and the version checked: wait until that is all done
+  await settle(50, () => server.idle());
 }
 
 test.each([

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { useAppClock } from '../../test-utils/clock';
 import { darkTheme } from '../theme';
 import { CodeField, type CodeFieldProps } from './CodeField';
 import { flatStyle, renderThemed } from '../../test-utils/themed';
@@ -44,7 +45,7 @@ describe('CodeField', () => {
   });
 
   it('borders the focused cell in primary, shows a cursor there, fills cells with card', () => {
-    jest.useFakeTimers();
+    useAppClock();
     try {
       renderThemed(<Holder />, darkTheme);
       const input = screen.getByLabelText('Código de verificação');

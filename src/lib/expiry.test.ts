@@ -1,3 +1,4 @@
+import { useAppClock } from '../../test-utils/clock';
 import { isExpired } from './expiry';
 
 const HOUR = 60 * 60 * 1000;
@@ -29,7 +30,7 @@ describe('isExpired', () => {
   );
 
   it('measures against the current time by default', () => {
-    jest.useFakeTimers({ now });
+    useAppClock(now);
     try {
       expect(isExpired(before(24 * HOUR))).toBe(true);
       expect(isExpired(before(23 * HOUR))).toBe(false);

@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useAppClock } from '../../test-utils/clock';
 import { lightTheme, PaletteProvider } from '../theme';
 import { AppReviewModal } from './AppReviewModal';
 
@@ -19,7 +20,7 @@ it.each([
   'remind later across the %s change: the next day at 10:00, %p h on',
   async (_c, at, until, hours) => {
     expect(until.getTime() - at.getTime()).toBe(hours * HOUR); // the zone is in effect
-    jest.useFakeTimers({ now: at });
+    useAppClock(at);
     try {
       await AsyncStorage.clear();
       render(

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 
+import { useAppClock } from '../../test-utils/clock';
 import { storePageUrl } from '../platform/links';
 import { storage } from '../platform/storage';
 import { lightTheme, PaletteProvider } from '../theme';
@@ -36,7 +37,7 @@ async function seed(values: Record<string, string | undefined>) {
 let openURL: jest.SpyInstance;
 let warn: jest.SpyInstance;
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0, 0) });
+  useAppClock(new Date(2024, 2, 5, 10, 0, 0));
   await AsyncStorage.clear();
   jest.clearAllMocks();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

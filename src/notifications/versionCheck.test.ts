@@ -7,7 +7,7 @@ import { appInfo, checkAppVersion } from './versionCheck';
 // The app's identity comes from the app configuration itself, as on a phone.
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: jest.requireActual('../../app.config').default },
+  default: { expoConfig: jest.requireActual('../../app.config').default() },
 }));
 
 const PATH = '/app-version/check';

@@ -295,15 +295,7 @@ export const declared = {
       data: 'body',
       read: readVouchers,
       readOnly: true,
-      uses: [
-        '[].id',
-        '[].voucher_code',
-        '[].active',
-        '[].discount_percent_off',
-        '[].discount_amount_off',
-        '[].expiration_date',
-        '[].updatedAt',
-      ],
+      uses: ['[].id', '[].voucher_code', '[].active', '[].expiration_date'],
     }),
 
     /** A success means the member may generate the birthday coupon now. */
@@ -323,7 +315,7 @@ export const declared = {
       data: 'body',
       read: readPoints,
       readOnly: true,
-      uses: ['[].id', '[].type', '[].points', '[].cashback', '[].createdAt', '[].expirationDate'],
+      uses: ['[].id', '[].type', '[].points', '[].cashback', '[].unity', '[].createdAt'],
     }),
   },
   usePlans: {

@@ -2,10 +2,10 @@
 // type, once per operation and field in a run, and never a value.
 import { inspect } from 'node:util';
 
-import { startScreenServer, type TestServer } from '../../test-utils/testServer';
-import { onDrift, type DriftReport } from './drift';
-import { storage, TOKEN_KEY } from '../platform/storage';
-import { useUser, usePoint, usePlans } from './index';
+import { startTestServer, type TestServer } from '../../test-utils/testServer';
+import type { DriftReport } from './drift';
+
+type Api = typeof import('./index') & typeof import('./drift');
 
 const CPF = '529.982.247-25';
 const NAME = 'Hanako';
@@ -15,15 +15,24 @@ let warn: jest.SpyInstance;
 let heard: DriftReport[];
 let stop: () => void;
 
+let api: Api;
+
+// A server of this file's own, and the services loaded for it (they read the base URL when
+// they load), so no connection kept from another file's server is reused.
 beforeAll(async () => {
-  server = await startScreenServer();
-  await storage.setItem(TOKEN_KEY, 'tok');
+  server = await startTestServer();
+  const previous = process.env.EXPO_PUBLIC_API_URL;
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  jest.isolateModules(() => {
+    api = { ...require('./index'), ...require('./drift') };
+  });
+  process.env.EXPO_PUBLIC_API_URL = previous;
 });
 afterAll(() => server.close());
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   heard = [];
-  stop = onDrift((report) => heard.push(report));
+  stop = api.onDrift((report) => heard.push(report));
 });
 afterEach(() => {
   stop();
@@ -36,8 +45,8 @@ test('one wrong field: reported once, with its types and not its value', async (
   // the name came as a number, the CPF in the right place; asked twice
   const body = { id: 7, firstName: 12345678, document: CPF, lastName: NAME };
   server.setRoute('GET', '/users/current', { status: 200, body });
-  const first = await useUser().current();
-  await useUser().current();
+  const first = await api.useUser().current();
+  await api.useUser().current();
 
   expect(first.data).toStrictEqual({ id: 7, document: CPF, lastName: NAME });
   expect(driftLines()).toEqual([
@@ -58,7 +67,7 @@ test('one wrong field: reported once, with its types and not its value', async (
 test.each([
   [
     'a text balance',
-    () => usePlans().getPlans(),
+    () => api.usePlans().getPlans(),
     'GET /plans',
     { plans: [{ name: 'Velmora Ouro', cashback: '10,5' }] },
     {
@@ -70,14 +79,14 @@ test.each([
   ],
   [
     'a record where the list belongs',
-    () => usePoint().extract(),
+    () => api.usePoint().extract(),
     'GET /points/extract',
     { entries: [] },
     { operation: 'usePoint.extract', field: '(corpo)', expected: 'array', sent: 'object' },
   ],
   [
     'a list where the record belongs',
-    () => useUser().totalCashback(),
+    () => api.useUser().totalCashback(),
     'GET /subscribers/total-cashback',
     [{ cashback: 5 }],
     { operation: 'useUser.totalCashback', field: '(corpo)', expected: 'object', sent: 'array' },
@@ -91,7 +100,7 @@ test.each([
 
 test('a body the reader reads whole reports nothing', async () => {
   server.setRoute('GET', '/subscribers/consumed', { status: 200, body: { consumed: '12.50' } });
-  await expect(useUser().consumed()).resolves.toMatchObject({ data: { consumed: 12.5 } });
+  await expect(api.useUser().consumed()).resolves.toMatchObject({ data: { consumed: 12.5 } });
   expect(heard).toEqual([]);
   expect(driftLines()).toEqual([]);
 });

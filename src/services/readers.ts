@@ -74,6 +74,7 @@ export type Schema = {
   items?: Schema;
   properties?: Record<string, Schema>;
   oneOf?: Schema[];
+  additionalProperties?: boolean;
   description?: string;
 };
 
@@ -105,7 +106,7 @@ function scalar<T>(schema: Schema, read: (value: unknown) => T | undefined): Fie
 
 const text = scalar({ type: 'string' }, readText);
 const number = scalar(
-  { type: 'number', description: 'a plain decimal text ("12.50") is read as its number' },
+  { type: 'number', description: 'um texto decimal simples ("12.50") é lido como o número' },
   readNumber,
 );
 const flag = scalar({ type: 'boolean' }, readFlag);
@@ -296,7 +297,7 @@ export const readPlansBody = reader(record<PlansBody>({ plans: list(plan) }));
  * 200; after a refusal the body's `message`, `status` and the answer's status; nothing when no
  * answer came.
  */
-export function readSmsCheck(
+function smsCheck(
   answer: { status: number; data: unknown } | undefined,
   succeeded: boolean,
 ): SmsCheckRecord {
@@ -309,6 +310,18 @@ export function readSmsCheck(
   };
   return record;
 }
+
+export const readSmsCheck = Object.assign(smsCheck, {
+  schema: {
+    type: 'object',
+    description: 'Depois de um 2xx o app lê `Message`; depois de uma recusa, `message`.',
+    properties: {
+      Message: { type: 'string' },
+      message: { type: 'string' },
+      status: { type: 'string' },
+    },
+  } satisfies Schema,
+});
 
 /** The version service's answer: whether it knows this version, and what to tell the user. */
 export const readVersionAnswer = reader(

@@ -1,36 +1,43 @@
 // Which refusals count as an ended session: a 401 to a request that carried a token, and no
 // other answer or operation.
-import { startScreenServer, type TestServer } from '../../test-utils/testServer';
-import { storage, TOKEN_KEY } from '../platform/storage';
-import { authOperations } from './useAuth';
-import { smsOperations } from './useSms';
-import { userOperations } from './useUser';
-import { voucherOperations } from './useVoucher';
-import { pointOperations } from './usePoint';
-import { plansOperations } from './usePlans';
+import { startTestServer, type TestServer } from '../../test-utils/testServer';
+import { TOKEN_KEY } from '../platform/storage';
 import type { Operation } from './operation';
-import { endSession, onSessionRefused } from './session';
 
-const all = Object.values({
-  ...userOperations,
-  ...authOperations,
-  ...smsOperations,
-  ...voucherOperations,
-  ...pointOperations,
-  ...plansOperations,
-}) as Operation[];
+type Loaded = typeof import('./index') & { storage: typeof import('../platform/storage').storage };
 
 let server: TestServer;
+let api: Loaded;
+let all: Operation[];
+
+// A server of this file's own, and the services loaded for it (they read the base URL when
+// they load), so no connection kept from another file's server is reused.
+beforeAll(async () => {
+  server = await startTestServer();
+  const previous = process.env.EXPO_PUBLIC_API_URL;
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  jest.isolateModules(() => {
+    api = { ...require('./index'), storage: require('../platform/storage').storage };
+  });
+  process.env.EXPO_PUBLIC_API_URL = previous;
+  const factories = [
+    api.useUser,
+    api.useAuth,
+    api.useSms,
+    api.useVoucher,
+    api.usePoint,
+    api.usePlans,
+  ];
+  all = factories.flatMap((factory) => Object.values(factory()) as Operation[]);
+});
+
 let heard: string[];
 let stop: () => void;
 
-beforeAll(async () => {
-  server = await startScreenServer();
-});
 afterAll(() => server.close());
 beforeEach(() => {
   heard = [];
-  stop = onSessionRefused((name) => heard.push(name));
+  stop = api.onSessionRefused((name) => heard.push(name));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -62,7 +69,7 @@ test.each([401, 403, 500])('answered %s', async (status) => {
 });
 
 test('ending the session removes the stored token', async () => {
-  await storage.setItem(TOKEN_KEY, 'tok');
-  await endSession();
-  await expect(storage.getItem(TOKEN_KEY)).resolves.toBeNull();
+  await api.storage.setItem(TOKEN_KEY, 'tok');
+  await api.endSession();
+  await expect(api.storage.getItem(TOKEN_KEY)).resolves.toBeNull();
 });

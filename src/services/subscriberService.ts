@@ -1,6 +1,7 @@
 // Older subscriber service: the membership test of the welcome screen and the module selection.
 import { storedBearer } from './authHeader';
 import { decimalId, type Id } from './endpoints';
+import { driftFor } from './drift';
 import { plainClient } from './plainClient';
 import { plainBody } from './plainResult';
 import { readMembership } from './readers';
@@ -15,6 +16,6 @@ export const subscriberService = {
     const headers = await storedBearer();
     const path = `/fenlory/subscribers/${decimalId(id)}`;
     const body = await plainBody(() => plainClient.get<unknown>(path, { headers }));
-    return readMembership(body) ?? undefined;
+    return readMembership(body, driftFor('subscriberService.read')) ?? undefined;
   },
 };

@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 
 import { storage, TOKEN_KEY } from '../platform/storage';
 import { storedBearer } from './authHeader';
+import { driftFor } from './drift';
 import { plainClient } from './plainClient';
 import { NoAnswerError, plainBody } from './plainResult';
 import { readUser } from './readers';
@@ -17,7 +18,7 @@ export const userService = {
   async currentDetails(): Promise<UserRecord | undefined> {
     const headers = await storedBearer();
     const body = await plainBody(() => plainClient.get<unknown>('/users/current', { headers }));
-    return readUser(body) ?? undefined;
+    return readUser(body, driftFor('userService.currentDetails')) ?? undefined;
   },
 
   /**

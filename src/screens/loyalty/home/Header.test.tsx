@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { useAppClock } from '../../../../test-utils/clock';
 import { renderThemed } from '../../../../test-utils/themed';
 import { Header } from './Header';
 import type { CurrentUserPlanInfos } from './planInfos';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => useAppClock());
 afterEach(() => jest.useRealTimers());
 
 function renderHeader(infos: CurrentUserPlanInfos) {

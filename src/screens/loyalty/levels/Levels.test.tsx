@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { eventually } from '../../../../test-utils/clock';
+import { eventually, settle } from '../../../../test-utils/clock';
 import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import { screenTexts } from '../../../../test-utils/screenTexts';
 import {
@@ -115,7 +115,7 @@ describe('plans', () => {
   ])('$what leaves the page empty without a message', async ({ answer }) => {
     showPlans(answer);
     await eventually(() => expect(server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100, () => server.idle());
     expect(pageTexts()).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
   });
