@@ -7,7 +7,8 @@ import { useEffect } from 'react';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { endSession, onSessionRefused } from '../services';
+// by path: the services' index would bring every operation and the HTTP client into start-up
+import { endSession, onSessionRefused } from '../services/session';
 
 export const SESSION_ENDED_TEXT = 'Sua sessão expirou. Entre novamente.';
 
