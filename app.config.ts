@@ -85,6 +85,8 @@ const appConfig = (pushProjectId: string, mapsKey: string): ExpoConfig => ({
   web: {
     favicon: './assets/favicon.png',
     bundler: 'metro',
+    // the page's <html lang>: the development server writes it from here ("en" otherwise)
+    lang: 'pt-BR',
   },
   plugins: [
     [
