@@ -1,5 +1,5 @@
 // The member's coupons with their state, discount and dates. Read only.
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../components/Container';
@@ -15,7 +15,7 @@ import {
 } from '../../../services';
 import { rootRoutes } from '../../../navigation/routes';
 import { formatShortDate } from '../../../lib/dates';
-import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { couponDateLine, couponDiscount, couponState } from './couponLines';
 
 export function List() {
@@ -25,7 +25,6 @@ export function List() {
   // Loading from the first frame: the list is asked for as soon as the screen shows.
   const [loading, setLoading] = useState(true);
   const [coupons, setCoupons] = useState<VoucherRecord[] | null>(null);
-  const { failed, retrying, start: startLoads } = useLoadAttempts();
 
   /** The rest of a load once the account has arrived: its coupons. */
   const loadFrom = useCallback(
@@ -52,13 +51,12 @@ export function List() {
     [current, loadFrom],
   );
 
-  useEffect(() => {
-    getUserExtract(startLoads());
-  }, [getUserExtract, startLoads]);
+  const rounds = useLoadRounds(getUserExtract);
+  const { failed, retrying } = rounds;
 
   const retry = () => {
     setLoading(true);
-    getUserExtract(startLoads({ retry: true }));
+    rounds.retry();
   };
 
   const now = new Date();

@@ -1,9 +1,9 @@
 // Every plan of the club, in the order the backend sends them.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
-import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePlans, type PlanRecord } from '../../../services';
 import { Level } from './Level';
@@ -12,8 +12,6 @@ export function Levels() {
   // the factory's operations are the same functions on every render
   const { getPlans } = usePlans();
   const [plans, setPlans] = useState<PlanRecord[]>([]);
-  const { failed, retrying, start: startLoads } = useLoadAttempts();
-
   const getPlansData = useCallback(
     (attempt: LoadAttempt) =>
       void getPlans().then((result) => {
@@ -25,10 +23,7 @@ export function Levels() {
       }),
     [getPlans],
   );
-
-  useEffect(() => {
-    getPlansData(startLoads());
-  }, [getPlansData, startLoads]);
+  const { failed, retrying, retry } = useLoadRounds(getPlansData);
 
   return (
     <ScrollView
@@ -39,12 +34,7 @@ export function Levels() {
       // the region is named as the screen is titled
       accessibilityLabel={rootRoutes.PlansScreen.title}
     >
-      {failed ? (
-        <LoadFailureNotice
-          onRetry={() => getPlansData(startLoads({ retry: true }))}
-          retrying={retrying}
-        />
-      ) : null}
+      {failed ? <LoadFailureNotice onRetry={retry} retrying={retrying} /> : null}
       {plans.map((plan, index) => (
         <Level key={`${plan.id}-${index}`} plan={plan} />
       ))}
