@@ -394,6 +394,26 @@ describe('deleting the account', () => {
     },
   );
 
+  it('leaving the profile during the wait still ends the session and opens the welcome', async () => {
+    server.setRoute('DELETE', '/customers/42', {
+      status: 200,
+      body: { message: 'Conta excluída' },
+    });
+    await open();
+    fireEvent.press(screen.getByText('Excluir minha conta'));
+    answerDeletion('OK');
+    await until(() => alert.mock.calls.length === 2, 'the deletion is reported');
+    pressBack();
+    await advance(399);
+    expect(stackOf(app.navigation)).toEqual(['Auth>AuthenticationScreen']);
+    await expect(storage.getItem('@jwt-token')).resolves.toBe(TOKEN);
+
+    await advance(1);
+    await settle();
+    await expect(storage.getItem('@jwt-token')).resolves.toBeNull();
+    expect(stackOf(app.navigation)).toEqual(['Auth>AuthenticationScreen']);
+  });
+
   it('a refused deletion shows the reason and leaves the member signed in here', async () => {
     server.setRoute('DELETE', '/customers/42', {
       status: 403,

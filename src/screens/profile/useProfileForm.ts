@@ -8,7 +8,6 @@ import {
   type PersonalData,
 } from '../../lib/personalData';
 import { useLoadAttempts, type LoadAttempt } from '../../lib/useLoadAttempts';
-import { useTimer } from '../../lib/useTimer';
 import { wait } from '../../lib/wait';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
@@ -69,12 +68,15 @@ export function useProfileForm() {
     load(startLoads());
   }, [load, startLoads]);
 
-  const leave = useTimer(() => {
-    void storage
-      .removeItem(TOKEN_KEY)
-      .catch(() => logger.warn('Token não removido'))
-      .then(() => moves.navigate('AuthenticationScreen'));
-  });
+  // Not the screen's timer: the account is gone, so the session must go and the welcome must
+  // open even if the member leaves the profile during the wait.
+  const leaveAfterDeletion = () =>
+    setTimeout(() => {
+      void storage
+        .removeItem(TOKEN_KEY)
+        .catch(() => logger.warn('Token não removido'))
+        .then(() => moves.navigate('AuthenticationScreen'));
+    }, LEAVE_AFTER_DELETION_MS);
 
   /** The text a profile field shows, and where its edits go. */
   const field = (name: keyof PersonalData) => ({
@@ -173,7 +175,7 @@ export function useProfileForm() {
       return;
     }
     showAlert('Seu usuário foi excluído com sucesso');
-    leave.start(LEAVE_AFTER_DELETION_MS);
+    leaveAfterDeletion();
   };
 
   const confirmDeletion = () =>
