@@ -60,6 +60,11 @@ describe('an ended session', () => {
     assert.equal(await loyaltyHome(page).count(), 0);
     assert.equal(await page.getByText('Meu extrato').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Voltar' }).count(), 0);
+    // nor through the browser's Back
+    await page.goBack();
+    await welcome(page).waitFor();
+    assert.equal(await loyaltyHome(page).count(), 0);
+    assert.equal(await page.getByText('Meu extrato').count(), 0);
 
     // the token is gone: the next start stays on the welcome screen, with no alert
     await page.reload();

@@ -150,8 +150,11 @@ describe('start-up in the browser', () => {
     });
     await page.reload();
     await loyaltyHome(page).waitFor();
-    // the check, then the home's own loads (which begin with the account again)
-    assert.deepEqual(sent.slice(0, 3), [
+    // the version check runs beside it, once
+    const VERSION = 'POST /app-version/check';
+    assert.equal(sent.filter((route) => route === VERSION).length, 1);
+    // the stored-login check, then the home's own loads (which begin with the account again)
+    assert.deepEqual(sent.filter((route) => route !== VERSION).slice(0, 3), [
       'GET /users/current',
       'GET /fenlory/subscribers/:id',
       'GET /users/current',

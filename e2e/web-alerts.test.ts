@@ -70,6 +70,7 @@ describe('web alerts', () => {
       const text = await alert.innerText();
       assert.match(text, new RegExp(words.replace(/[.?]/g, '\\$&')));
       assert.doesNotMatch(text, BROWSER_WORDS);
+      await saveScreenshot(page, `alert-storage-${refusal.replace(/\W+/g, '-')}`);
       await alert.getByRole('button', { name: 'OK' }).click();
       await alert.waitFor({ state: 'detached' });
       assert.equal(await page.getByPlaceholder('Informe sua senha').inputValue(), member.password);

@@ -4,7 +4,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { typeScale, useThemeColors } from '../theme';
 
 export type TextProps = NativeTextProps & {
   isPrimary?: boolean;
@@ -39,7 +39,7 @@ export function Text({
 
   const themed: TextStyle = {
     color,
-    fontSize: isHeadingTitle ? 20 : isSecondary ? 13 : 14,
+    fontSize: isHeadingTitle ? typeScale.heading : isSecondary ? typeScale.small : typeScale.body,
     fontWeight: isBold ? 'bold' : 'normal',
     marginTop: hasMargin ? 10 : 0,
     ...(isCenter ? { textAlign: 'center' as const } : null),

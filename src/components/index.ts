@@ -4,6 +4,7 @@ export { CodeField, type CodeFieldProps } from './CodeField';
 export { Container, type ContainerProps } from './Container';
 export { Dialog, type DialogProps } from './Dialog';
 export { Icon, type IconProps } from './Icon';
+export { LabelledField, type LabelledFieldProps } from './LabelledField';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export {
   MaskedInput,
@@ -11,6 +12,7 @@ export {
   type MaskedInputProps,
   type MaskedInputType,
 } from './MaskedInput';
+export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { SafeAreaView, type SafeAreaViewProps } from './SafeAreaView';
 export { Text, type TextProps } from './Text';
 export { TextField, type TextFieldProps } from './TextField';

@@ -7,7 +7,7 @@ import { storePageUrl } from '../platform/links';
 import { storage } from '../platform/storage';
 import { lightTheme, PaletteProvider } from '../theme';
 import { AppReviewModal, type AppReviewModalProps } from './AppReviewModal';
-import { getStoreName, getStoreURL } from './store';
+import { getStoreName, getStoreURL } from './storePage';
 
 const TITLE = 'Está curtindo nosso app?';
 const USES = 'appReviewUsesUntilShow';

@@ -9,7 +9,7 @@ import { Text } from '../components/Text';
 import { openLink } from '../platform/links';
 import { logger } from '../platform/logger';
 import { AppReviewConfig, storage } from '../platform/storage';
-import { getStoreName, getStoreURL } from './store';
+import { getStoreName, getStoreURL } from './storePage';
 
 export type AppReviewModalProps = {
   storeURL?: string;

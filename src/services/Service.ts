@@ -28,9 +28,9 @@ export class Service {
   }
 
   /**
-   * Deliberately does nothing on a 401. The app has no start page to reload, and signing the
-   * member out here would race the screen that made the call: each screen already reports the
-   * failure it gets. The token stays where it is and the failure goes on to the caller.
+   * Nothing here: the client does not know whether the request carried the session's token
+   * (the version check's 401 is about its key). The operations report a refused session
+   * (session.ts) and the app shell ends it; the failure goes on to the caller either way.
    */
   handleUnauthorized(_failure: unknown): void {}
 

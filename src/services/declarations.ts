@@ -298,12 +298,16 @@ export const declared = {
       uses: ['[].id', '[].voucher_code', '[].active', '[].expiration_date'],
     }),
 
-    /** A success means the member may generate the birthday coupon now. */
+    /**
+     * A 2xx answer means the member may generate the birthday coupon now; a 400 answer is the
+     * backend's "not now", a result too, so that only a real failure reads as one.
+     */
     checkBirthdayCoupon: declare({
       method: 'GET',
       endpoint: 'VOUCHER_BIRTHDAY_CHECK',
       token: 'stored',
       data: 'answer',
+      badRequestIsResult: true,
       readOnly: true,
     }),
   },

@@ -330,7 +330,7 @@ const operations: Operation[] = [
     method: 'GET',
     path: '/voucher/check-birthday-voucher',
     auth: 'stored',
-    kind: 'answer',
+    kind: 'answer, 400 too',
   },
   {
     name: 'usePoint.extract',

@@ -1,6 +1,8 @@
 import type { Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { clubColors } from './brand';
+
 // React Navigation's own default themes, copied: the start-up script draws the welcome before the
 // navigation library loads, and its palette must not bring that library along. A test pins these
 // to the library's values.
@@ -81,14 +83,14 @@ export const lightTheme = {
     alternativeText: '#CBCBCB',
     border: '#ededed',
     background: '#F2F4F7',
-    credit: '#189f36',
-    cyan_300: '#32afbd',
-    orange_300: '#f56565',
-    orange_400: '#ce4c4c',
-    purple_300: '#dddbf5',
-    purple_400: '#777493',
-    purple_500: '#8b7ce9',
-    purple_600: '#6454ca',
+    credit: clubColors.credit,
+    cyan_300: clubColors.cyan_300,
+    orange_300: clubColors.orange_300,
+    orange_400: clubColors.orange_400,
+    purple_300: clubColors.purple_300,
+    purple_400: clubColors.purple_400,
+    purple_500: clubColors.purple_500,
+    purple_600: clubColors.purple_600,
   },
 } satisfies Palette;
 

@@ -8,17 +8,12 @@ import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList, VerificationFormData } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, type RegistrationRecord } from '../../services';
+import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
-import {
-  hasValue,
-  INVALID_CODE,
-  keepToken,
-  smsNotSentTitle,
-  smsPhone,
-  storageFailureTitle,
-  TOO_MANY_ATTEMPTS,
-} from './authFlow';
+import { hasValue } from './hasValue';
+import { keepToken, storageFailureTitle } from './keepToken';
 import { keepProvisionalPassword } from './provisionalPassword';
+import { INVALID_CODE, smsNotSentTitle, smsPhone, TOO_MANY_ATTEMPTS } from './smsCode';
 import { CodePage, useCodeCheck } from './CodeCheck';
 
 const REGISTRATION_FAILED = 'Erro ao realizar o cadastro, refaça o processo novamente';
@@ -82,7 +77,7 @@ export function AuthVerificationCode() {
 
   const resend = async () => {
     setResending(true);
-    await wait(1000);
+    await wait(ACT_DELAY_MS);
     const sent = await sms.confirmation({ phone: smsPhone(formData.phone) });
     showAlert(sent.data?.status === 200 ? 'Código reenviado com sucesso!' : smsNotSentTitle(sent));
     setResending(false);

@@ -8,17 +8,19 @@ import { useMoves } from '../../navigation/moves';
 import type { PhoneLoginRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
-import { useThemeColors } from '../../theme';
+import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
+import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
-import {
-  hasValue,
-  keepToken,
-  PLACEHOLDER_GREY,
-  smsPhone,
-  TOO_MANY_LOGINS,
-  TOO_MANY_SMS,
-} from './authFlow';
-import { ForgotPasswordButton, FormPage, PasswordField } from './parts';
+import { PasswordField } from '../../components/PasswordField';
+import { ForgotPasswordButton } from './ForgotPasswordButton';
+import { FormPage } from './FormPage';
+import { hasValue } from './hasValue';
+import { keepToken } from './keepToken';
+import { smsPhone, TOO_MANY_SMS } from './smsCode';
+
+/** The backend's throttle of wrong passwords (429): the right password is refused meanwhile too. */
+const TOO_MANY_LOGINS =
+  'Muitas tentativas com senha incorreta. Aguarde alguns minutos e tente novamente.';
 
 export function AuthWithPhoneLogin() {
   const moves = useMoves();
@@ -64,9 +66,8 @@ export function AuthWithPhoneLogin() {
       showAlert('Atenção', 'Por favor, informe sua senha');
       return;
     }
-    const sent = record;
-    const login = await auth.login(sent);
-    await wait(1000);
+    const login = await auth.login(record);
+    await wait(ACT_DELAY_MS);
     try {
       const token = login.data?.token;
       if (login.tooMany) {
@@ -77,7 +78,7 @@ export function AuthWithPhoneLogin() {
         showAlert('Telefone ou senha inválidos, tente novamente!');
         return;
       }
-      await afterLogin(sent, token, login.data.id);
+      await afterLogin(record, token, login.data.id);
     } finally {
       setLoading(false);
     }

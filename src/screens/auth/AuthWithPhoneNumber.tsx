@@ -7,31 +7,16 @@ import { useMoves } from '../../navigation/moves';
 import { newProvisionalPassword } from '../../platform/provisionalPassword';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
-import { useThemeColors } from '../../theme';
+import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
+import { ACT_DELAY_MS } from '../../lib/delays';
+import {
+  EMPTY_PERSONAL_DATA,
+  missingPersonalData,
+  type PersonalField,
+} from '../../lib/personalData';
 import { wait } from '../../lib/wait';
-import { PLACEHOLDER_GREY, smsNotSentTitle, smsPhone } from './authFlow';
-import { FormPage } from './parts';
-
-type Field = 'firstName' | 'lastName' | 'email' | 'document' | 'birth' | 'phone';
-
-// The order in which "Próximo" tests the fields, with the message for an empty one.
-const REQUIRED: { field: Field; message: string }[] = [
-  { field: 'firstName', message: 'Por favor, insira seu primeiro nome' },
-  { field: 'lastName', message: 'Por favor, insira seu sobrenome' },
-  { field: 'email', message: 'Por favor, insira seu email' },
-  { field: 'document', message: 'Por favor, insira seu CPF' },
-  { field: 'birth', message: 'Por favor, insira sua data de nascimento' },
-  { field: 'phone', message: 'Por favor, insira seu número de celular!' },
-];
-
-const EMPTY_TYPED: Record<Field, string> = {
-  firstName: '',
-  lastName: '',
-  email: '',
-  document: '',
-  birth: '',
-  phone: '',
-};
+import { FormPage } from './FormPage';
+import { smsNotSentTitle, smsPhone } from './smsCode';
 
 export function AuthWithPhoneNumber() {
   const moves = useMoves();
@@ -49,40 +34,40 @@ export function AuthWithPhoneNumber() {
     // this sign-up's own, never shown; the code screen keeps it before creating the account
     password: newProvisionalPassword(),
   }));
-  const [typed, setTyped] = useState(EMPTY_TYPED);
+  const [typed, setTyped] = useState(EMPTY_PERSONAL_DATA);
   const [isConfirmOpen, setConfirmOpen] = useState(false);
   const [isSending, setSending] = useState(false);
 
-  const change = (field: Field) => (text: string) => {
+  const change = (field: PersonalField) => (text: string) => {
     setTyped((current) => ({ ...current, [field]: text }));
     setRecord((current) => ({ ...current, [field]: text.trim() }));
   };
 
   const next = () => {
-    const empty = REQUIRED.find(({ field }) => typed[field] === '');
-    if (empty) {
-      showAlert('Atenção', empty.message);
+    // the typed texts, untrimmed: a field of blanks passes here
+    const missing = missingPersonalData(typed, { blanksAreEmpty: false });
+    if (missing) {
+      showAlert('Atenção', missing);
       return;
     }
     setConfirmOpen(true);
   };
 
   const confirm = async () => {
-    const formData = record;
     setSending(true);
-    await wait(1000);
-    const result = await sms.confirmation({ phone: smsPhone(formData.phone) });
+    await wait(ACT_DELAY_MS);
+    const result = await sms.confirmation({ phone: smsPhone(record.phone) });
     setSending(false);
     setConfirmOpen(false);
     if (result.data?.status === 200) {
-      moves.navigate('AuthVerificationCodeScreen', { formData });
+      moves.navigate('AuthVerificationCodeScreen', { formData: record });
     } else {
       showAlert(smsNotSentTitle(result));
     }
   };
 
   // What every entry shares: its slot in the typed record, its placeholder and the look.
-  const entry = (field: Field, placeholder: string) => ({
+  const entry = (field: PersonalField, placeholder: string) => ({
     value: typed[field],
     onChangeText: change(field),
     placeholder,
@@ -133,15 +118,11 @@ export function AuthWithPhoneNumber() {
       >
         <View style={styles.backdrop}>
           <View style={styles.card}>
-            <Text isCenter style={styles.cardLine}>
-              Acessar com seu número de celular
-            </Text>
+            <Text isCenter>Acessar com seu número de celular</Text>
             <Text isCenter isBold style={styles.cardPhone}>
               {typed.phone}
             </Text>
-            <Text isCenter style={styles.cardLine}>
-              Enviaremos um código de confirmação no seu celular.
-            </Text>
+            <Text isCenter>Enviaremos um código de confirmação no seu celular.</Text>
             <Button isFullWidth isLoading={isSending} onPress={() => void confirm()}>
               <Text isBold isWhite>
                 Confirmar
@@ -161,9 +142,9 @@ export function AuthWithPhoneNumber() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 100 },
-  title: { fontSize: 25, fontWeight: '700' },
-  lead: { fontSize: 14, marginBottom: 8 },
-  input: { height: 50, borderRadius: 12, paddingHorizontal: 14, fontSize: 15 },
+  title: { fontSize: typeScale.title, fontWeight: '700' },
+  lead: { fontSize: typeScale.body, marginBottom: 8 },
+  input: { height: 50, borderRadius: 12, paddingHorizontal: 14, fontSize: typeScale.lead },
   next: { height: 50, marginTop: 8 },
   backdrop: {
     flex: 1,
@@ -172,6 +153,5 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: { backgroundColor: 'white', borderRadius: 12, padding: 20, gap: 12 },
-  cardLine: { color: '#333333' },
-  cardPhone: { fontSize: 22, color: '#333333' },
+  cardPhone: { fontSize: typeScale.large },
 });

@@ -7,8 +7,8 @@ import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useUser } from '../../services';
-import { keepToken } from './authFlow';
 import { NewPasswordPage } from './NewPasswordPage';
+import { keepToken } from './keepToken';
 
 const NOT_CHANGED = 'Erro ao tentar alterar a senha, tente novamente.';
 

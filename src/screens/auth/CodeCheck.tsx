@@ -8,9 +8,10 @@ import { CodeField, type CodeFieldProps } from '../../components/CodeField';
 import { Text } from '../../components/Text';
 import { showAlert } from '../../platform/alert';
 import { useSms, type SmsCheckRecord } from '../../services';
+import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
-import { INVALID_CODE_FORMAT, smsPhone } from './authFlow';
-import { FormPage } from './parts';
+import { FormPage } from './FormPage';
+import { INVALID_CODE_FORMAT, smsPhone } from './smsCode';
 
 /**
  * The typed code and its check: a code that is not six characters is refused at once; otherwise
@@ -30,7 +31,7 @@ export function useCodeCheck(phone: string, onChecked: (check: SmsCheckRecord) =
       return;
     }
     const check = await sms.checkConfirmation({ phone: smsPhone(phone), code });
-    await wait(1000);
+    await wait(ACT_DELAY_MS);
     try {
       await onChecked(check.data ?? {});
     } finally {

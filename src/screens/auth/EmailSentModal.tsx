@@ -6,18 +6,16 @@ import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { Container } from '../../components/Container';
 import { Text } from '../../components/Text';
+import { BEFORE_CODE_SCREEN_MS, RESET_ANIMATION_MS, SENT_FADE_MS } from '../../lib/delays';
+import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useSms } from '../../services';
-import { useThemeColors } from '../../theme';
-import { smsNotSentTitle, smsPhone } from './authFlow';
+import { DIALOG_PAGE, useThemeColors } from '../../theme';
+import { smsNotSentTitle, smsPhone } from './smsCode';
 
 // The player is the heaviest library of the sign-in screens: loaded when the modal first opens.
 const ResetAnimation = lazy(() => import('./ResetAnimation'));
-
-export const ANIMATION_MS = 6000;
-const FADE_MS = 200;
-const BEFORE_CODE_SCREEN_MS = 2000;
 
 type Props = {
   phone: string;
@@ -45,41 +43,33 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
   const sms = useSms();
   const [isSent, setSent] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
-  // The timers outlive renders; they read the props of the latest one.
-  const latest = useRef({ phone, close, moves, sms });
-  useEffect(() => {
-    latest.current = { phone, close, moves, sms };
+  // An answer that comes after the modal closed is dropped, alert included.
+  const isOpen = useRef(true);
+
+  const toCodeScreen = useTimer(() => {
+    moves.navigate('ResetPasswordCodeScreen', { phone });
+    close();
+  });
+  const afterAnimation = useTimer(() => {
+    setSent(true);
+    Animated.timing(fade, { toValue: 1, duration: SENT_FADE_MS, useNativeDriver: false }).start();
+    void sms.confirmation({ phone: smsPhone(phone) }).then((result) => {
+      if (!isOpen.current) return;
+      if (result.data?.status !== 200) {
+        showAlert(smsNotSentTitle(result));
+        return;
+      }
+      toCodeScreen.start(BEFORE_CODE_SCREEN_MS);
+    });
   });
 
   useEffect(() => {
-    let isOpen = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    timers.push(
-      setTimeout(() => {
-        setSent(true);
-        Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-        const { phone: number } = latest.current;
-        void latest.current.sms.confirmation({ phone: smsPhone(number) }).then((result) => {
-          if (!isOpen) return;
-          if (result.data?.status !== 200) {
-            showAlert(smsNotSentTitle(result));
-            return;
-          }
-          timers.push(
-            setTimeout(() => {
-              if (!isOpen) return;
-              latest.current.moves.navigate('ResetPasswordCodeScreen', { phone: number });
-              latest.current.close();
-            }, BEFORE_CODE_SCREEN_MS),
-          );
-        });
-      }, ANIMATION_MS),
-    );
+    isOpen.current = true;
+    afterAnimation.start(RESET_ANIMATION_MS);
     return () => {
-      isOpen = false;
-      timers.forEach(clearTimeout);
+      isOpen.current = false;
     };
-  }, [fade]);
+  }, [afterAnimation]);
 
   return (
     <View style={styles.page}>
@@ -92,12 +82,12 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
             <Text isHeadingTitle isBold isCenter style={{ color: colors.primary }}>
               SMS enviado com sucesso
             </Text>
-            <Text isCenter style={styles.sentLine}>
+            <Text isCenter>
               Acabamos de enviar um SMS com as informações para recuperar sua senha
             </Text>
           </Animated.View>
         ) : (
-          <Text isBold isCenter style={styles.sending}>
+          <Text isBold isCenter>
             Enviando SMS...
           </Text>
         )}
@@ -107,7 +97,7 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f5f8', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, backgroundColor: DIALOG_PAGE, justifyContent: 'center', padding: 24 },
   box: {
     height: 350,
     backgroundColor: 'transparent',
@@ -116,7 +106,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   animation: { width: '45%', aspectRatio: 1 },
-  sending: { color: '#333333' },
   sent: { gap: 8, alignItems: 'center' },
-  sentLine: { color: '#333333' },
 });

@@ -5,10 +5,9 @@ import { StyleSheet } from 'react-native';
 import { Button, MaskedInput, Text } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
-import { useThemeColors } from '../../theme';
-import { PLACEHOLDER_GREY } from './authFlow';
+import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
 import { EmailSentModal } from './EmailSentModal';
-import { FormPage } from './parts';
+import { FormPage } from './FormPage';
 
 export function ForgotPassword() {
   const colors = useThemeColors();

@@ -7,10 +7,10 @@ import type { AuthStackParamList, VerificationFormData } from '../../navigation/
 import { showAlert } from '../../platform/alert';
 import { storage, TOKEN_KEY } from '../../platform/storage';
 import { useUser } from '../../services';
-import { hasValue } from './authFlow';
 import { NewPasswordPage } from './NewPasswordPage';
+import { ForgotPasswordButton } from './ForgotPasswordButton';
+import { hasValue } from './hasValue';
 import { dropProvisionalPassword, pendingProvisionalPassword } from './provisionalPassword';
-import { ForgotPasswordButton } from './parts';
 
 const NOT_CHANGED = 'As senhas não coincidem ou ocorreu algum erro, tente novamente!';
 

@@ -1,16 +1,16 @@
 // Where a member lands after choosing a password: reads the account and, 2000 ms after it
 // arrives, routes into the club. The indicator stays on: nothing on this screen turns it off.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator, Text } from '../../components';
+import { ROUTING_DELAY_MS } from '../../lib/delays';
+import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { logger } from '../../platform/logger';
 import { subscriberService, userService } from '../../services';
-import { hasValue } from './authFlow';
 import { Option, type OptionProps } from './Option';
-
-export const ROUTING_DELAY_MS = 2000;
+import { hasValue } from './hasValue';
 
 const sushi = require('../../../assets/module-sushi.png') as number;
 const delivery = require('../../../assets/module-delivery.png') as number;
@@ -47,7 +47,6 @@ export function ModuleSelect() {
   const [account, setAccount] = useState<Account>({ id: 0, firstName: '', phone: '' });
   // On from the first show, and never off: the module list below is not reachable in this flow.
   const [isLoading] = useState(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   /** The membership decides the club screen; an unknown id (0) does nothing. */
   const route = async (id: number) => {
@@ -59,10 +58,8 @@ export function ModuleSelect() {
       // no answer: stay
     }
   };
-  const routeRef = useRef(route);
-  useEffect(() => {
-    routeRef.current = route;
-  });
+  // Each timer routes with the id it saw when it started; leaving the screen drops them all.
+  const routing = useTimer((id: number) => void route(id));
 
   useEffect(() => {
     void userService.currentDetails().then(
@@ -76,22 +73,11 @@ export function ModuleSelect() {
     );
   }, []);
 
-  // A timer per change of what is known, each keyed to the id it saw when it started; a
-  // running one is never cancelled by a later one.
+  // A timer per change of what is known; a running one is never cancelled by a later one.
   const { id, firstName, phone } = account;
   useEffect(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      void routeRef.current(id);
-    }, ROUTING_DELAY_MS);
-    timers.current.add(timer);
-  }, [id, firstName, phone]);
-
-  // Leaving the screen drops its timers: a late one must not move a screen that has gone.
-  useEffect(() => {
-    const running = timers.current;
-    return () => running.forEach(clearTimeout);
-  }, []);
+    routing.start(ROUTING_DELAY_MS, id);
+  }, [routing, id, firstName, phone]);
 
   if (isLoading) {
     return (

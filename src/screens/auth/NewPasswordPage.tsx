@@ -6,9 +6,9 @@ import { Image, StyleSheet } from 'react-native';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { showAlert } from '../../platform/alert';
-import { useThemeColors } from '../../theme';
-import { PLACEHOLDER_GREY } from './authFlow';
-import { FormPage, PasswordField } from './parts';
+import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
+import { PasswordField } from '../../components/PasswordField';
+import { FormPage } from './FormPage';
 
 const avatar = require('../../../assets/avatar.png') as number;
 

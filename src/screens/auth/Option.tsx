@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Container, Icon, Text, Touchable } from '../../components';
-import { lightTheme } from '../../theme';
+import { clubColors, typeScale } from '../../theme';
 
 export type OptionProps = {
   title: string;
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   texts: { flex: 1, gap: 6 },
-  title: { fontSize: 25, color: 'black' },
-  description: { fontSize: 15, color: lightTheme.colors.purple_400 },
+  title: { fontSize: typeScale.title, color: 'black' },
+  description: { fontSize: typeScale.lead, color: clubColors.purple_400 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 15, marginTop: 4 },
-  linkText: { fontSize: 16, fontWeight: '500' },
+  linkText: { fontSize: typeScale.subheading, fontWeight: '500' },
   picture: { width: 96, height: 64 },
 });

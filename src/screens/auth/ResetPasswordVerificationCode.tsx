@@ -5,8 +5,8 @@ import { useMoves } from '../../navigation/moves';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import type { SmsCheckRecord } from '../../services';
-import { INVALID_CODE, TOO_MANY_ATTEMPTS } from './authFlow';
 import { CodePage, useCodeCheck } from './CodeCheck';
+import { INVALID_CODE, TOO_MANY_ATTEMPTS } from './smsCode';
 
 const UNEXPECTED = 'Lamentamos mas um erro inesperado aconteceu, por favor refaça o processo!';
 

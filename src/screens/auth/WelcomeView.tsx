@@ -9,7 +9,7 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { Text } from '../../components/Text';
-import { lightTheme, useThemeColors } from '../../theme';
+import { RULE_GREY, typeScale, useThemeColors } from '../../theme';
 
 const logo = require('../../../assets/logo.png') as number;
 
@@ -46,7 +46,7 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
         {notice}
         <Button
           isFullWidth
-          backgroundColor={lightTheme.colors.cyan_300}
+          backgroundColor={colors.cyan_300}
           icon={<Icon name="phone" size={22} color="white" />}
           style={styles.button}
           onPress={onPhoneLogin}
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   logo: { width: '80%', height: 80 },
   bottom: { paddingBottom: 32, gap: 12 },
   heading: { fontSize: 26 },
-  lead: { fontSize: 15, marginBottom: 12 },
+  lead: { fontSize: typeScale.lead, marginBottom: 12 },
   button: { height: 50 },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#d9d9d9', marginVertical: 4 },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: RULE_GREY, marginVertical: 4 },
 });

@@ -2,7 +2,7 @@
 import type { VerificationFormData } from '../../navigation/routes';
 import { subscriberService } from '../../services/subscriberService';
 import { userService } from '../../services/userService';
-import { hasValue } from './authFlow';
+import { hasValue } from './hasValue';
 import { dropProvisionalPassword, pendingProvisionalPassword } from './provisionalPassword';
 
 export type StoredLoginMove =

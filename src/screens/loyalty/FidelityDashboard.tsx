@@ -9,7 +9,7 @@ import { Touchable } from '../../components/Touchable';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
-import { lightTheme } from '../../theme';
+import { clubColors } from '../../theme';
 
 const PROMISES = [
   'Ganhe até 10% de cashback sobre o valor gasto no restaurante',
@@ -44,7 +44,7 @@ export function FidelityDashboard() {
   };
 
   return (
-    <LinearGradient colors={['#8b7ce9', '#6454ca']} style={styles.fill}>
+    <LinearGradient colors={[clubColors.purple_500, clubColors.purple_600]} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={require('../../../assets/logo.png')}
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 16,
   },
-  rowText: { flex: 1, color: lightTheme.colors.text },
+  rowText: { flex: 1 },
   action: { marginTop: 12 },
   upper: { textTransform: 'uppercase' },
 });

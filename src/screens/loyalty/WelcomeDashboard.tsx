@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { useMoves } from '../../navigation/moves';
+import { clubColors } from '../../theme';
 
 const PARAGRAPHS = [
   'Seja bem vindo ao clube de Fidelidade Velmora.',
@@ -17,7 +18,7 @@ export function WelcomeDashboard() {
   const moves = useMoves();
   return (
     <View style={styles.fill}>
-      <LinearGradient colors={['#8b7ce9', '#6454ca']} style={styles.top}>
+      <LinearGradient colors={[clubColors.purple_500, clubColors.purple_600]} style={styles.top}>
         <Image
           source={require('../../../assets/logo.png')}
           style={styles.logo}

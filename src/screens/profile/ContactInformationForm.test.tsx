@@ -425,3 +425,43 @@ describe('deleting the account', () => {
     ]);
   });
 });
+
+describe('a load that fails is told', () => {
+  const NOTICE = 'Não foi possível carregar seus dados.';
+
+  it.each([
+    ['answering 500', { status: 500 }],
+    ['without an answer', { status: 0, noAnswer: 'drop' as const }],
+    ['with a body that cannot be read', { status: 200, raw: '<html>' }],
+  ])('an account %s: empty fields and one notice, no alert', async (_case, answer) => {
+    server.setRoute('GET', '/users/current', answer);
+    renderApp({ initialRoute: 'EditProfileScreen' });
+    await until(() => screen.queryByText(NOTICE) !== null, 'the notice shows');
+    expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+    expect(field('Nome').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a retry that works fills the form, keeps what the member typed, and the notice goes', async () => {
+    server.setRoute('GET', '/users/current', { status: 503 });
+    renderApp({ initialRoute: 'EditProfileScreen' });
+    await until(() => screen.queryByText(NOTICE) !== null, 'the notice shows');
+    fireEvent.changeText(field('Sobrenome'), 'Souza Lima');
+
+    server.setRoute('GET', '/users/current', { status: 200, body: ACCOUNT });
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await until(() => screen.queryByText(NOTICE) === null, 'the notice goes');
+    expect(sent('GET', '/users/current')).toHaveLength(2);
+    expect(field('Nome').props.value).toBe('Ana');
+    expect(field('Sobrenome').props.value).toBe('Souza Lima');
+    expect(field('Celular').props.value).toBe('(21) 99876-5432');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('says nothing when the account came', async () => {
+    await open();
+    expect(field('Nome').props.value).toBe('Ana');
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+});

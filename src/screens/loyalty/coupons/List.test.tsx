@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
@@ -203,5 +203,35 @@ describe('coupons', () => {
       await eventually(() => expect(server.requests).toHaveLength(1));
       expect(server.requests.map((r) => r.path)).toEqual(['/users/current']);
     }
+  });
+});
+
+describe('a load that fails is told', () => {
+  const NOTICE = 'Não foi possível carregar seus dados.';
+  const good = { status: 200, body: [coupon({ voucher_code: 'ANIVERSARIO-Ana-2024' })] };
+
+  it.each<{ what: string; coupons: TestRoute; user?: TestRoute }>([
+    { what: 'an account load answering 500', coupons: good, user: { status: 500 } },
+    { what: 'an account without its id', coupons: good, user: { status: 200, body: {} } },
+    { what: 'a coupon load answering 503', coupons: { status: 503 } },
+    { what: 'coupons that cannot be read', coupons: { status: 200, body: { id: 1 } } },
+  ])('$what: the empty card and one notice; a retry that works lists them', async (c) => {
+    showCoupons(c.coupons, c.user);
+    await eventually(() => screen.getByText(NOTICE));
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+
+    server.setRoute('GET', '/users/current', { status: 200, body: { id: 9 } });
+    server.setRoute('GET', '/vouchers/9', good);
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await eventually(() => screen.getByText('Cupom: ANIVERSARIO-ANA-2024'));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('says nothing when the coupons came', async () => {
+    showCoupons(good);
+    await eventually(() => screen.getByText('Cupom: ANIVERSARIO-ANA-2024'));
+    expect(screen.queryByText(NOTICE)).toBeNull();
   });
 });

@@ -1,39 +1,65 @@
 // The member's coupons with their state, discount and dates. Read only.
-import { Fragment, useEffect, useEffectEvent, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../components/Container';
+import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import {
+  useUser,
+  useVoucher,
+  type ApiResult,
+  type UserRecord,
+  type VoucherRecord,
+} from '../../../services';
 import { rootRoutes } from '../../../navigation/routes';
-import { useUser, useVoucher, type VoucherRecord } from '../../../services';
 import { formatShortDate } from '../../../lib/dates';
+import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { couponDateLine, couponDiscount, couponState } from './couponLines';
 
 export function List() {
-  const userApi = useUser();
-  const voucherApi = useVoucher();
+  // the factories' operations are the same functions on every render
+  const { current } = useUser();
+  const { getAll } = useVoucher();
   // Loading from the first frame: the list is asked for as soon as the screen shows.
   const [loading, setLoading] = useState(true);
   const [coupons, setCoupons] = useState<VoucherRecord[] | null>(null);
+  const { failed, retrying, start: startLoads } = useLoadAttempts();
+
+  /** The rest of a load once the account has arrived: its coupons. */
+  const loadFrom = useCallback(
+    async (account: ApiResult<UserRecord>, attempt: LoadAttempt) => {
+      const user = attempt.check(account);
+      const id = user.data?.id;
+      if (id === undefined) {
+        // an account without its id names no one whose coupons could be asked for
+        if (user.data) attempt.fail();
+      } else {
+        const list = attempt.check(await getAll(id));
+        // Anything but a list (a failure, an odd body) leaves the card empty.
+        if (list.data && attempt.isLatest()) setCoupons(list.data);
+      }
+      if (attempt.isLatest()) setLoading(false);
+      attempt.finish();
+    },
+    [getAll],
+  );
 
   // The loading flag starts on, so the first show goes straight to the requests.
-  const getUserExtract = useEffectEvent(() => {
-    void userApi
-      .current()
-      .then(async (user) => {
-        const id = user.data?.id;
-        if (id === undefined) return;
-        const list = await voucherApi.getAll(id);
-        // Anything but a list (a failure, an odd body) leaves the card empty.
-        if (list.data) setCoupons(list.data);
-      })
-      .finally(() => setLoading(false));
-  });
+  const getUserExtract = useCallback(
+    (attempt: LoadAttempt) => void current().then((account) => loadFrom(account, attempt)),
+    [current, loadFrom],
+  );
 
   useEffect(() => {
-    getUserExtract();
-  }, []);
+    getUserExtract(startLoads());
+  }, [getUserExtract, startLoads]);
+
+  const retry = () => {
+    setLoading(true);
+    getUserExtract(startLoads({ retry: true }));
+  };
 
   const now = new Date();
   const shown = coupons ?? [];
@@ -50,6 +76,7 @@ export function List() {
       <Text isHeadingTitle isBold role="heading">
         Meus cupons
       </Text>
+      {failed ? <LoadFailureNotice onRetry={retry} retrying={retrying} /> : null}
       {loading ? (
         <LoadingIndicator size="large" hasMargin />
       ) : (

@@ -3,12 +3,12 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { formatShortDate } from '../../../lib/dates';
 import { isExpired } from '../../../lib/expiry';
 import type { VoucherRecord } from '../../../services';
-import { lightTheme } from '../../../theme';
+import { clubColors } from '../../../theme';
 
 export type CouponState = { label: 'Expirado' | 'Ativo' | 'Já utilizado'; color: string };
 
-const orange = lightTheme.colors.orange_400;
-const green = lightTheme.colors.credit;
+const orange = clubColors.orange_400;
+const green = clubColors.credit;
 
 /** Expiry first, then whether it is still unused. */
 export function couponState(coupon: VoucherRecord, now: Date = new Date()): CouponState {

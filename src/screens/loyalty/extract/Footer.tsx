@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Container } from '../../../components/Container';
 import { Text } from '../../../components/Text';
+import { RULE_GREY } from '../../../theme';
 
 type Amount = number | string | null | undefined;
 
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
   footer: { gap: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
   card: { backgroundColor: 'white', borderRadius: 10, padding: 16, gap: 6 },
   title: { marginBottom: 2 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9d9d9', marginBottom: 4 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   amount: { minWidth: 110, textAlign: 'right' },
 });

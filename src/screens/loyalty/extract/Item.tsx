@@ -7,19 +7,18 @@ import { formatLongDate, formatShortDate } from '../../../lib/dates';
 import { earnsCashback, entryKindLabel, showsStore } from '../../../lib/entryKinds';
 import { isExpired } from '../../../lib/expiry';
 import type { PointRecord } from '../../../services/types';
-import { lightTheme } from '../../../theme';
+import { clubColors, RULE_GREY } from '../../../theme';
 
 // Every field may be missing: a row never fails on what the backend leaves out.
-export type ItemProps = Partial<
-  Pick<PointRecord, 'type' | 'unity' | 'points' | 'cashback' | 'createdAt' | 'expirationDate'>
+export type ItemProps = Pick<
+  PointRecord,
+  'type' | 'unity' | 'points' | 'cashback' | 'createdAt' | 'expirationDate'
 > & {
   /** The statement says when the entry expired ("Expirado em 31/03/2024"); the home only that it did. */
   showsExpiryDate?: boolean;
   /** For tests and callers that render many rows at once. */
   now?: Date;
 };
-
-const colors = lightTheme.colors;
 
 export function Item({
   type,
@@ -40,10 +39,8 @@ export function Item({
         </Text>
       ) : null}
       <View style={styles.row}>
-        <Text isBold style={styles.text}>
-          {entryKindLabel(type)}
-        </Text>
-        <Text isBold style={styles.text}>{`R$ ${brFormatNumber(points)}`}</Text>
+        <Text isBold>{entryKindLabel(type)}</Text>
+        <Text isBold>{`R$ ${brFormatNumber(points)}`}</Text>
       </View>
       {earnsCashback(type) ? (
         <View style={styles.row}>
@@ -67,8 +64,7 @@ export function ItemSeparator() {
 const styles = StyleSheet.create({
   item: { paddingVertical: 12, paddingHorizontal: 16, gap: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  text: { color: colors.text },
-  credit: { color: colors.credit },
-  expired: { color: colors.orange_400, textAlign: 'right' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9d9d9', marginHorizontal: 16 },
+  credit: { color: clubColors.credit },
+  expired: { color: clubColors.orange_400, textAlign: 'right' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginHorizontal: 16 },
 });

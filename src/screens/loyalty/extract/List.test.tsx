@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
 import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
@@ -195,5 +195,50 @@ describe('statement', () => {
     // heading and summary belong to the same list, so the page scrolls as a whole
     expect(within(lists[0]).getByText('Transações Recentes')).toBeTruthy();
     expect(within(lists[0]).getByText('RESUMO')).toBeTruthy();
+  });
+});
+
+describe('a load that fails is told', () => {
+  const NOTICE = 'Não foi possível carregar seus dados.';
+  const good = {
+    extract: { status: 200, body: statement },
+    consumed: { status: 200, body: { consumed: 10 } },
+    totals: { status: 200, body: totals },
+  };
+
+  it.each<[string, keyof typeof PATHS, TestAnswer]>([
+    ['the statement answering 503', 'extract', { status: 503 }],
+    ['the consumption that cannot be read', 'consumed', { status: 200, raw: 'ok' }],
+    ['the totals without an answer', 'totals', { status: 0, noAnswer: 'drop' }],
+  ])(
+    '%s: one notice, no alert; "Tentar novamente" loads all three again',
+    async (_case, which, bad) => {
+      answer(good.extract, good.consumed, good.totals);
+      server.setRoute('GET', PATHS[which], bad);
+      renderApp({ initialRoute: 'ExtractScreen' });
+      await eventually(() => expect(server.requests).toHaveLength(3));
+      await advance(1000);
+      await eventually(() => screen.getByText(NOTICE));
+      expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+      expect(alert).not.toHaveBeenCalled();
+
+      server.setRoute('GET', PATHS[which], good[which]);
+      server.clearRequests();
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await eventually(() => expect(server.requests).toHaveLength(3));
+      expect(server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
+      await advance(1000);
+      await eventually(() => expect(screen.queryByText(NOTICE)).toBeNull());
+      expect(screen.getByText('Velmora Centro')).toBeTruthy();
+      expect(footerAmounts()[0]).toBe('R$ 10,00');
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('says nothing when every load worked', async () => {
+    renderApp({ initialRoute: 'ExtractScreen' });
+    await advance(1000);
+    await eventually(() => screen.getByText('Velmora Centro'));
+    expect(screen.queryByText(NOTICE)).toBeNull();
   });
 });

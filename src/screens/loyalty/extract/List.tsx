@@ -1,19 +1,20 @@
 // The statement: every entry, then its totals. One virtualised list, so thousands of entries
 // open as fast as ten; the heading and the summary scroll with it.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import { STATEMENT_LOADING_MS } from '../../../lib/delays';
+import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { useTimer } from '../../../lib/useTimer';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePoint, useUser } from '../../../services';
 import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
-import { lightTheme } from '../../../theme';
+import { useThemeColors } from '../../../theme';
 import { Footer } from './Footer';
 import { Item, ItemSeparator } from './Item';
-
-// The indicator gives way after this long whether or not the loads are back.
-const LOADING_MS = 1000;
 
 const keyOf = (entry: PointRecord, index: number) => `${index}-${String(entry.id)}`;
 
@@ -21,23 +22,45 @@ export function List() {
   // the factories' operations are the same functions on every render
   const { consumed: loadConsumed, totalCashback } = useUser();
   const { extract } = usePoint();
+  const colors = useThemeColors();
   const [loading, setLoading] = useState(true);
   const [statement, setStatement] = useState<PointRecord[] | null>(null);
   const [consumed, setConsumed] = useState<number | undefined>(undefined);
   const [totals, setTotals] = useState<CashbackTotalsRecord>({});
 
+  const { failed, retrying, start: startLoads } = useLoadAttempts();
+  const indicator = useTimer(() => setLoading(false));
+
+  // The three at once, each shown when it arrives; the indicator goes after its time anyway.
+  const load = useCallback(
+    (attempt: LoadAttempt) => {
+      indicator.start(STATEMENT_LOADING_MS);
+      // the services hand over read records: a list or null, a record or null
+      const entries = extract().then((result) => {
+        const { data } = attempt.check(result);
+        if (attempt.isLatest()) setStatement(data);
+      });
+      const total = loadConsumed().then((result) => {
+        const { data } = attempt.check(result);
+        if (data && attempt.isLatest()) setConsumed(data.consumed);
+      });
+      const cashback = totalCashback().then((result) => {
+        const { data } = attempt.check(result);
+        if (data && attempt.isLatest()) setTotals(data);
+      });
+      void Promise.all([entries, total, cashback]).then(attempt.finish);
+    },
+    [indicator, extract, loadConsumed, totalCashback],
+  );
+
   useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), LOADING_MS);
-    // the services hand over read records: a list or null, a record or null
-    void extract().then(({ data }) => setStatement(data));
-    void loadConsumed().then(({ data }) => {
-      if (data) setConsumed(data.consumed);
-    });
-    void totalCashback().then(({ data }) => {
-      if (data) setTotals(data);
-    });
-    return () => clearTimeout(timer);
-  }, [extract, loadConsumed, totalCashback]);
+    load(startLoads());
+  }, [load, startLoads]);
+
+  const retry = () => {
+    setLoading(true);
+    load(startLoads({ retry: true }));
+  };
 
   const entries = loading ? [] : (statement ?? []);
   const lastIndex = entries.length - 1;
@@ -50,21 +73,13 @@ export function List() {
         index === lastIndex && styles.cardBottom,
       ]}
     >
-      <Item
-        type={item.type}
-        unity={item.unity}
-        points={item.points}
-        cashback={item.cashback}
-        createdAt={item.createdAt}
-        expirationDate={item.expirationDate}
-        showsExpiryDate
-      />
+      <Item {...item} showsExpiryDate />
     </View>
   );
 
   return (
     <FlatList
-      style={styles.screen}
+      style={[styles.screen, { backgroundColor: colors.background }]}
       // reachable with the keyboard, so the web build's list scrolls with the arrow keys
       tabIndex={0}
       role="region"
@@ -83,6 +98,11 @@ export function List() {
           <Text isHeadingTitle isBold>
             Transações Recentes
           </Text>
+          {failed ? (
+            <View style={styles.notice}>
+              <LoadFailureNotice onRetry={retry} retrying={retrying} />
+            </View>
+          ) : null}
           {loading ? <LoadingIndicator size="large" hasMargin /> : null}
         </View>
       }
@@ -115,8 +135,9 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: lightTheme.colors.background },
+  screen: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  notice: { marginTop: 12 },
   cardPart: { backgroundColor: 'white', marginHorizontal: 16 },
   cardTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   cardBottom: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },

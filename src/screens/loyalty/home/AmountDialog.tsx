@@ -6,6 +6,7 @@ import { Button } from '../../../components/Button';
 import { MaskedInput } from '../../../components/MaskedInput';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
+import { DIALOG_PAGE, PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../../theme';
 
 export type AmountDialogProps = {
   visible: boolean;
@@ -32,6 +33,7 @@ export function AmountDialog({
   onRequestClose,
   covered = false,
 }: AmountDialogProps) {
+  const colors = useThemeColors();
   return (
     <Modal
       visible={visible}
@@ -56,9 +58,9 @@ export function AmountDialog({
               onChangeText={(masked) => onChangeAmount(masked)}
               keyboardType="number-pad"
               placeholder="R$ 0,00"
-              placeholderTextColor="#8a8a8a"
+              placeholderTextColor={PLACEHOLDER_GREY}
               accessibilityLabel="Informe o valor de resgate"
-              style={styles.field}
+              style={[styles.field, { color: colors.text }]}
             />
           </View>
         </View>
@@ -78,11 +80,11 @@ export function AmountDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f5f8', padding: 20 },
+  page: { flex: 1, backgroundColor: DIALOG_PAGE, padding: 20 },
   body: { flex: 1 },
   title: { fontSize: 30, fontWeight: '500', textAlign: 'left', marginTop: 20, marginBottom: 24 },
   label: { color: 'grey', marginTop: 16 },
-  balance: { fontSize: 28, marginTop: 4 },
+  balance: { fontSize: typeScale.display, marginTop: 4 },
   fieldBox: {
     marginTop: 8,
     backgroundColor: 'white',
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  field: { fontSize: 20, textAlign: 'center', height: 56, color: '#333333' },
+  field: { fontSize: typeScale.heading, textAlign: 'center', height: 56 },
   footer: { gap: 8 },
   confirm: { height: 65 },
   confirmText: { fontSize: 18 },

@@ -7,14 +7,12 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Container } from '../../../components/Container';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
-import { lightTheme } from '../../../theme';
+import { clubColors, typeScale, useThemeColors } from '../../../theme';
 import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
 const logo = require('../../../../assets/logo.png');
 
 export type HeaderProps = { currentUserPlanInfos: CurrentUserPlanInfos };
-
-const colors = lightTheme.colors;
 
 /** Still climbing: some consumption is missing and the plan is not the top one. */
 function climbs({ valueToNextPlan, currentPlan }: CurrentUserPlanInfos): boolean {
@@ -55,6 +53,7 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
 
 export function Header({ currentUserPlanInfos }: HeaderProps) {
   const infos = currentUserPlanInfos ?? {};
+  const colors = useThemeColors();
   return (
     <Container style={styles.header}>
       <View style={styles.top}>
@@ -84,7 +83,9 @@ export function Header({ currentUserPlanInfos }: HeaderProps) {
               <Text style={styles.line}>
                 {`Falta você consumir R$ ${brFormatNumber(infos.valueToNextPlan)}`}
               </Text>
-              <Text style={styles.hint}>Para subir para o próximo plano</Text>
+              <Text style={[styles.hint, { color: colors.text_alternative }]}>
+                Para subir para o próximo plano
+              </Text>
             </>
           ) : (
             <Text style={styles.line}>você chegou ao nível máximo</Text>
@@ -113,9 +114,9 @@ const styles = StyleSheet.create({
   gauge: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   gaugeText: { flexDirection: 'row', alignItems: 'baseline' },
   gaugeValue: { color: 'black' },
-  gaugeTitle: { color: 'black', fontSize: 13 },
+  gaugeTitle: { color: 'black', fontSize: typeScale.small },
   lines: { flex: 1, gap: 2 },
-  plan: { color: colors.purple_600 },
-  line: { color: colors.purple_400 },
-  hint: { color: colors.text_alternative, fontSize: 13 },
+  plan: { color: clubColors.purple_600 },
+  line: { color: clubColors.purple_400 },
+  hint: { fontSize: typeScale.small },
 });

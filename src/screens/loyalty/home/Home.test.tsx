@@ -404,3 +404,88 @@ describe('ways out', () => {
     expect(sentTo('/users/current')).toHaveLength(1);
   });
 });
+
+describe('a load that fails is told, with a way to try again', () => {
+  const NOTICE = 'Não foi possível carregar seus dados.';
+  const notice = () => screen.queryByText(NOTICE);
+
+  it.each<[string, string, string, TestAnswer]>([
+    ['an account load without an answer', 'GET', '/users/current', { status: 0, noAnswer: 'drop' }],
+    ['a statement answering 503', 'GET', '/points/extract', { status: 503 }],
+    ['a plan that cannot be read', 'POST', '/fenlory/checkPlan', { status: 200, raw: '<html>' }],
+    ['a birthday check answering 500', 'GET', '/voucher/check-birthday-voucher', { status: 500 }],
+  ])(
+    '%s: the notice, no alert; a retry that works takes it away',
+    async (_case, method, path, answer) => {
+      route(method, path, answer);
+      await openHome();
+      await eventually(() => screen.getByText(NOTICE));
+      expect(alert).not.toHaveBeenCalled();
+
+      route(method, path, baseRoutes[`${method} ${path}`]);
+      server.clearRequests();
+      fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+      await eventually(() => expect(notice()).toBeNull());
+      // the whole chain ran again, not only the load that failed
+      await eventually(() =>
+        expect([...sent()].sort()).toEqual([
+          'GET /points/extract',
+          'GET /users/current',
+          'GET /voucher/check-birthday-voucher',
+          'POST /fenlory/checkPlan',
+        ]),
+      );
+      await eventually(() => screen.getByText('Velmora Centro'));
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the absent values while it tells: zeros, no plan, no entries', async () => {
+    route('GET', '/users/current', { status: 500 });
+    route('GET', '/points/extract', { status: 500 });
+    await openHome();
+    await eventually(() => screen.getByText(NOTICE));
+    expect(screen.getByText('R$ 0,00')).toBeTruthy();
+    expect(screen.getByText('No momento não existe movimentação')).toBeTruthy();
+    expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+  });
+
+  it('a retry that fails again keeps the notice, once', async () => {
+    route('GET', '/points/extract', { status: 500 });
+    await openHome();
+    await eventually(() => screen.getByText(NOTICE));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await eventually(() => expect(sentTo('/points/extract')).toHaveLength(2));
+    await eventually(() => screen.getByText('Últimas transações'));
+    expect(screen.getAllByText(NOTICE)).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a birthday check answering 400 is "not now": no banner and no notice', async () => {
+    route('GET', '/voucher/check-birthday-voucher', { status: 400, body: { message: 'Não' } });
+    await openHome();
+    await eventually(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
+    await advance(1000);
+    expect(screen.queryByText(/Parabéns/)).toBeNull();
+    expect(notice()).toBeNull();
+  });
+
+  it('a backend that never answers is told at the first time-out, before 35 s', async () => {
+    for (const [key, answer] of Object.entries(baseRoutes)) {
+      const [method, path] = key.split(' ');
+      route(method, path, { ...answer, noAnswer: 'hang' });
+    }
+    renderApp({ initialRoute: 'Dashboard' });
+    await eventually(() => expect(sent()).toEqual(['GET /users/current']));
+    await advance(29_999);
+    expect(notice()).toBeNull();
+    await advance(1);
+    await eventually(() => screen.getByText(NOTICE));
+    // the statement, asked for after the account gave up, is still out: the notice did not
+    // wait for its time-out too
+    expect(sent()).toEqual(['GET /users/current', 'GET /points/extract']);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});

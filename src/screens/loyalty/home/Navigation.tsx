@@ -7,7 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import { Touchable } from '../../../components/Touchable';
 import { useMoves } from '../../../navigation/moves';
-import { lightTheme } from '../../../theme';
+import { clubColors, typeScale } from '../../../theme';
 
 type Entry = {
   icon: string;
@@ -37,7 +37,7 @@ export function Navigation() {
           style={styles.entry}
         >
           <LinearGradient colors={LIGHT_BLUE} style={styles.circle}>
-            <Icon name={entry.icon} size={18} color={lightTheme.colors.purple_600} />
+            <Icon name={entry.icon} size={18} color={clubColors.purple_600} />
           </LinearGradient>
           <Text isCenter style={styles.label}>
             {entry.label}
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 13 },
+  label: { fontSize: typeScale.small },
 });

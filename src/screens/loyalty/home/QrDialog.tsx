@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
 import { logger } from '../../../platform/logger';
+import { clubColors, typeScale } from '../../../theme';
 import { memberName, type RedemptionMember } from './RedemptionLink';
 
 export type QrDialogProps = {
@@ -37,7 +38,7 @@ export function QrDialog({ visible, member, amountText, link, onClose }: QrDialo
         accessibilityRole="button"
       >
         <LinearGradient
-          colors={['#6454ca', '#e05297']}
+          colors={[clubColors.purple_600, clubColors.pink_400]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.gradient}
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  title: { fontSize: 28, color: 'black', textAlign: 'center' },
+  title: { fontSize: typeScale.display, color: 'black', textAlign: 'center' },
   code: { marginVertical: 20 },
   line: { marginTop: 4, textAlign: 'center' },
   amount: { fontSize: 26, marginTop: 12, textAlign: 'center' },

@@ -239,3 +239,38 @@ describe('redemption block', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 });
+
+describe('the block tells the home when its loads fail', () => {
+  function showTelling(user: TestRoute, balance: TestRoute) {
+    const onLoadFailed = jest.fn();
+    answeredBefore = server.answeredCount();
+    server.setRoute('GET', '/users/current', user);
+    server.setRoute('GET', '/subscribers/total-cashback', balance);
+    renderApp({
+      initialRoute: 'Dashboard',
+      screens: { Dashboard: () => <ResumeTab onLoadFailed={onLoadFailed} /> },
+    });
+    return onLoadFailed;
+  }
+  let answeredBefore = 0;
+  // both requests have had their outcome
+  const quiet = () => eventually(() => expect(server.answeredCount() - answeredBefore).toBe(2));
+
+  it.each<[string, TestRoute, TestRoute]>([
+    ['a balance answering 500', { status: 200, body: member }, { status: 500 }],
+    ['an account without an answer', { status: 0, noAnswer: 'drop' }, totals(10)],
+    ['a balance that cannot be read', { status: 200, body: member }, { status: 200, raw: '?' }],
+  ])('%s: told once, and no alert', async (_case, user, balance) => {
+    const onLoadFailed = showTelling(user, balance);
+    await quiet();
+    await eventually(() => expect(onLoadFailed).toHaveBeenCalledTimes(1));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('both loads in: nothing to tell', async () => {
+    const onLoadFailed = showTelling({ status: 200, body: member }, totals(10));
+    await eventually(() => screen.getByRole('button', REDEEM));
+    await quiet();
+    expect(onLoadFailed).not.toHaveBeenCalled();
+  });
+});

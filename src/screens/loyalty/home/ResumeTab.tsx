@@ -1,45 +1,65 @@
 // The home's redemption block: an amount checked against the balance becomes a QR code that
 // links to the validator page. Nothing is sent from here; the cashier's page does the rest.
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
 import { moneyTextToAmount } from '../../../lib/amount';
+import { QR_OPEN_DELAY_MS } from '../../../lib/delays';
+import { loadFailed } from '../../../lib/useLoadAttempts';
+import { useTimer } from '../../../lib/useTimer';
 import { showAlert } from '../../../platform/alert';
 import { useUser, type UserRecord } from '../../../services';
-import { lightTheme } from '../../../theme';
+import { useThemeColors } from '../../../theme';
 import { AmountDialog } from './AmountDialog';
 import { QrDialog } from './QrDialog';
 import { redemptionLink } from './RedemptionLink';
 
-const QR_DELAY_MS = 300;
+export type ResumeTabProps = {
+  /** Told when one of the block's own loads failed, so the home can say so. */
+  onLoadFailed?: () => void;
+};
 
-export function ResumeTab() {
+export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
   const userApi = useUser();
-  const [user, setUser] = useState<Partial<UserRecord> | null>({});
+  const colors = useThemeColors();
+  const [user, setUser] = useState<UserRecord | null>({});
   const [balance, setBalance] = useState<number | undefined>(0);
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
   const [amountVisible, setAmountVisible] = useState(false);
   const [qrVisible, setQrVisible] = useState(false);
-  const qrTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const qrOpening = useTimer(() => {
+    setBusy(false);
+    setQrVisible(true);
+  });
 
   const load = useEffectEvent(() => {
     // Both at once; each lands when it arrives.
-    void userApi.current().then((result) => setUser(result.data));
+    void userApi.current().then((result) => {
+      if (loadFailed(result)) onLoadFailed?.();
+      setUser(result.data);
+    });
     // a finite number, or absent (the service's reader drops anything else)
-    void userApi.totalCashback().then((result) => setBalance(result.data?.cashback));
+    void userApi.totalCashback().then((result) => {
+      if (loadFailed(result)) onLoadFailed?.();
+      setBalance(result.data?.cashback);
+    });
   });
 
   useEffect(() => {
     load();
-    return () => {
-      if (qrTimer.current) clearTimeout(qrTimer.current);
-    };
   }, []);
 
-  const _onConfirmCouponButtonPressed = () => {
+  /** A confirmation still waiting to open the QR code is dropped, and the button freed. */
+  const dropQrOpening = () => {
+    if (!qrOpening.isPending()) return;
+    qrOpening.clear();
+    setBusy(false);
+  };
+
+  const onConfirmCouponButtonPressed = () => {
     setBusy(true);
     const amount = moneyTextToAmount(amountText);
     if (amount > (balance ?? 0)) {
@@ -49,21 +69,13 @@ export function ResumeTab() {
       showAlert('Por favor, informe um valor');
       setBusy(false);
     } else {
-      if (qrTimer.current) clearTimeout(qrTimer.current);
-      qrTimer.current = setTimeout(() => {
-        qrTimer.current = null;
-        setBusy(false);
-        setQrVisible(true);
-      }, QR_DELAY_MS);
+      qrOpening.clear();
+      qrOpening.start(QR_OPEN_DELAY_MS);
     }
   };
 
-  const _hideModal = () => {
-    if (qrTimer.current) {
-      clearTimeout(qrTimer.current);
-      qrTimer.current = null;
-      setBusy(false);
-    }
+  const hideModal = () => {
+    dropQrOpening();
     setQrVisible(false);
     setAmountVisible(false);
   };
@@ -71,15 +83,11 @@ export function ResumeTab() {
   // The back action (Escape on the web build) goes to the amount dialog while the QR card is
   // still fading in above it: then it must close the card only.
   const onAmountDialogRequestClose = () => {
-    if (qrVisible || qrTimer.current) {
-      if (qrTimer.current) {
-        clearTimeout(qrTimer.current);
-        qrTimer.current = null;
-        setBusy(false);
-      }
+    if (qrVisible || qrOpening.isPending()) {
+      dropQrOpening();
       setQrVisible(false);
     } else {
-      _hideModal();
+      hideModal();
     }
   };
 
@@ -87,7 +95,7 @@ export function ResumeTab() {
     <View style={styles.block}>
       {balance !== undefined && balance > 0 ? (
         <Button
-          backgroundColor={lightTheme.colors.purple_500}
+          backgroundColor={colors.purple_500}
           onPress={() => setAmountVisible(true)}
           style={styles.redeem}
         >
@@ -102,8 +110,8 @@ export function ResumeTab() {
         amountText={amountText}
         onChangeAmount={setAmountText}
         busy={busy}
-        onConfirm={_onConfirmCouponButtonPressed}
-        onCancel={_hideModal}
+        onConfirm={onConfirmCouponButtonPressed}
+        onCancel={hideModal}
         onRequestClose={onAmountDialogRequestClose}
         covered={qrVisible}
       />

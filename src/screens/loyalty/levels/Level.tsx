@@ -5,7 +5,7 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import type { PlanRecord } from '../../../services';
-import { lightTheme } from '../../../theme';
+import { clubColors, typeScale } from '../../../theme';
 
 export function Level({ plan }: { plan: PlanRecord }) {
   const { benefits } = plan;
@@ -42,7 +42,7 @@ export function Level({ plan }: { plan: PlanRecord }) {
   );
 }
 
-const purple = lightTheme.colors.purple_600;
+const purple = clubColors.purple_600;
 
 const styles = StyleSheet.create({
   card: {
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   body: { padding: 16, gap: 6 },
-  range: { fontSize: 16, color: purple },
+  range: { fontSize: typeScale.subheading, color: purple },
   band: {
-    backgroundColor: '#2f2762',
+    backgroundColor: clubColors.purple_900,
     marginTop: 20,
     paddingTop: 24,
     paddingBottom: 14,

@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { eventually, settle } from '../../../../test-utils/clock';
+import { eventually } from '../../../../test-utils/clock';
 import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
 import { screenTexts } from '../../../../test-utils/screenTexts';
 import {
@@ -25,6 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
+const NOTICE = 'Não foi possível carregar seus dados.';
 const PERIOD = 'Período de 365 dias corridos a partir da entrada no plano.';
 
 function showPlans(answer: TestRoute) {
@@ -112,11 +113,25 @@ describe('plans', () => {
     { what: 'a failed load', answer: { status: 500 } },
     { what: 'no answer', answer: { status: 0, noAnswer: 'drop' as const } },
     { what: 'a body without plans', answer: { status: 200, body: { plans: null } } },
-  ])('$what leaves the page empty without a message', async ({ answer }) => {
+  ])('$what leaves the page without plans and says so, with no alert', async ({ answer }) => {
     showPlans(answer);
     await eventually(() => expect(server.requests).toHaveLength(1));
-    await settle(100, () => server.idle());
-    expect(pageTexts()).toEqual([]);
+    await eventually(() => screen.getByText(NOTICE));
+    expect(pageTexts()).toEqual([NOTICE, 'Tentar novamente']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('"Tentar novamente" asks again; the plans come and the notice goes', async () => {
+    showPlans({ status: 503 });
+    await eventually(() => screen.getByText(NOTICE));
+    server.setRoute('GET', '/plans', {
+      status: 200,
+      body: { plans: [plan({ name: 'Velmora Bronze' })] },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await eventually(() => screen.getByText('Velmora Bronze'));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    expect(server.requests).toHaveLength(2);
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,26 +1,34 @@
 // Every plan of the club, in the order the backend sends them.
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
+import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePlans, type PlanRecord } from '../../../services';
 import { Level } from './Level';
 
 export function Levels() {
-  const plansApi = usePlans();
+  // the factory's operations are the same functions on every render
+  const { getPlans } = usePlans();
   const [plans, setPlans] = useState<PlanRecord[]>([]);
+  const { failed, retrying, start: startLoads } = useLoadAttempts();
 
-  const getPlansData = useEffectEvent(() => {
-    void plansApi.getPlans().then((result) => {
-      // A failed load or an odd body (no list of plans) leaves the page empty.
-      const list = result.data?.data?.plans;
-      if (list) setPlans(list);
-    });
-  });
+  const getPlansData = useCallback(
+    (attempt: LoadAttempt) =>
+      void getPlans().then((result) => {
+        // A failed load or an odd body (no list of plans) leaves the page empty, and is told.
+        const list = result.data?.data?.plans;
+        if (!list) attempt.fail();
+        else if (attempt.isLatest()) setPlans(list);
+        attempt.finish();
+      }),
+    [getPlans],
+  );
 
   useEffect(() => {
-    getPlansData();
-  }, []);
+    getPlansData(startLoads());
+  }, [getPlansData, startLoads]);
 
   return (
     <ScrollView
@@ -31,6 +39,12 @@ export function Levels() {
       // the region is named as the screen is titled
       accessibilityLabel={rootRoutes.PlansScreen.title}
     >
+      {failed ? (
+        <LoadFailureNotice
+          onRetry={() => getPlansData(startLoads({ retry: true }))}
+          retrying={retrying}
+        />
+      ) : null}
       {plans.map((plan, index) => (
         <Level key={`${plan.id}-${index}`} plan={plan} />
       ))}

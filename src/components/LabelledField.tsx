@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+
+export type LabelledFieldProps = { label: string; children: ReactNode };
+
+/** An entry with its label above it, in bold. */
+export function LabelledField({ label, children }: LabelledFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text isBold style={styles.label}>
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 12 },
+  label: { marginBottom: 6 },
+});

@@ -1,0 +1,34 @@
+// The scrolling page every sign-in form sits on.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+
+import { SafeAreaView } from '../../components/SafeAreaView';
+import { useThemeColors } from '../../theme';
+
+export function FormPage({
+  children,
+  contentStyle,
+}: {
+  children: ReactNode;
+  contentStyle?: ViewStyle;
+}) {
+  const colors = useThemeColors();
+  return (
+    <SafeAreaView
+      edges={['bottom', 'left', 'right']}
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, contentStyle]}
+      >
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, padding: 20, gap: 12 },
+});

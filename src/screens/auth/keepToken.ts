@@ -1,0 +1,28 @@
+// Keeping the session token after a sign-in, with the storage's refusal told to the member.
+import { showAlert } from '../../platform/alert';
+import { storage, TOKEN_KEY } from '../../platform/storage';
+import { dropProvisionalPassword } from './provisionalPassword';
+
+/** The storage's refusal becomes an alert title; keep it readable when it carries no text. */
+export const storageFailureTitle = (error: unknown): string =>
+  error instanceof Error && error.message.trim() !== ''
+    ? error.message
+    : 'Não foi possível guardar seu acesso neste aparelho.';
+
+/**
+ * Keeps the session token on this device; when the store refuses, says why and answers false.
+ * Any other login than a sign-up's own ends a pending sign-up's provisional password.
+ */
+export async function keepToken(
+  token: string,
+  options: { signUp?: boolean } = {},
+): Promise<boolean> {
+  try {
+    await storage.setItem(TOKEN_KEY, token);
+    if (!options.signUp) await dropProvisionalPassword();
+    return true;
+  } catch (error) {
+    showAlert(storageFailureTitle(error));
+    return false;
+  }
+}

@@ -1,0 +1,178 @@
+// The home's state and its load chain: the account, then the statement; the plan information
+// and the birthday check follow the account as soon as it arrives. A failed load keeps the
+// absent values and raises the notice at once, so a backend that never answers is told after
+// one time-out, not after the account's and the statement's one after the other. The view only
+// lays it out.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { COUPON_HIDE_DELAY_MS, REFRESH_DELAY_MS } from '../../../lib/delays';
+import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { wait } from '../../../lib/wait';
+import { useMoves } from '../../../navigation/moves';
+import { checkPushNotificationToSend } from '../../../notifications/push';
+import { showAlert } from '../../../platform/alert';
+import { logger } from '../../../platform/logger';
+import { storage, TOKEN_KEY } from '../../../platform/storage';
+import { ACTIVE_VOUCHER_REFUSAL, usePoint, useUser, useVoucher } from '../../../services';
+import type { ApiResult, PointRecord, UserRecord } from '../../../services/types';
+import { birthdayCouponBody } from './birthdayCoupon';
+import { planInfosFrom, type CurrentUserPlanInfos } from './planInfos';
+
+export function useHomeData() {
+  const moves = useMoves();
+  // the factories' operations are the same functions on every render
+  const { current, getCurrentUserPlanDetails } = useUser();
+  const { extract } = usePoint();
+  const { checkBirthdayCoupon, create: createVoucher } = useVoucher();
+
+  // on from the start: the first load begins as soon as the screen shows
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [currentUser, setCurrentUser] = useState<UserRecord | null>(null);
+  const [statement, setStatement] = useState<PointRecord[] | null>(null);
+  const [currentUserPlanInfos, setCurrentUserPlanInfos] = useState<CurrentUserPlanInfos>({});
+  const [birthdayOffer, setBirthdayOffer] = useState(false);
+  const pushCheckStarted = useRef(false);
+  const refreshRunning = useRef(false);
+  const { failed: loadFailed, retrying, start: startLoads } = useLoadAttempts();
+  // The redemption block loads on its own when the content shows; its failures count in the
+  // round that showed it.
+  const round = useRef<LoadAttempt | null>(null);
+
+  const setCurrentUserInfos = useCallback(
+    async (user: UserRecord, attempt: LoadAttempt) => {
+      let token = '';
+      try {
+        token = (await storage.getItem(TOKEN_KEY)) ?? '';
+      } catch {
+        logger.warn('home: session token could not be read');
+      }
+      const plan = attempt.check(await getCurrentUserPlanDetails(user.document ?? '', token));
+      if (!attempt.isLatest()) return;
+      if (plan.data) setCurrentUserPlanInfos(planInfosFrom(plan.data));
+      if (user.birth) {
+        // a 400 answer is the backend's "not now", not a failure
+        const check = attempt.check(await checkBirthdayCoupon());
+        if (!attempt.isLatest()) return;
+        setBirthdayOffer(check.data !== null && check.data.status !== 400);
+      } else {
+        setBirthdayOffer(false);
+      }
+    },
+    [getCurrentUserPlanDetails, checkBirthdayCoupon],
+  );
+
+  /**
+   * The rest of a load once the account has arrived: the plan information starts for it, then
+   * the statement loads. The content shows once the statement is in; resolves when the plan
+   * information is in too.
+   */
+  const loadFrom = useCallback(
+    async (account: ApiResult<UserRecord>, attempt: LoadAttempt): Promise<void> => {
+      const { data: user } = attempt.check(account);
+      // a round that a retry replaced applies nothing more
+      if (!attempt.isLatest()) return;
+      setCurrentUser(user);
+      let infos = Promise.resolve();
+      if (user) {
+        infos = setCurrentUserInfos(user, attempt);
+        if (!pushCheckStarted.current) {
+          pushCheckStarted.current = true;
+          checkPushNotificationToSend(user).catch(() => logger.warn('home: push check failed'));
+        }
+      }
+      const { data: entries } = attempt.check(await extract());
+      if (attempt.isLatest()) {
+        setStatement(entries);
+        setLoading(false);
+      }
+      await infos;
+      attempt.finish();
+    },
+    [extract, setCurrentUserInfos],
+  );
+
+  const getUserExtract = useCallback(
+    async (options: { retry?: boolean } = {}) => {
+      const attempt = startLoads(options);
+      round.current = attempt;
+      setLoading(true);
+      return loadFrom(await current(), attempt);
+    },
+    [current, loadFrom, startLoads],
+  );
+
+  useEffect(() => {
+    // the first show starts with the loading flag already on
+    const attempt = startLoads();
+    round.current = attempt;
+    void current().then((account) => loadFrom(account, attempt));
+  }, [current, loadFrom, startLoads]);
+
+  const onRefresh = useCallback(async () => {
+    if (refreshRunning.current) return;
+    refreshRunning.current = true;
+    setRefreshing(true);
+    await wait(REFRESH_DELAY_MS);
+    await getUserExtract();
+    setRefreshing(false);
+    refreshRunning.current = false;
+  }, [getUserExtract]);
+
+  const generateBirthdayCoupon = async () => {
+    if (!currentUser) return;
+    if (currentUser.id === undefined) {
+      // an account without its id: there is no one to make the coupon for
+      showAlert('Um erro inesperado aconteceu, tente novamente!');
+      return;
+    }
+    setLoading(true);
+    const owner = { id: currentUser.id, firstName: currentUser.firstName ?? '' };
+    const body = birthdayCouponBody(owner, currentUserPlanInfos.currentPlan, new Date());
+    const { data, isError } = await createVoucher(body);
+    if (data === ACTIVE_VOUCHER_REFUSAL) {
+      showAlert('Você já possui um cupom de aniversário ativo e não utilizado');
+    } else if (isError) {
+      showAlert('Um erro inesperado aconteceu, tente novamente!');
+    } else {
+      showAlert(
+        'Cupom de aniversário criado com sucesso! Acesso a aba Meus Cupons para verificar.',
+      );
+    }
+    await wait(COUPON_HIDE_DELAY_MS);
+    setBirthdayOffer(false);
+    setLoading(false);
+  };
+
+  const onLogoutButtonPressed = () => {
+    showAlert('Confirmar', 'Você tem certeza que deseja sair?', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () => {
+          storage
+            .removeItem(TOKEN_KEY)
+            .catch(() => logger.warn('home: session token could not be removed'));
+          moves.navigate('AuthenticationScreen');
+        },
+      },
+    ]);
+  };
+
+  return {
+    loading,
+    refreshing,
+    currentUser,
+    statement,
+    currentUserPlanInfos,
+    birthdayOffer,
+    onRefresh: () => void onRefresh(),
+    generateBirthdayCoupon: () => void generateBirthdayCoupon(),
+    onLogoutButtonPressed,
+    toSupport: () => moves.navigate('SupportCenterScreen'),
+    loadFailed,
+    retrying,
+    retry: () => void getUserExtract({ retry: true }),
+    onRedemptionLoadFailed: () => round.current?.fail(),
+  };
+}
