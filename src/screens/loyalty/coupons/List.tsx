@@ -6,6 +6,7 @@ import { Container } from '../../../components/Container';
 import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import { scrollRegion } from '../../../components/scrollRegion';
 import {
   useUser,
   useVoucher,
@@ -65,11 +66,7 @@ export function List() {
   return (
     <ScrollView
       contentContainerStyle={styles.page}
-      // reachable with the keyboard, so the web build's list scrolls with the arrow keys
-      tabIndex={0}
-      role="region"
-      // the region is named as the screen is titled
-      accessibilityLabel={rootRoutes.CouponsScreen.title}
+      {...scrollRegion(rootRoutes.CouponsScreen.title)}
     >
       <Text isHeadingTitle isBold role="heading">
         Meus cupons

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import { scrollRegion } from '../../../components/scrollRegion';
 import { STATEMENT_LOADING_MS } from '../../../lib/delays';
 import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { useTimer } from '../../../lib/useTimer';
@@ -78,11 +79,7 @@ export function List() {
   return (
     <FlatList
       style={[styles.screen, { backgroundColor: colors.background }]}
-      // reachable with the keyboard, so the web build's list scrolls with the arrow keys
-      tabIndex={0}
-      role="region"
-      // the region is named as the screen is titled
-      accessibilityLabel={rootRoutes.ExtractScreen.title}
+      {...scrollRegion(rootRoutes.ExtractScreen.title)}
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
+import { scrollRegion } from '../../../components/scrollRegion';
 import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePlans, type PlanRecord } from '../../../services';
@@ -26,14 +27,7 @@ export function Levels() {
   const { failed, retrying, retry } = useLoadRounds(getPlansData);
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      // reachable with the keyboard, so the web build's list scrolls with the arrow keys
-      tabIndex={0}
-      role="region"
-      // the region is named as the screen is titled
-      accessibilityLabel={rootRoutes.PlansScreen.title}
-    >
+    <ScrollView contentContainerStyle={styles.page} {...scrollRegion(rootRoutes.PlansScreen.title)}>
       {failed ? <LoadFailureNotice onRetry={retry} retrying={retrying} /> : null}
       {plans.map((plan, index) => (
         <Level key={`${plan.id}-${index}`} plan={plan} />
