@@ -33,6 +33,13 @@ function showBlock(user: TestRoute, balance: TestRoute) {
 const REDEEM = { name: 'Resgatar meus pontos' };
 const qrShown = () => screen.queryByText('UTILIZAR CASHBACK') !== null;
 const qrLink = (): string => screen.UNSAFE_getByType(QrCode).props.value;
+// The amount dialog's close request (the back action, or Escape on the web build); found among
+// hidden elements too, since the dialog is hidden from screen readers while the card covers it.
+const requestCloseOfAmountDialog = () =>
+  fireEvent(
+    screen.getByText('Quanto deseja resgatar?', { includeHiddenElements: true }),
+    'requestClose',
+  );
 const alertTitles = () => suite.alert.mock.calls.map(([title, message]) => [title, message]);
 
 /** Opens the amount dialog once the balance has come in and types the digits. */
@@ -145,12 +152,7 @@ describe('redemption block', () => {
     {
       // Escape on the web build while the card is still fading in reaches the dialog beneath
       how: 'a close request that reaches the amount dialog',
-      // (the dialog beneath is hidden from screen readers while the card covers it)
-      close: () =>
-        fireEvent(
-          screen.getByText('Quanto deseja resgatar?', { includeHiddenElements: true }),
-          'requestClose',
-        ),
+      close: requestCloseOfAmountDialog,
     },
   ])('closing the QR card by $how leaves the amount dialog with its amount', async ({ close }) => {
     showBlock({ status: 200, body: member }, totals(10));
@@ -191,12 +193,7 @@ describe('redemption block', () => {
     },
     {
       how: 'the back action',
-      // (the dialog beneath is hidden from screen readers while the card covers it)
-      close: () =>
-        fireEvent(
-          screen.getByText('Quanto deseja resgatar?', { includeHiddenElements: true }),
-          'requestClose',
-        ),
+      close: requestCloseOfAmountDialog,
     },
   ])('$how closes the amount dialog; the amount is still there on reopening', async ({ close }) => {
     showBlock({ status: 200, body: member }, totals(10));
