@@ -2,7 +2,7 @@
 // it, and runs every journey file (node's test runner) in Debian's Chromium.
 // Flags: --port N / E2E_PORT (web), --backend-port N / E2E_BACKEND_PORT, --only NAME, --no-build.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { copyWebAssets } from '../scripts/copy-web-assets';
@@ -15,6 +15,7 @@ import { serveStatic } from './lib/staticServer';
 
 const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist-e2e');
+const portFile = join(distDir, '.backend-port');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
 function flag(name: string): string | undefined {
@@ -24,8 +25,12 @@ function flag(name: string): string | undefined {
 
 async function main(): Promise<number> {
   chromiumPath(); // fail early with a clear message
+  const reuse = process.argv.includes('--no-build');
+  // the export has the backend's address built in: a reused export keeps the port it was built for
+  const builtPort =
+    reuse && existsSync(portFile) ? readFileSync(portFile, 'utf8').trim() : undefined;
   const backendPort = Number(
-    flag('backend-port') ?? process.env.E2E_BACKEND_PORT ?? (await freePort()),
+    flag('backend-port') ?? process.env.E2E_BACKEND_PORT ?? builtPort ?? (await freePort()),
   );
   const webPort = Number(flag('port') ?? process.env.E2E_PORT ?? (await freePort()));
   const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -33,7 +38,7 @@ async function main(): Promise<number> {
 
   // a release export talking to the stand-in over plain http on this machine
   const buildEnv = { ...process.env, CI: '1', ...standInBuildEnv(backendUrl) };
-  if (!process.argv.includes('--no-build')) {
+  if (!reuse) {
     console.log(`Building the web export against ${backendUrl} ...`);
     copyWebAssets();
     const build = spawnSync(
@@ -47,6 +52,7 @@ async function main(): Promise<number> {
     );
     if (build.status !== 0) throw new Error('web export failed');
     applyContentSecurityPolicy(distDir, buildEnv);
+    writeFileSync(portFile, String(backendPort));
   }
 
   const standIn = standInProcess(root, backendPort);

@@ -8,6 +8,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { storage, TOKEN_KEY } from '../src/platform/storage';
 import { realNow, realSleep, settle, useAppClock } from './clock';
+import { loadAppScreensFirst } from './renderApp';
 import { startScreenServer, type TestAnswer, type TestServer } from './testServer';
 
 // The suite's server, once hostileScreenSuite() has started it.
@@ -288,12 +289,14 @@ export const bodies = {
 };
 
 /**
- * The set-up every screen's property test shares: a real server on the screen port, a stored
- * session, the app's clock faked, alerts caught and the request log quiet (failed requests are
- * the point here). Registers its hooks; the fields are live once the hooks have run.
+ * The set-up every screen's property test shares: the app's screens loaded, a real server on
+ * the screen port, a stored session, the app's clock faked, alerts caught and the request log
+ * quiet (failed requests are the point here). Called once at the file's top; registers its
+ * hooks, and the fields are live once the hooks have run.
  */
 export function hostileScreenSuite(): { server: TestServer; alert: jest.SpyInstance } {
   const suite = {} as { server: TestServer; alert: jest.SpyInstance };
+  loadAppScreensFirst();
   beforeAll(async () => {
     suite.server = await startScreenServer();
     suiteServerIdle = () => suite.server.idle();

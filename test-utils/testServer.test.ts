@@ -8,9 +8,13 @@ import {
   type TestServer,
 } from './testServer';
 
-function send(url: string, method: string, body?: string) {
+function send(url: string, method: string, body?: string, agent?: http.Agent) {
   return new Promise<{ status: number; type?: string; text: string }>((resolve, reject) => {
-    const req = http.request(url, { method, headers: { 'Content-Type': 'application/json' } });
+    const req = http.request(url, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      agent,
+    });
     req.on('response', (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));
@@ -129,6 +133,22 @@ describe('startTestServer', () => {
     expect(server.port).toBe(port);
     expect(process.env.EXPO_PUBLIC_API_URL).toBe(`http://127.0.0.1:${port}`);
     expect(await send(`${server.url}/x`, 'GET')).toMatchObject({ status: 204 });
+  });
+
+  test('a server reopened on the same port answers the first request of a pooling client', async () => {
+    // as the app's client under Jest: Node's agent keeps sockets for reuse
+    const agent = new http.Agent({ keepAlive: true });
+    try {
+      server = await startTestServer({ 'GET /x': { status: 204 } });
+      expect(await send(`${server.url}/x`, 'GET', undefined, agent)).toMatchObject({ status: 204 });
+      await server.close();
+      // straight away, as the next test file of a worker on its screen port
+      server = await startTestServer({ 'GET /x': { status: 204 } }, { port: server.port });
+      expect(await send(`${server.url}/x`, 'GET', undefined, agent)).toMatchObject({ status: 204 });
+      expect(server.requests).toHaveLength(1);
+    } finally {
+      agent.destroy();
+    }
   });
 
   test('closedPortUrl gives a URL that refuses connections', async () => {

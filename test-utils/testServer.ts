@@ -98,6 +98,11 @@ export async function startTestServer(
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     open += 1;
+    // One connection per request. A kept-alive socket would outlive `close()` in the client's
+    // pool (Node's global agent, shared by every test file of a worker), and the next server on
+    // the same port would see that socket's first request reset: under load the end of the
+    // connection can reach the client after the next request is already on its way.
+    res.setHeader('Connection', 'close');
     // an answer sent in full, or a connection dropped on purpose: either way the client has its outcome
     res.on('close', () => {
       answered += 1;

@@ -27,6 +27,10 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_VERSION_CHECK_URL = `${server.url}/app-version/check`;
   process.env.EXPO_PUBLIC_VERSION_CHECK_KEY =
     'a2V5LW9mLXRoZS12ZXJzaW9uLXNlcnZpY2UtZm9yLXRlc3RzLTE=';
+  // The chunk after the first paint is loaded here, under the hook's time limit: its first load
+  // compiles every screen (seconds on a cold cache and a busy machine), and the test's wait is
+  // for the version service's answer, not for that. App still asks for it after the first paint.
+  await import('./afterFirstPaint');
   App = require('./App').default;
 });
 afterAll(async () => {

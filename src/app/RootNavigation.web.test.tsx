@@ -1,76 +1,28 @@
-import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
-import { act, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act } from 'react';
 
+import { webRootEachTest } from '../../test-utils/webRoot';
+import { renderWebRootStack } from '../../test-utils/webRootStack';
 import type { RootRouteName, RootStackParamList } from '../navigation/routes';
-import { RootNavigation } from './RootNavigation.web';
-import { ScreenOverridesContext, screens, type ScreenMap } from './screens';
-import { ThemeContext } from './ThemeContext';
-
-// react-dom ships without type declarations here; the two calls used are typed locally.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The icon font is the browser's to load; jsdom cannot, so it counts as loaded.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
-// jsdom has no ResizeObserver; the header only uses it to follow the frame's size.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
-function RouteName() {
-  return <Text>{`screen ${useRoute().name}`}</Text>;
-}
-const standIns = Object.fromEntries(
-  Object.keys(screens).map((name) => [name, RouteName]),
-) as unknown as ScreenMap;
-
-let root: Root;
-let container: HTMLElement;
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <ThemeContext.Provider
-        value={{
-          theme: 'light',
-          useSystemTheme: false,
-          setTheme: () => {},
-          setUseSystemTheme: () => {},
-        }}
-      >
-        <ScreenOverridesContext.Provider value={standIns}>
-          <RootNavigation navigationRef={navigation} />
-        </ScreenOverridesContext.Provider>
-      </ThemeContext.Provider>,
-    ),
-  );
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+const web = webRootEachTest();
+beforeEach(() => renderWebRootStack(web, navigation));
+afterEach(() => jest.useRealTimers());
 
 const headings = () =>
-  Array.from(container.querySelectorAll('[role="heading"]'))
+  Array.from(web.container.querySelectorAll('[role="heading"]'))
     .map((h) => h.textContent)
     .filter(Boolean);
-const backButtons = () => Array.from(container.querySelectorAll('[aria-label="Voltar"]'));
-const shown = (text: string) => container.textContent?.includes(text) ?? false;
+const backButtons = () => Array.from(web.container.querySelectorAll('[aria-label="Voltar"]'));
+const shown = (text: string) => web.container.textContent?.includes(text) ?? false;
 
 describe('web root stack', () => {
   it('starts on the welcome screen with no header and no back button', () => {

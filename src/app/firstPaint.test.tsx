@@ -1,11 +1,9 @@
 // The welcome drawn before the navigation: a press made before the takeover, and a chunk that
 // cannot load. Android resolves the chunk in its own bundle; a failed load is staged here.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import { pressBack } from '../../test-utils/renderApp';
-import { startScreenServer, type TestServer } from '../../test-utils/testServer';
+import { appStartSuite } from '../../test-utils/appStart';
 import App from './App';
 
 // While offline, every load of the chunk fails; `mockLoads` counts the tries.
@@ -20,15 +18,7 @@ jest.mock('./afterFirstPaint', () => {
 const LINE = /Não foi possível carregar o aplicativo/;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startScreenServer({ 'POST /app-version/check': { status: 200, body: {} } });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-});
+appStartSuite();
 
 describe('the welcome before the navigation', () => {
   // first: once a load succeeds, the module registry keeps the chunk

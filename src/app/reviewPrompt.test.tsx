@@ -1,28 +1,19 @@
 // The review prompt as the app places it: over the screens, deciding on this start's count.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import { settle } from '../../test-utils/clock';
-import { startScreenServer, type TestServer } from '../../test-utils/testServer';
+import { appStartSuite } from '../../test-utils/appStart';
 import App from './App';
 
 const TITLE = 'Está curtindo nosso app?';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startScreenServer({ 'POST /app-version/check': { status: 200, body: {} } });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-});
+const suite = appStartSuite();
 
 async function start() {
   render(<App />);
   // the start is counted and the version checked: wait until that is all done
-  await settle(50, () => server.idle());
+  await settle(50, () => suite.server.idle());
 }
 
 test.each([

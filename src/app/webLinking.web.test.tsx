@@ -1,11 +1,9 @@
-import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
-import { act, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act } from 'react';
 
+import { webRootEachTest } from '../../test-utils/webRoot';
+import { renderWebRootStack } from '../../test-utils/webRootStack';
 import type { RootStackParamList } from '../navigation/routes';
-import { RootNavigation } from './RootNavigation.web';
-import { ScreenOverridesContext, screens, type ScreenMap } from './screens';
-import { ThemeContext } from './ThemeContext';
 import { pathOfState, sealForwardAfterSignOut, stateOfPath } from './webLinking';
 
 // The icon font is the browser's to load; jsdom cannot, so it counts as loaded.
@@ -177,47 +175,12 @@ describe('Forward after signing out', () => {
 });
 
 describe('the web root stack with the browser history', () => {
-  // react-dom ships without type declarations here; the two calls used are typed locally.
-  type Root = { render(node: ReactNode): void; unmount(): void };
-  const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-
-  function RouteName() {
-    return <Text>{`screen ${useRoute().name}`}</Text>;
-  }
-  const standIns = Object.fromEntries(
-    Object.keys(screens).map((name) => [name, RouteName]),
-  ) as unknown as ScreenMap;
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  let root: Root;
-  let container: HTMLElement;
+  const web = webRootEachTest();
 
   function start(path: string) {
     window.history.replaceState(null, '', path);
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-    act(() =>
-      root.render(
-        <ThemeContext.Provider
-          value={{
-            theme: 'light',
-            useSystemTheme: false,
-            setTheme: () => {},
-            setUseSystemTheme: () => {},
-          }}
-        >
-          <ScreenOverridesContext.Provider value={standIns}>
-            <RootNavigation navigationRef={navigation} />
-          </ScreenOverridesContext.Provider>
-        </ThemeContext.Provider>,
-      ),
-    );
+    renderWebRootStack(web, navigation);
   }
   // the library writes the address after the state change, on the promise queue
   const settle = () => act(async () => {});
@@ -229,11 +192,6 @@ describe('the web root stack with the browser history', () => {
       ...state.routes.slice(1).map((r) => r.name),
     ];
   };
-
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
 
   it('writes each screen’s own path, never what its params carry', async () => {
     start('/');
@@ -264,6 +222,6 @@ describe('the web root stack with the browser history', () => {
     ]);
     expect(navigation.getCurrentRoute()?.params).toBeUndefined();
     expect(window.location.pathname).toBe('/esqueci-senha');
-    expect(container.textContent).toContain('screen ForgotPasswordScreen');
+    expect(web.container.textContent).toContain('screen ForgotPasswordScreen');
   });
 });

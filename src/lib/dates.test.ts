@@ -1,6 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
+import { runInTimeZone } from '../../test-utils/runInTimeZone';
 import { formatLongDate, formatShortDate, parseDateTime } from './dates';
 
 // Local noon, sent as the backend sends it (an ISO text in UTC).
@@ -11,12 +9,7 @@ const localNoon = (year: number, month: number, day: number) =>
 function formsIn(tz: string, texts: string[]): string[][] {
   const script = `import('./src/lib/dates.ts').then(({ default: d }) => console.log(JSON.stringify(
     ${JSON.stringify(texts)}.map((t) => [d.formatShortDate(t), d.formatLongDate(t)]))))`;
-  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: path.resolve(__dirname, '../..'),
-    env: { ...process.env, TZ: tz },
-    encoding: 'utf8',
-  });
-  return JSON.parse(out);
+  return runInTimeZone(tz, script);
 }
 
 describe('date forms', () => {

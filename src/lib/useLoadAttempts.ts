@@ -1,7 +1,7 @@
 // Whether a screen's latest round of loads failed, so the screen can say so and offer a retry.
 // A round that a newer one has replaced no longer counts: its late failure must not bring the
 // notice back after a retry that worked.
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResult } from '../services/types';
 
@@ -50,4 +50,17 @@ export function useLoadAttempts() {
   });
 
   return { failed, retrying, start };
+}
+
+/**
+ * A screen's loads as rounds: `load` runs with a first round when the screen shows (again when
+ * `load` itself changes), and with a retry round on each `retry`.
+ */
+export function useLoadRounds(load: (attempt: LoadAttempt) => void) {
+  const { failed, retrying, start } = useLoadAttempts();
+  useEffect(() => {
+    load(start());
+  }, [load, start]);
+  const retry = useCallback(() => load(start({ retry: true })), [load, start]);
+  return { failed, retrying, retry };
 }

@@ -1,5 +1,6 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { webRootEachTest } from '../../test-utils/webRoot';
 import { lightTheme, PaletteProvider } from '../theme';
 import {
   AlertHost,
@@ -9,34 +10,16 @@ import {
   type AlertOptions,
 } from './alert.web';
 
-// react-dom ships without type declarations here; the two calls used are typed locally.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-
-// React's act() needs this flag outside RNTL.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <PaletteProvider value={lightTheme}>
-        <AlertHost />
-      </PaletteProvider>,
-    ),
-  );
-});
-
-afterEach(() => {
-  act(() => resetAlertsForTests());
-  act(() => root.unmount());
-  container.remove();
-});
+// the queue is emptied while the host is still mounted
+afterEach(() => act(() => resetAlertsForTests()));
+const web = webRootEachTest();
+beforeEach(() =>
+  web.render(
+    <PaletteProvider value={lightTheme}>
+      <AlertHost />
+    </PaletteProvider>,
+  ),
+);
 
 const dialog = () => document.querySelector<HTMLElement>('[role="alertdialog"]');
 const buttons = () =>

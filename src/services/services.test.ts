@@ -490,33 +490,27 @@ describe('the older service objects', () => {
     results: Record<Exclude<Scenario, 'closed port'> | 404, unknown>;
   };
   const notFound = { status: 400, message: 'Usuário não encontrado' };
+  // the record's own fields only; an empty body is no record
+  const recordOnly: Older['results'] = {
+    200: { id: 7 },
+    204: undefined,
+    400: { id: 7 },
+    401: undefined,
+    404: undefined,
+    500: undefined,
+  };
   const older: Older[] = [
     {
       name: 'userService.currentDetails',
       call: (a) => a.userService.currentDetails(),
       path: '/users/current',
-      // the account's own fields only; an empty body is no account
-      results: {
-        200: { id: 7 },
-        204: undefined,
-        400: { id: 7 },
-        401: undefined,
-        404: undefined,
-        500: undefined,
-      },
+      results: recordOnly,
     },
     {
       name: 'subscriberService.read',
       call: (a) => a.subscriberService.read(42),
       path: '/fenlory/subscribers/42',
-      results: {
-        200: { id: 7 },
-        204: undefined,
-        400: { id: 7 },
-        401: undefined,
-        404: undefined,
-        500: undefined,
-      },
+      results: recordOnly,
     },
     {
       name: 'userService.isLoggedIn',

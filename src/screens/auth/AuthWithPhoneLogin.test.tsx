@@ -35,6 +35,15 @@ function fill(phone = '11912345678', password = 'segredo') {
 }
 const enter = () => pressThenWait('Entrar', 1000);
 
+/** The login screen filled in, on a backend with `routes`, every alert caught. */
+async function filledLogin(routes: Record<string, TestRoute>) {
+  const server = await backend(routes);
+  const alerts = spyAlerts();
+  const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+  fill();
+  return { server, alerts, navigation };
+}
+
 freshAppEachTest();
 
 describe('phone login', () => {
@@ -55,16 +64,13 @@ describe('phone login', () => {
   });
 
   it('a wrong password: one alert after 1000 ms, no confirmation asked, entries kept', async () => {
-    const server = await backend({
+    const { server, alerts } = await filledLogin({
       ...routesFor('Conta confirmada', member),
       'POST /auth/login-with-phone': {
         status: 401,
         body: { message: 'Telefone ou senha inválidos' },
       },
     });
-    const alerts = spyAlerts();
-    renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
-    fill();
     press('Entrar');
     await eventually(() => expect(server.requests).toHaveLength(1));
     await answered(server, 1);
@@ -142,16 +148,13 @@ describe('phone login', () => {
   });
 
   it('a login the backend throttles (429) says to wait, not that the password is wrong', async () => {
-    const server = await backend({
+    const { server, alerts } = await filledLogin({
       ...routesFor('Conta confirmada', member),
       'POST /auth/login-with-phone': {
         status: 429,
         body: { message: 'Muitas tentativas' },
       },
     });
-    const alerts = spyAlerts();
-    renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
-    fill();
     await enter();
     await eventually(() => expect(alerts).toHaveBeenCalled());
     expect(alertsOf(alerts)).toEqual([
@@ -162,13 +165,10 @@ describe('phone login', () => {
   });
 
   it('an unconfirmed account whose SMS sends are throttled is told to wait', async () => {
-    await backend({
+    const { alerts } = await filledLogin({
       ...routesFor('Conta não confirmada', member),
       'POST /send-confirmation': { status: 429, body: { message: 'Muitos códigos' } },
     });
-    const alerts = spyAlerts();
-    renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
-    fill();
     await enter();
     await eventually(() => expect(alerts).toHaveBeenCalled());
     expect(alertsOf(alerts)).toEqual([
@@ -178,13 +178,10 @@ describe('phone login', () => {
   });
 
   it('an unconfirmed account whose SMS fails stays, with no alert and nothing stored', async () => {
-    const server = await backend({
+    const { server, alerts, navigation } = await filledLogin({
       ...routesFor('Conta não confirmada', member),
       'POST /send-confirmation': { status: 500, body: {} },
     });
-    const alerts = spyAlerts();
-    const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
-    fill();
     await enter();
     await eventually(() =>
       expect(requestsTo(server, 'POST', '/send-confirmation')).toHaveLength(1),

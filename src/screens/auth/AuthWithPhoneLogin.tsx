@@ -13,7 +13,7 @@ import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
 import { PasswordField } from '../../components/PasswordField';
 import { ForgotPasswordButton } from './ForgotPasswordButton';
-import { FormPage } from './FormPage';
+import { FormPage, formStyles } from './FormPage';
 import { hasValue } from './hasValue';
 import { keepToken } from './keepToken';
 import { smsPhone, TOO_MANY_SMS } from './smsCode';
@@ -89,7 +89,7 @@ export function AuthWithPhoneLogin() {
       <Text role="heading" style={styles.title}>
         Entre com seu celular
       </Text>
-      <Text isSecondary style={styles.lead}>
+      <Text isSecondary style={formStyles.lead}>
         Preencha os dados abaixo para realizar seu login
       </Text>
       <MaskedInput
@@ -100,7 +100,7 @@ export function AuthWithPhoneLogin() {
         placeholder="Celular"
         placeholderTextColor={PLACEHOLDER_GREY}
         autoComplete="tel"
-        style={[styles.input, { backgroundColor: colors.card, color: colors.text }]}
+        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }]}
       />
       <PasswordField
         value={typed.password}
@@ -111,7 +111,12 @@ export function AuthWithPhoneLogin() {
         onToggle={() => setHidden((hidden) => !hidden)}
         containerStyle={[styles.passwordRow, { backgroundColor: colors.card }]}
       />
-      <Button isFullWidth isLoading={isLoading} onPress={() => void enter()} style={styles.button}>
+      <Button
+        isFullWidth
+        isLoading={isLoading}
+        onPress={() => void enter()}
+        style={formStyles.button}
+      >
         <Text isBold isWhite>
           Entrar
         </Text>
@@ -123,8 +128,5 @@ export function AuthWithPhoneLogin() {
 
 const styles = StyleSheet.create({
   title: { fontSize: 25, fontWeight: '700' },
-  lead: { fontSize: 14, marginBottom: 8 },
-  input: { height: 50, borderRadius: 12, paddingHorizontal: 14, fontSize: 15 },
   passwordRow: { height: 50, borderRadius: 12 },
-  button: { height: 50, marginTop: 8 },
 });

@@ -15,7 +15,7 @@ import {
   type PersonalField,
 } from '../../lib/personalData';
 import { wait } from '../../lib/wait';
-import { FormPage } from './FormPage';
+import { FormPage, formStyles } from './FormPage';
 import { smsNotSentTitle, smsPhone } from './smsCode';
 
 export function AuthWithPhoneNumber() {
@@ -72,7 +72,7 @@ export function AuthWithPhoneNumber() {
     onChangeText: change(field),
     placeholder,
     placeholderTextColor: PLACEHOLDER_GREY,
-    style: [styles.input, { backgroundColor: colors.card, color: colors.text }],
+    style: [formStyles.field, { backgroundColor: colors.card, color: colors.text }],
   });
 
   return (
@@ -80,7 +80,7 @@ export function AuthWithPhoneNumber() {
       <Text role="heading" style={styles.title}>
         Insira seus dados abaixo
       </Text>
-      <Text isSecondary style={styles.lead}>
+      <Text isSecondary style={formStyles.lead}>
         Por favor, insira seus dados abaixo para criar sua conta
       </Text>
       <TextInput {...entry('firstName', 'Primeiro nome')} autoComplete="given-name" />
@@ -104,7 +104,7 @@ export function AuthWithPhoneNumber() {
         options={{ dddMask: '(99) ' }}
         autoComplete="tel"
       />
-      <Button isFullWidth onPress={next} style={styles.next}>
+      <Button isFullWidth onPress={next} style={formStyles.button}>
         <Text isBold isWhite>
           Próximo
         </Text>
@@ -143,9 +143,6 @@ export function AuthWithPhoneNumber() {
 const styles = StyleSheet.create({
   content: { paddingTop: 100 },
   title: { fontSize: typeScale.title, fontWeight: '700' },
-  lead: { fontSize: typeScale.body, marginBottom: 8 },
-  input: { height: 50, borderRadius: 12, paddingHorizontal: 14, fontSize: typeScale.lead },
-  next: { height: 50, marginTop: 8 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',

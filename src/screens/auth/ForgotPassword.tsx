@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
 import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
 import { EmailSentModal } from './EmailSentModal';
-import { FormPage } from './FormPage';
+import { FormPage, formStyles } from './FormPage';
 
 export function ForgotPassword() {
   const colors = useThemeColors();
@@ -34,7 +34,7 @@ export function ForgotPassword() {
       <Text role="heading" style={styles.title}>
         Esqueceu sua senha?
       </Text>
-      <Text isSecondary style={styles.lead}>
+      <Text isSecondary style={formStyles.lead}>
         Por favor, insira seu celular e iremos lhe enviar um link para recuperar sua senha
       </Text>
       <MaskedInput
@@ -45,9 +45,9 @@ export function ForgotPassword() {
         placeholder="Digite seu número de celular"
         placeholderTextColor={PLACEHOLDER_GREY}
         autoComplete="tel"
-        style={[styles.input, { backgroundColor: colors.card, color: colors.text }]}
+        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }]}
       />
-      <Button isFullWidth onPress={() => void confirm()} style={styles.button}>
+      <Button isFullWidth onPress={() => void confirm()} style={formStyles.button}>
         <Text isBold isWhite>
           Confirmar
         </Text>
@@ -59,7 +59,4 @@ export function ForgotPassword() {
 
 const styles = StyleSheet.create({
   title: { fontSize: 23, fontWeight: '700' },
-  lead: { fontSize: 14, marginBottom: 8 },
-  input: { height: 50, borderRadius: 12, paddingHorizontal: 14, fontSize: 15 },
-  button: { height: 50, marginTop: 8 },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { SafeAreaView } from '../../components/SafeAreaView';
-import { useThemeColors } from '../../theme';
+import { typeScale, useThemeColors } from '../../theme';
 
 export function FormPage({
   children,
@@ -27,6 +27,13 @@ export function FormPage({
     </SafeAreaView>
   );
 }
+
+/** What the sign-in forms on this page share: the lead line, the text fields and the button. */
+export const formStyles = StyleSheet.create({
+  lead: { fontSize: typeScale.body, marginBottom: 8 },
+  field: { height: 50, borderRadius: 12, paddingHorizontal: 14, fontSize: typeScale.lead },
+  button: { height: 50, marginTop: 8 },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

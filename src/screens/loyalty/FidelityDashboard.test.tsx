@@ -1,32 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { eventually } from '../../../test-utils/clock';
-import { renderApp, stackOf, loadAppScreensFirst } from '../../../test-utils/renderApp';
-import { startScreenServer, type TestServer } from '../../../test-utils/testServer';
-
-loadAppScreensFirst();
-
-let server: TestServer;
-let alert: jest.SpyInstance;
+import { renderApp, stackOf } from '../../../test-utils/renderApp';
+import { screenServerSuite } from '../../../test-utils/screenSuite';
 
 const account = { id: 42, firstName: 'Ana', lastName: 'Souza', document: '529.982.247-25' };
 
-beforeAll(async () => {
-  server = await startScreenServer({ 'GET /users/current': { status: 200, body: account } });
-});
-afterAll(() => server.close());
+const suite = screenServerSuite({ 'GET /users/current': { status: 200, body: account } });
 beforeEach(() => {
-  server.clearRequests();
-  server.setRoute('GET', '/users/current', { status: 200, body: account });
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  suite.server.setRoute('GET', '/users/current', { status: 200, body: account });
 });
-afterEach(() => alert.mockRestore());
 
 const UNEXPECTED = 'Um erro inesperado aconteceu, tente novamente!';
 /** Title and message of each alert shown. */
-const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
-const enrolments = () => server.requests.filter((r) => r.path === '/subscribers');
+const alerts = () => suite.alert.mock.calls.map(([title, message]) => [title, message]);
+const enrolments = () => suite.server.requests.filter((r) => r.path === '/subscribers');
 
 describe('club enrolment', () => {
   it('shows the three promises and the button', () => {
@@ -45,7 +33,7 @@ describe('club enrolment', () => {
     { status: 200, route: 'WelcomeDashboard' },
     { status: 400, route: 'Dashboard' },
   ])('an enrolment answered $status leads to $route', async ({ status, route }) => {
-    server.setRoute('POST', '/subscribers', { status, body: { plan_id: 1, user_id: 42 } });
+    suite.server.setRoute('POST', '/subscribers', { status, body: { plan_id: 1, user_id: 42 } });
     const { navigation } = renderApp({ initialRoute: 'FidelityDashboard' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Quero participar' }));
@@ -59,7 +47,7 @@ describe('club enrolment', () => {
     );
     // plan 1 and the account id as a number, nothing else
     expect(enrolments().map((r) => r.body)).toEqual([{ plan_id: 1, user_id: 42 }]);
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -67,25 +55,25 @@ describe('club enrolment', () => {
     { what: 'a 500', answer: { status: 500 } },
     { what: 'no answer', answer: { status: 0, noAnswer: 'drop' as const } },
   ])('$what alerts and stays; each press sends its own pair', async ({ answer }) => {
-    server.setRoute('POST', '/subscribers', answer);
+    suite.server.setRoute('POST', '/subscribers', answer);
     const { navigation } = renderApp({ initialRoute: 'FidelityDashboard' });
     const button = screen.getByRole('button', { name: 'Quero participar' });
 
     fireEvent.press(button);
     fireEvent.press(button);
 
-    await eventually(() => expect(alert).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(suite.alert).toHaveBeenCalledTimes(2));
     expect(alerts()).toEqual([
       [UNEXPECTED, undefined],
       [UNEXPECTED, undefined],
     ]);
-    expect(server.requests.filter((r) => r.path === '/users/current')).toHaveLength(2);
+    expect(suite.server.requests.filter((r) => r.path === '/users/current')).toHaveLength(2);
     expect(enrolments()).toHaveLength(2);
     expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen', 'FidelityDashboard']);
   });
 
   it('sends no enrolment when the account cannot be read', async () => {
-    server.setRoute('GET', '/users/current', { status: 500 });
+    suite.server.setRoute('GET', '/users/current', { status: 500 });
     renderApp({ initialRoute: 'FidelityDashboard' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Quero participar' }));
@@ -109,7 +97,7 @@ describe('club welcome', () => {
     }
 
     // the welcome itself asks the backend nothing; the home it leads to loads its own data
-    expect(server.requests).toHaveLength(0);
+    expect(suite.server.requests).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
 
     await eventually(() =>

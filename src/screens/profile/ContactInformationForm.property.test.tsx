@@ -15,9 +15,7 @@ import {
   texts,
   hostileScreenSuite,
 } from '../../../test-utils/hostile';
-import { renderApp, loadAppScreensFirst } from '../../../test-utils/renderApp';
-
-loadAppScreensFirst();
+import { renderApp } from '../../../test-utils/renderApp';
 
 // a signed-in member, a real server, and every alert caught
 const suite = hostileScreenSuite();

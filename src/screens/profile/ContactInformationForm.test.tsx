@@ -15,6 +15,7 @@ import {
 import {
   startScreenServer,
   type RecordedRequest,
+  type TestAnswer,
   type TestServer,
 } from '../../../test-utils/testServer';
 import { storage } from '../../platform/storage';
@@ -351,6 +352,14 @@ describe('deleting the account', () => {
     act(() => buttons.find((b) => b.text === button)!.onPress?.());
   }
 
+  /** The profile open and its deletion confirmed, on a backend that answers the deletion so. */
+  async function confirmDeletionAnswered(answer: TestAnswer) {
+    server.setRoute('DELETE', '/customers/42', answer);
+    await open();
+    fireEvent.press(screen.getByText('Excluir minha conta'));
+    answerDeletion('OK');
+  }
+
   it('cancel sends nothing', async () => {
     await open();
     fireEvent.press(screen.getByText('Excluir minha conta'));
@@ -365,10 +374,7 @@ describe('deleting the account', () => {
   ])(
     'answered with %s: 400 ms later the token is gone and the welcome screen shows',
     async (_l, answer) => {
-      server.setRoute('DELETE', '/customers/42', answer);
-      await open();
-      fireEvent.press(screen.getByText('Excluir minha conta'));
-      answerDeletion('OK');
+      await confirmDeletionAnswered(answer);
       await until(() => alert.mock.calls.length === 2, 'the deletion is reported');
 
       const [request] = sent('DELETE');
@@ -395,13 +401,10 @@ describe('deleting the account', () => {
   );
 
   it('leaving the profile during the wait still ends the session and opens the welcome', async () => {
-    server.setRoute('DELETE', '/customers/42', {
+    await confirmDeletionAnswered({
       status: 200,
       body: { message: 'Conta excluída' },
     });
-    await open();
-    fireEvent.press(screen.getByText('Excluir minha conta'));
-    answerDeletion('OK');
     await until(() => alert.mock.calls.length === 2, 'the deletion is reported');
     pressBack();
     await advance(399);
@@ -415,13 +418,10 @@ describe('deleting the account', () => {
   });
 
   it('a refused deletion shows the reason and leaves the member signed in here', async () => {
-    server.setRoute('DELETE', '/customers/42', {
+    await confirmDeletionAnswered({
       status: 403,
       body: { message: 'Acesso negado: este recurso pertence a outra conta' },
     });
-    await open();
-    fireEvent.press(screen.getByText('Excluir minha conta'));
-    answerDeletion('OK');
     await until(() => alert.mock.calls.length === 2, 'the refusal is shown');
     await advance(1000);
 

@@ -1,5 +1,5 @@
 // The profile form's state, checks and requests; the view only lays it out.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { ACT_DELAY_MS, LEAVE_AFTER_DELETION_MS } from '../../lib/delays';
 import {
@@ -7,7 +7,7 @@ import {
   missingPersonalData,
   type PersonalData,
 } from '../../lib/personalData';
-import { useLoadAttempts, type LoadAttempt } from '../../lib/useLoadAttempts';
+import { useLoadRounds, type LoadAttempt } from '../../lib/useLoadAttempts';
 import { wait } from '../../lib/wait';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
@@ -36,7 +36,6 @@ export function useProfileForm() {
   const deleting = useRef(false);
   // Fields the member has typed in: a late load (a retry) must not overwrite them.
   const edited = useRef(new Set<keyof PersonalData>());
-  const { failed: loadFailed, retrying, start: startLoads } = useLoadAttempts();
 
   const fill = useCallback((account: ApiResult<UserRecord>, attempt: LoadAttempt) => {
     const { data } = attempt.check(account);
@@ -64,9 +63,7 @@ export function useProfileForm() {
     [current, fill],
   );
 
-  useEffect(() => {
-    load(startLoads());
-  }, [load, startLoads]);
+  const { failed: loadFailed, retrying, retry } = useLoadRounds(load);
 
   // Not the screen's timer: the account is gone, so the session must go and the welcome must
   // open even if the member leaves the profile during the wait.
@@ -198,6 +195,6 @@ export function useProfileForm() {
     confirmDeletion,
     loadFailed,
     retrying,
-    retry: () => load(startLoads({ retry: true })),
+    retry,
   };
 }

@@ -1,37 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
 import { lightTheme } from '../../../theme';
-import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
+import { renderApp } from '../../../../test-utils/renderApp';
+import { screenServerSuite } from '../../../../test-utils/screenSuite';
 import { screenTexts } from '../../../../test-utils/screenTexts';
-import {
-  startScreenServer,
-  type TestRoute,
-  type TestServer,
-} from '../../../../test-utils/testServer';
+import { type TestRoute } from '../../../../test-utils/testServer';
 
-loadAppScreensFirst();
-
-let server: TestServer;
-let alert: jest.SpyInstance;
+const suite = screenServerSuite();
 
 const NOW = new Date('2024-03-15T12:00:00.000Z');
 const EMPTY = 'No momento não existem cupons disponíveis e/ou utilizados';
 
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.clearRequests();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  useAppClock(NOW);
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
-});
+beforeEach(() => useAppClock(NOW));
 
 const coupon = (fields: Record<string, unknown>) => ({
   id: 1,
@@ -47,8 +29,8 @@ const coupon = (fields: Record<string, unknown>) => ({
 });
 
 function showCoupons(coupons: TestRoute, user: TestRoute = { status: 200, body: { id: 9 } }) {
-  server.setRoute('GET', '/users/current', user);
-  server.setRoute('GET', '/vouchers/9', coupons);
+  suite.server.setRoute('GET', '/users/current', user);
+  suite.server.setRoute('GET', '/vouchers/9', coupons);
   return renderApp({ initialRoute: 'CouponsScreen' });
 }
 
@@ -167,7 +149,7 @@ describe('coupons', () => {
     expect(colorOf('Já utilizado')).toBe(lightTheme.colors.orange_400);
     expect(colorOf('Desconto de 50% no Rodízio')).toBe(lightTheme.colors.credit);
     expect(screen.queryByText(EMPTY)).toBeNull();
-    expect(server.requests.map((r) => r.path)).toEqual(['/users/current', '/vouchers/9']);
+    expect(suite.server.requests.map((r) => r.path)).toEqual(['/users/current', '/vouchers/9']);
   });
 
   it('shows the indicator until the list arrives', async () => {
@@ -176,7 +158,7 @@ describe('coupons', () => {
     expect(screen.queryByText(EMPTY)).toBeNull();
 
     // the list's answer waits on the fake clock once its request is in
-    await eventually(() => expect(server.requests).toHaveLength(2));
+    await eventually(() => expect(suite.server.requests).toHaveLength(2));
     await advance(200);
     expect(await eventually(() => screen.getByText(EMPTY))).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
@@ -198,10 +180,10 @@ describe('coupons', () => {
   ])('$what shows the empty card without an alert', async ({ coupons, user }) => {
     showCoupons(coupons, user);
     expect(await eventually(() => screen.getByText(EMPTY))).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
     if (user) {
-      await eventually(() => expect(server.requests).toHaveLength(1));
-      expect(server.requests.map((r) => r.path)).toEqual(['/users/current']);
+      await eventually(() => expect(suite.server.requests).toHaveLength(1));
+      expect(suite.server.requests.map((r) => r.path)).toEqual(['/users/current']);
     }
   });
 });
@@ -219,14 +201,14 @@ describe('a load that fails is told', () => {
     showCoupons(c.coupons, c.user);
     await eventually(() => screen.getByText(NOTICE));
     expect(screen.getByText(EMPTY)).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
 
-    server.setRoute('GET', '/users/current', { status: 200, body: { id: 9 } });
-    server.setRoute('GET', '/vouchers/9', good);
+    suite.server.setRoute('GET', '/users/current', { status: 200, body: { id: 9 } });
+    suite.server.setRoute('GET', '/vouchers/9', good);
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await eventually(() => screen.getByText('Cupom: ANIVERSARIO-ANA-2024'));
     expect(screen.queryByText(NOTICE)).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('says nothing when the coupons came', async () => {

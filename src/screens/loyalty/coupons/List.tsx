@@ -1,11 +1,12 @@
 // The member's coupons with their state, discount and dates. Read only.
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Container } from '../../../components/Container';
 import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import { scrollRegion } from '../../../components/scrollRegion';
 import {
   useUser,
   useVoucher,
@@ -15,7 +16,7 @@ import {
 } from '../../../services';
 import { rootRoutes } from '../../../navigation/routes';
 import { formatShortDate } from '../../../lib/dates';
-import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { couponDateLine, couponDiscount, couponState } from './couponLines';
 
 export function List() {
@@ -25,7 +26,6 @@ export function List() {
   // Loading from the first frame: the list is asked for as soon as the screen shows.
   const [loading, setLoading] = useState(true);
   const [coupons, setCoupons] = useState<VoucherRecord[] | null>(null);
-  const { failed, retrying, start: startLoads } = useLoadAttempts();
 
   /** The rest of a load once the account has arrived: its coupons. */
   const loadFrom = useCallback(
@@ -52,13 +52,12 @@ export function List() {
     [current, loadFrom],
   );
 
-  useEffect(() => {
-    getUserExtract(startLoads());
-  }, [getUserExtract, startLoads]);
+  const rounds = useLoadRounds(getUserExtract);
+  const { failed, retrying } = rounds;
 
   const retry = () => {
     setLoading(true);
-    getUserExtract(startLoads({ retry: true }));
+    rounds.retry();
   };
 
   const now = new Date();
@@ -67,11 +66,7 @@ export function List() {
   return (
     <ScrollView
       contentContainerStyle={styles.page}
-      // reachable with the keyboard, so the web build's list scrolls with the arrow keys
-      tabIndex={0}
-      role="region"
-      // the region is named as the screen is titled
-      accessibilityLabel={rootRoutes.CouponsScreen.title}
+      {...scrollRegion(rootRoutes.CouponsScreen.title)}
     >
       <Text isHeadingTitle isBold role="heading">
         Meus cupons

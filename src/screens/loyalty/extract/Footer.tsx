@@ -1,4 +1,5 @@
 // The statement's summary: its totals and the balance, as the backend counts them.
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brFormatNumber } from '../../../components/brFormatNumber';
@@ -25,26 +26,31 @@ function Row({ label, value }: { label: string; value: Amount }) {
   );
 }
 
+/** A card of rows under its title and a rule. */
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Container style={styles.card}>
+      <Text isBold style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.rule} />
+      {children}
+    </Container>
+  );
+}
+
 export function Footer({ total, cashback, expiredCashback, usedCashback, balance }: FooterProps) {
   return (
     <View style={styles.footer}>
-      <Container style={styles.card}>
-        <Text isBold style={styles.title}>
-          RESUMO
-        </Text>
-        <View style={styles.rule} />
+      <Card title="RESUMO">
         <Row label="Total:" value={total} />
         <Row label="Cashback:" value={cashback} />
         <Row label="Expirado:" value={expiredCashback} />
         <Row label="Usado:" value={usedCashback} />
-      </Container>
-      <Container style={styles.card}>
-        <Text isBold style={styles.title}>
-          SALDO
-        </Text>
-        <View style={styles.rule} />
+      </Card>
+      <Card title="SALDO">
         <Row label="Balanço:" value={balance} />
-      </Container>
+      </Card>
     </View>
   );
 }

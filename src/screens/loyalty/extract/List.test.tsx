@@ -1,17 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, FlatList } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
-import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
-import {
-  startScreenServer,
-  type TestAnswer,
-  type TestServer,
-} from '../../../../test-utils/testServer';
+import { renderApp } from '../../../../test-utils/renderApp';
+import { screenServerSuite } from '../../../../test-utils/screenSuite';
+import { type TestAnswer } from '../../../../test-utils/testServer';
 import { hostParent } from '../../../../test-utils/themed';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
-
-loadAppScreensFirst();
 
 const HOUR = 60 * 60 * 1000;
 const NOW = new Date('2024-04-01T15:00:00.000Z');
@@ -47,18 +42,12 @@ const PATHS = {
   totals: '/subscribers/total-cashback',
 };
 
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
+const suite = screenServerSuite();
 
 function answer(extract: TestAnswer, consumed: TestAnswer, cashback: TestAnswer) {
-  server.setRoute('GET', PATHS.extract, extract);
-  server.setRoute('GET', PATHS.consumed, consumed);
-  server.setRoute('GET', PATHS.totals, cashback);
+  suite.server.setRoute('GET', PATHS.extract, extract);
+  suite.server.setRoute('GET', PATHS.consumed, consumed);
+  suite.server.setRoute('GET', PATHS.totals, cashback);
 }
 
 beforeEach(async () => {
@@ -68,13 +57,7 @@ beforeEach(async () => {
     { status: 200, body: { consumed: 123456.78 } },
     { status: 200, body: totals },
   );
-  server.clearRequests();
   await storage.setItem(TOKEN_KEY, 'token-of-ana');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
 });
 
 // Each footer row: its label, then its amount.
@@ -86,9 +69,9 @@ const footerAmounts = () =>
 describe('statement', () => {
   it('asks for all three at once and keeps the indicator for 1000 ms, then lists every entry', async () => {
     renderApp({ initialRoute: 'ExtractScreen' });
-    await eventually(() => expect(server.requests).toHaveLength(3));
-    expect(server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
-    for (const request of server.requests) {
+    await eventually(() => expect(suite.server.requests).toHaveLength(3));
+    expect(suite.server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
+    for (const request of suite.server.requests) {
       expect(request.headers.authorization).toBe('Bearer token-of-ana');
     }
     expect(screen.getByText('Transações Recentes')).toBeTruthy();
@@ -128,7 +111,7 @@ describe('statement', () => {
       { status: 200, body: totals, delayMs: 2500 },
     );
     renderApp({ initialRoute: 'ExtractScreen' });
-    await eventually(() => expect(server.requests).toHaveLength(3));
+    await eventually(() => expect(suite.server.requests).toHaveLength(3));
     await advance(1000 - (Date.now() - NOW.getTime()));
     expect(screen.getByText('No momento não existem movimentações')).toBeTruthy();
     // nothing in yet: every figure reads zero
@@ -165,12 +148,12 @@ describe('statement', () => {
     async (_case, a, b, c) => {
       answer(a, b, c);
       renderApp({ initialRoute: 'ExtractScreen' });
-      await eventually(() => expect(server.requests).toHaveLength(3));
+      await eventually(() => expect(suite.server.requests).toHaveLength(3));
       await advance(1000);
       await advance(100);
       expect(screen.getByText('No momento não existem movimentações')).toBeTruthy();
       expect(footerAmounts()).toEqual(Array(5).fill('R$ 0,00'));
-      expect(alert).not.toHaveBeenCalled();
+      expect(suite.alert).not.toHaveBeenCalled();
     },
   );
 
@@ -184,7 +167,7 @@ describe('statement', () => {
       { status: 200, body: totals },
     );
     renderApp({ initialRoute: 'ExtractScreen' });
-    await eventually(() => expect(server.requests).toHaveLength(3));
+    await eventually(() => expect(suite.server.requests).toHaveLength(3));
     await advance(1000);
     await eventually(() => screen.getByText('Loja 1'));
     const lists = screen.UNSAFE_getAllByType(FlatList);
@@ -214,24 +197,24 @@ describe('a load that fails is told', () => {
     '%s: one notice, no alert; "Tentar novamente" loads all three again',
     async (_case, which, bad) => {
       answer(good.extract, good.consumed, good.totals);
-      server.setRoute('GET', PATHS[which], bad);
+      suite.server.setRoute('GET', PATHS[which], bad);
       renderApp({ initialRoute: 'ExtractScreen' });
-      await eventually(() => expect(server.requests).toHaveLength(3));
+      await eventually(() => expect(suite.server.requests).toHaveLength(3));
       await advance(1000);
       await eventually(() => screen.getByText(NOTICE));
       expect(screen.getAllByText(NOTICE)).toHaveLength(1);
-      expect(alert).not.toHaveBeenCalled();
+      expect(suite.alert).not.toHaveBeenCalled();
 
-      server.setRoute('GET', PATHS[which], good[which]);
-      server.clearRequests();
+      suite.server.setRoute('GET', PATHS[which], good[which]);
+      suite.server.clearRequests();
       fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-      await eventually(() => expect(server.requests).toHaveLength(3));
-      expect(server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
+      await eventually(() => expect(suite.server.requests).toHaveLength(3));
+      expect(suite.server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
       await advance(1000);
       await eventually(() => expect(screen.queryByText(NOTICE)).toBeNull());
       expect(screen.getByText('Velmora Centro')).toBeTruthy();
       expect(footerAmounts()[0]).toBe('R$ 10,00');
-      expect(alert).not.toHaveBeenCalled();
+      expect(suite.alert).not.toHaveBeenCalled();
     },
   );
 

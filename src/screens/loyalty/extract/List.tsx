@@ -1,13 +1,14 @@
 // The statement: every entry, then its totals. One virtualised list, so thousands of entries
 // open as fast as ten; the heading and the summary scroll with it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import { scrollRegion } from '../../../components/scrollRegion';
 import { STATEMENT_LOADING_MS } from '../../../lib/delays';
-import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { useTimer } from '../../../lib/useTimer';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePoint, useUser } from '../../../services';
@@ -28,7 +29,6 @@ export function List() {
   const [consumed, setConsumed] = useState<number | undefined>(undefined);
   const [totals, setTotals] = useState<CashbackTotalsRecord>({});
 
-  const { failed, retrying, start: startLoads } = useLoadAttempts();
   const indicator = useTimer(() => setLoading(false));
 
   // The three at once, each shown when it arrives; the indicator goes after its time anyway.
@@ -53,13 +53,12 @@ export function List() {
     [indicator, extract, loadConsumed, totalCashback],
   );
 
-  useEffect(() => {
-    load(startLoads());
-  }, [load, startLoads]);
+  const rounds = useLoadRounds(load);
+  const { failed, retrying } = rounds;
 
   const retry = () => {
     setLoading(true);
-    load(startLoads({ retry: true }));
+    rounds.retry();
   };
 
   const entries = loading ? [] : (statement ?? []);
@@ -80,11 +79,7 @@ export function List() {
   return (
     <FlatList
       style={[styles.screen, { backgroundColor: colors.background }]}
-      // reachable with the keyboard, so the web build's list scrolls with the arrow keys
-      tabIndex={0}
-      role="region"
-      // the region is named as the screen is titled
-      accessibilityLabel={rootRoutes.ExtractScreen.title}
+      {...scrollRegion(rootRoutes.ExtractScreen.title)}
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -14,10 +14,8 @@ import {
   letItLoad,
   hostileScreenSuite,
 } from '../../../../test-utils/hostile';
-import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
+import { renderApp } from '../../../../test-utils/renderApp';
 import { type TestAnswer } from '../../../../test-utils/testServer';
-
-loadAppScreensFirst();
 
 // a signed-in member, a real server, and every alert caught
 const suite = hostileScreenSuite();

@@ -1,20 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, RefreshControl, type AlertButton } from 'react-native';
+import { RefreshControl, type AlertButton } from 'react-native';
 
 import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
 import { memberAccount } from '../../../../test-utils/fixtures';
-import { renderApp, stackOf, loadAppScreensFirst } from '../../../../test-utils/renderApp';
-import {
-  startScreenServer,
-  type TestAnswer,
-  type TestServer,
-} from '../../../../test-utils/testServer';
+import { renderApp, stackOf } from '../../../../test-utils/renderApp';
+import { screenServerSuite } from '../../../../test-utils/screenSuite';
+import { type TestAnswer } from '../../../../test-utils/testServer';
 import { checkPushNotificationToSend } from '../../../notifications/push';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
 import { ACTIVE_VOUCHER_REFUSAL } from '../../../services';
-
-loadAppScreensFirst();
 
 // The redemption block loads its own data and has its own tests; here it stays out of the
 // home's request lists.
@@ -69,34 +64,22 @@ const baseRoutes: Record<string, TestAnswer> = {
   'POST /vouchers': { status: 201, body: { id: 90, voucher_code: 'ANIVERSARIO-Ana-2024' } },
 };
 
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
+const suite = screenServerSuite();
 
 beforeEach(async () => {
   useAppClock(NOW);
   for (const [key, answer] of Object.entries(baseRoutes)) {
     const [method, path] = key.split(' ');
-    server.setRoute(method, path, answer);
+    suite.server.setRoute(method, path, answer);
   }
-  server.clearRequests();
   await storage.setItem(TOKEN_KEY, 'token-of-ana');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.mocked(checkPushNotificationToSend).mockClear();
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
 });
 
 const route = (method: string, path: string, answer: TestAnswer) =>
-  server.setRoute(method, path, answer);
-const sent = () => server.requests.map((r) => `${r.method} ${r.path}`);
-const sentTo = (path: string) => server.requests.filter((r) => r.path === path);
+  suite.server.setRoute(method, path, answer);
+const sent = () => suite.server.requests.map((r) => `${r.method} ${r.path}`);
+const sentTo = (path: string) => suite.server.requests.filter((r) => r.path === path);
 
 async function openHome() {
   const app = renderApp({ initialRoute: 'Dashboard' });
@@ -106,7 +89,7 @@ async function openHome() {
 
 /** The buttons of the alert with this title, as the app handed them to the system. */
 function alertButtons(title: string): AlertButton[] {
-  const call = alert.mock.calls.find(([t]) => t === title);
+  const call = suite.alert.mock.calls.find(([t]) => t === title);
   if (!call) throw new Error(`no alert "${title}"`);
   return call[2] ?? [];
 }
@@ -142,7 +125,7 @@ describe('loading the home', () => {
     expect(screen.getByText('57')).toBeTruthy();
     expect(screen.getByText('Falta você consumir R$ 600,00')).toBeTruthy();
     expect(screen.getByText('Versão: 1.6.0')).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('shows the first three of five entries in the order received, "Expirado" after a whole day', async () => {
@@ -176,7 +159,7 @@ describe('loading the home', () => {
     route('GET', '/points/extract', answer);
     await openHome();
     expect(screen.getByText('No momento não existe movimentação')).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('after a failed account load asks for no plan and no birthday check, and says nothing', async () => {
@@ -187,7 +170,7 @@ describe('loading the home', () => {
     expect(screen.getByText('você chegou ao nível máximo')).toBeTruthy();
     expect(screen.queryByText(/Parabéns/)).toBeNull();
     expect(checkPushNotificationToSend).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('keeps the header empty when the plan fails and hides the banner when the check fails', async () => {
@@ -199,7 +182,7 @@ describe('loading the home', () => {
     expect(screen.getByText('Plano atual:')).toBeTruthy();
     expect(screen.getByText('Cashback: %')).toBeTruthy();
     expect(screen.queryByText(/Parabéns/)).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('starts the push check once, with the first account loaded, and not again on a refresh', async () => {
@@ -219,7 +202,7 @@ describe('pull-to-refresh', () => {
   it('waits 2000 ms, reloads account, plan and statement, and stops once both are in', async () => {
     await openHome();
     await eventually(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
-    server.clearRequests();
+    suite.server.clearRequests();
     route('POST', '/fenlory/checkPlan', { status: 200, body: { ...silver, cashback: 99 } });
     // the plan comes back after the statement, so the refresh must wait for it
     route('GET', '/voucher/check-birthday-voucher', { status: 200, body: {}, delayMs: 3000 });
@@ -227,12 +210,12 @@ describe('pull-to-refresh', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await advance(1999);
-    expect(server.requests).toHaveLength(0);
+    expect(suite.server.requests).toHaveLength(0);
     await advance(1);
     // the plan's answer shows; the birthday check may still be on its way to the server
     await eventually(() => {
       screen.getByText('R$ 99,00');
-      expect(server.requests).toHaveLength(4);
+      expect(suite.server.requests).toHaveLength(4);
     });
     expect(sent()[0]).toBe('GET /users/current');
     expect([...sent()].sort()).toEqual([
@@ -318,15 +301,15 @@ describe('birthday coupon', () => {
   ])('%s: one title-only alert, then the banner goes 500 ms later', async (_case, answer, text) => {
     route('POST', '/vouchers', answer);
     let shownAt = 0;
-    alert.mockImplementation(() => {
+    suite.alert.mockImplementation(() => {
       shownAt = Date.now();
     });
     await openHome();
     fireEvent.press(
       await eventually(() => screen.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' })),
     );
-    await eventually(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(alert.mock.calls[0]).toEqual([text, undefined, undefined, undefined]);
+    await eventually(() => expect(suite.alert).toHaveBeenCalledTimes(1));
+    expect(suite.alert.mock.calls[0]).toEqual([text, undefined, undefined, undefined]);
 
     await advance(shownAt + 499 - Date.now());
     expect(screen.queryByText('Últimas transações')).toBeNull();
@@ -350,7 +333,7 @@ describe('ways out', () => {
     await AsyncStorage.setItem('appReviewUsesUntilShow', '3');
     const { navigation } = await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Sair da conta' }));
-    expect(alert).toHaveBeenCalledWith(
+    expect(suite.alert).toHaveBeenCalledWith(
       'Confirmar',
       'Você tem certeza que deseja sair?',
       [
@@ -370,7 +353,7 @@ describe('ways out', () => {
     expect(await storage.getItem(TOKEN_KEY)).toBeNull();
     expect(await AsyncStorage.getItem('appReviewUsesUntilShow')).toBe('3');
     expect(
-      server.requests.filter((r) => r.method === 'DELETE' || r.path.includes('logout')),
+      suite.server.requests.filter((r) => r.method === 'DELETE' || r.path.includes('logout')),
     ).toEqual([]);
   });
 
@@ -420,10 +403,10 @@ describe('a load that fails is told, with a way to try again', () => {
       route(method, path, answer);
       await openHome();
       await eventually(() => screen.getByText(NOTICE));
-      expect(alert).not.toHaveBeenCalled();
+      expect(suite.alert).not.toHaveBeenCalled();
 
       route(method, path, baseRoutes[`${method} ${path}`]);
-      server.clearRequests();
+      suite.server.clearRequests();
       fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
       await eventually(() => expect(notice()).toBeNull());
       // the whole chain ran again, not only the load that failed
@@ -436,7 +419,7 @@ describe('a load that fails is told, with a way to try again', () => {
         ]),
       );
       await eventually(() => screen.getByText('Velmora Centro'));
-      expect(alert).not.toHaveBeenCalled();
+      expect(suite.alert).not.toHaveBeenCalled();
     },
   );
 
@@ -458,7 +441,7 @@ describe('a load that fails is told, with a way to try again', () => {
     await eventually(() => expect(sentTo('/points/extract')).toHaveLength(2));
     await eventually(() => screen.getByText('Últimas transações'));
     expect(screen.getAllByText(NOTICE)).toHaveLength(1);
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('a birthday check answering 400 is "not now": no banner and no notice', async () => {
@@ -486,6 +469,6 @@ describe('a load that fails is told, with a way to try again', () => {
     expect(sent()).toEqual(['GET /users/current', 'GET /points/extract']);
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 });

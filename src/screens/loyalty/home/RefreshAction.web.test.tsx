@@ -1,36 +1,18 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
+import { webRootEachTest } from '../../../../test-utils/webRoot';
 import { lightTheme, PaletteProvider } from '../../../theme';
 import { RefreshAction } from './RefreshAction.web';
 
-// react-dom ships without type declarations here; the two calls used are typed locally.
-type Root = { render(node: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let container: HTMLElement;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const web = webRootEachTest();
 
 function show(refreshing: boolean, onRefresh: () => void) {
-  act(() =>
-    root.render(
-      <PaletteProvider value={lightTheme}>
-        <RefreshAction refreshing={refreshing} onRefresh={onRefresh} />
-      </PaletteProvider>,
-    ),
+  web.render(
+    <PaletteProvider value={lightTheme}>
+      <RefreshAction refreshing={refreshing} onRefresh={onRefresh} />
+    </PaletteProvider>,
   );
-  return container.querySelector<HTMLElement>('[role="button"][aria-label="Atualizar"]');
+  return web.container.querySelector<HTMLElement>('[role="button"][aria-label="Atualizar"]');
 }
 
 describe('refresh control of the web build', () => {

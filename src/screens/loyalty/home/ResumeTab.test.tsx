@@ -1,21 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { eventually, useAppClock } from '../../../../test-utils/clock';
 import { QrCode } from '../../../components/QrCode';
 import { config } from '../../../platform/config';
-import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
-import {
-  startScreenServer,
-  type TestRoute,
-  type TestServer,
-} from '../../../../test-utils/testServer';
+import { renderApp } from '../../../../test-utils/renderApp';
+import { screenServerSuite } from '../../../../test-utils/screenSuite';
+import { type TestRoute } from '../../../../test-utils/testServer';
 import { ResumeTab } from './ResumeTab';
 
-loadAppScreensFirst();
-
-let server: TestServer;
-let alert: jest.SpyInstance;
+const suite = screenServerSuite();
 
 const member = {
   id: 9,
@@ -28,31 +21,26 @@ const totals = (cashback: number) => ({
   body: { cashback, total_cashback: 50, total_expired_cashback: 0, total_used_cashback: 0 },
 });
 
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.clearRequests();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  // The app's delays run on the fake clock; the tests move it themselves.
-  useAppClock();
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
-});
+// The app's delays run on the fake clock; the tests move it themselves.
+beforeEach(() => useAppClock());
 
 function showBlock(user: TestRoute, balance: TestRoute) {
-  server.setRoute('GET', '/users/current', user);
-  server.setRoute('GET', '/subscribers/total-cashback', balance);
+  suite.server.setRoute('GET', '/users/current', user);
+  suite.server.setRoute('GET', '/subscribers/total-cashback', balance);
   return renderApp({ initialRoute: 'Dashboard', screens: { Dashboard: () => <ResumeTab /> } });
 }
 
 const REDEEM = { name: 'Resgatar meus pontos' };
 const qrShown = () => screen.queryByText('UTILIZAR CASHBACK') !== null;
 const qrLink = (): string => screen.UNSAFE_getByType(QrCode).props.value;
-const alertTitles = () => alert.mock.calls.map(([title, message]) => [title, message]);
+// The amount dialog's close request (the back action, or Escape on the web build); found among
+// hidden elements too, since the dialog is hidden from screen readers while the card covers it.
+const requestCloseOfAmountDialog = () =>
+  fireEvent(
+    screen.getByText('Quanto deseja resgatar?', { includeHiddenElements: true }),
+    'requestClose',
+  );
+const alertTitles = () => suite.alert.mock.calls.map(([title, message]) => [title, message]);
 
 /** Opens the amount dialog once the balance has come in and types the digits. */
 async function enterAmount(digits: string) {
@@ -71,7 +59,7 @@ describe('redemption block', () => {
     // the account never answers, yet the balance arrives and the button shows
     showBlock({ status: 200, noAnswer: 'hang' }, totals(10));
     expect(await eventually(() => screen.getByRole('button', REDEEM))).toBeTruthy();
-    expect(server.requests.map((r) => r.path).sort()).toEqual([
+    expect(suite.server.requests.map((r) => r.path).sort()).toEqual([
       '/subscribers/total-cashback',
       '/users/current',
     ]);
@@ -83,10 +71,10 @@ describe('redemption block', () => {
     { what: 'a balance that is not a number', balance: { status: 200, body: { cashback: 'abc' } } },
   ])('offers no redemption for $what, silently', async ({ balance }) => {
     showBlock({ status: 200, body: member }, balance);
-    await eventually(() => expect(server.requests).toHaveLength(2));
+    await eventually(() => expect(suite.server.requests).toHaveLength(2));
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(screen.queryByRole('button', REDEEM)).toBeNull();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('shows the balance in the amount dialog', async () => {
@@ -139,7 +127,7 @@ describe('redemption block', () => {
 
       expect(qrShown()).toBe(true);
       expect(screen.queryByLabelText('Carregando')).toBeNull();
-      expect(alert).not.toHaveBeenCalled();
+      expect(suite.alert).not.toHaveBeenCalled();
       expect(screen.getByText("Cliente: Ana Maria D'Ávila & Filhos #1")).toBeTruthy();
       expect(screen.getByText('CPF: 529.982.247-25')).toBeTruthy();
       expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
@@ -151,7 +139,7 @@ describe('redemption block', () => {
           `&document=529.982.247-25&points=${points}`,
       );
       // nothing was sent to redeem: the cashier's page does that
-      expect(server.requests).toHaveLength(2);
+      expect(suite.server.requests).toHaveLength(2);
     },
   );
 
@@ -164,12 +152,7 @@ describe('redemption block', () => {
     {
       // Escape on the web build while the card is still fading in reaches the dialog beneath
       how: 'a close request that reaches the amount dialog',
-      // (the dialog beneath is hidden from screen readers while the card covers it)
-      close: () =>
-        fireEvent(
-          screen.getByText('Quanto deseja resgatar?', { includeHiddenElements: true }),
-          'requestClose',
-        ),
+      close: requestCloseOfAmountDialog,
     },
   ])('closing the QR card by $how leaves the amount dialog with its amount', async ({ close }) => {
     showBlock({ status: 200, body: member }, totals(10));
@@ -210,12 +193,7 @@ describe('redemption block', () => {
     },
     {
       how: 'the back action',
-      // (the dialog beneath is hidden from screen readers while the card covers it)
-      close: () =>
-        fireEvent(
-          screen.getByText('Quanto deseja resgatar?', { includeHiddenElements: true }),
-          'requestClose',
-        ),
+      close: requestCloseOfAmountDialog,
     },
   ])('$how closes the amount dialog; the amount is still there on reopening', async ({ close }) => {
     showBlock({ status: 200, body: member }, totals(10));
@@ -236,16 +214,16 @@ describe('redemption block', () => {
     expect(screen.getByText('Cliente:')).toBeTruthy();
     expect(screen.getByText('CPF:')).toBeTruthy();
     expect(qrLink()).toBe(`${config.validatorUrl}?name=%20&document=&points=5.00`);
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 });
 
 describe('the block tells the home when its loads fail', () => {
   function showTelling(user: TestRoute, balance: TestRoute) {
     const onLoadFailed = jest.fn();
-    answeredBefore = server.answeredCount();
-    server.setRoute('GET', '/users/current', user);
-    server.setRoute('GET', '/subscribers/total-cashback', balance);
+    answeredBefore = suite.server.answeredCount();
+    suite.server.setRoute('GET', '/users/current', user);
+    suite.server.setRoute('GET', '/subscribers/total-cashback', balance);
     renderApp({
       initialRoute: 'Dashboard',
       screens: { Dashboard: () => <ResumeTab onLoadFailed={onLoadFailed} /> },
@@ -254,7 +232,8 @@ describe('the block tells the home when its loads fail', () => {
   }
   let answeredBefore = 0;
   // both requests have had their outcome
-  const quiet = () => eventually(() => expect(server.answeredCount() - answeredBefore).toBe(2));
+  const quiet = () =>
+    eventually(() => expect(suite.server.answeredCount() - answeredBefore).toBe(2));
 
   it.each<[string, TestRoute, TestRoute]>([
     ['a balance answering 500', { status: 200, body: member }, { status: 500 }],
@@ -264,7 +243,7 @@ describe('the block tells the home when its loads fail', () => {
     const onLoadFailed = showTelling(user, balance);
     await quiet();
     await eventually(() => expect(onLoadFailed).toHaveBeenCalledTimes(1));
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('both loads in: nothing to tell', async () => {

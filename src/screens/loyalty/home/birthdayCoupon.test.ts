@@ -1,6 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-
+import { runInTimeZone } from '../../../../test-utils/runInTimeZone';
 import { birthdayCouponBody, birthdayDiscountPercent, birthdayRuleLine } from './birthdayCoupon';
 
 /** Builds the coupon's dates in a fresh Node whose time zone is `tz` (Jest's own cannot change). */
@@ -10,12 +8,7 @@ function datesIn(tz: string, localNows: string[]): [string, string, string][] {
       const body = c.birthdayCouponBody({ id: 7, firstName: 'Ana' }, undefined, new Date(t));
       return [body.voucherCode, body.startDate, body.expirationDate];
     }))))`;
-  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: path.resolve(__dirname, '../../../..'),
-    env: { ...process.env, TZ: tz },
-    encoding: 'utf8',
-  });
-  return JSON.parse(out);
+  return runInTimeZone(tz, script);
 }
 
 describe('birthday coupon', () => {

@@ -1,35 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { eventually } from '../../../../test-utils/clock';
-import { renderApp, loadAppScreensFirst } from '../../../../test-utils/renderApp';
+import { renderApp } from '../../../../test-utils/renderApp';
+import { screenServerSuite } from '../../../../test-utils/screenSuite';
 import { screenTexts } from '../../../../test-utils/screenTexts';
-import {
-  startScreenServer,
-  type TestRoute,
-  type TestServer,
-} from '../../../../test-utils/testServer';
+import { type TestRoute } from '../../../../test-utils/testServer';
 
-loadAppScreensFirst();
-
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.clearRequests();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => alert.mockRestore());
+const suite = screenServerSuite();
 
 const NOTICE = 'Não foi possível carregar seus dados.';
 const PERIOD = 'Período de 365 dias corridos a partir da entrada no plano.';
 
 function showPlans(answer: TestRoute) {
-  server.setRoute('GET', '/plans', answer);
+  suite.server.setRoute('GET', '/plans', answer);
   return renderApp({ initialRoute: 'PlansScreen' });
 }
 
@@ -115,23 +98,23 @@ describe('plans', () => {
     { what: 'a body without plans', answer: { status: 200, body: { plans: null } } },
   ])('$what leaves the page without plans and says so, with no alert', async ({ answer }) => {
     showPlans(answer);
-    await eventually(() => expect(server.requests).toHaveLength(1));
+    await eventually(() => expect(suite.server.requests).toHaveLength(1));
     await eventually(() => screen.getByText(NOTICE));
     expect(pageTexts()).toEqual([NOTICE, 'Tentar novamente']);
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('"Tentar novamente" asks again; the plans come and the notice goes', async () => {
     showPlans({ status: 503 });
     await eventually(() => screen.getByText(NOTICE));
-    server.setRoute('GET', '/plans', {
+    suite.server.setRoute('GET', '/plans', {
       status: 200,
       body: { plans: [plan({ name: 'Velmora Bronze' })] },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await eventually(() => screen.getByText('Velmora Bronze'));
     expect(screen.queryByText(NOTICE)).toBeNull();
-    expect(server.requests).toHaveLength(2);
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.server.requests).toHaveLength(2);
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 });

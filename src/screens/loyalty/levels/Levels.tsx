@@ -1,9 +1,10 @@
 // Every plan of the club, in the order the backend sends them.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
-import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { scrollRegion } from '../../../components/scrollRegion';
+import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePlans, type PlanRecord } from '../../../services';
 import { Level } from './Level';
@@ -12,8 +13,6 @@ export function Levels() {
   // the factory's operations are the same functions on every render
   const { getPlans } = usePlans();
   const [plans, setPlans] = useState<PlanRecord[]>([]);
-  const { failed, retrying, start: startLoads } = useLoadAttempts();
-
   const getPlansData = useCallback(
     (attempt: LoadAttempt) =>
       void getPlans().then((result) => {
@@ -25,26 +24,11 @@ export function Levels() {
       }),
     [getPlans],
   );
-
-  useEffect(() => {
-    getPlansData(startLoads());
-  }, [getPlansData, startLoads]);
+  const { failed, retrying, retry } = useLoadRounds(getPlansData);
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      // reachable with the keyboard, so the web build's list scrolls with the arrow keys
-      tabIndex={0}
-      role="region"
-      // the region is named as the screen is titled
-      accessibilityLabel={rootRoutes.PlansScreen.title}
-    >
-      {failed ? (
-        <LoadFailureNotice
-          onRetry={() => getPlansData(startLoads({ retry: true }))}
-          retrying={retrying}
-        />
-      ) : null}
+    <ScrollView contentContainerStyle={styles.page} {...scrollRegion(rootRoutes.PlansScreen.title)}>
+      {failed ? <LoadFailureNotice onRetry={retry} retrying={retrying} /> : null}
       {plans.map((plan, index) => (
         <Level key={`${plan.id}-${index}`} plan={plan} />
       ))}
