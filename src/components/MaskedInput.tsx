@@ -82,9 +82,11 @@ export function MaskedInput({
   defaultValue,
   onChangeText,
   keyboardType,
+  onSelectionChange,
   ...rest
 }: MaskedInputProps) {
   const [ownText, setOwnText] = useState(() => applyMask(type, options, defaultValue ?? '')[0]);
+  const [, putCaretBack] = useState(0);
   const shown = value !== undefined ? applyMask(type, options, value)[0] : ownText;
 
   const handleChange = (typed: string) => {
@@ -99,6 +101,14 @@ export function MaskedInput({
   // so the money field keeps it at the end.
   const caretAtEnd =
     type === 'money' ? { selection: { start: shown.length, end: shown.length } } : null;
+  // A tap or an arrow key moves the caret without a render, and the selection above is only
+  // applied on one: render again whenever it leaves the end.
+  const handleSelectionChange: TextInputProps['onSelectionChange'] = (event) => {
+    onSelectionChange?.(event);
+    const { start, end } = event.nativeEvent.selection;
+    if (type === 'money' && (start !== shown.length || end !== shown.length))
+      putCaretBack((n) => n + 1);
+  };
 
   return (
     <TextInput
@@ -106,6 +116,7 @@ export function MaskedInput({
       maxLength={maxLength || undefined}
       {...rest}
       {...caretAtEnd}
+      onSelectionChange={handleSelectionChange}
       value={shown}
       onChangeText={handleChange}
     />
