@@ -2,9 +2,9 @@
 // element with a role and a name, the page's language, and the button labels on the welcome
 // screen, the login and the home still whole with the system font scale at 200 %.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   axeViolations,
@@ -13,7 +13,8 @@ import {
   scaleText,
   type Finding,
 } from './lib/a11y';
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember } from './lib/members';
 import { saveScreenshot } from './lib/screenshots';
 import { loyaltyHome } from './lib/session';
@@ -24,19 +25,13 @@ import { tour, type ScreenName } from './lib/tour';
 const BRAND_ONLY = new Set(['color-contrast']);
 
 describe('accessibility in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('every main screen passes axe-core, and everything pressable has a role and a name', async (t) => {
     const problems: string[] = [];
     const contrast: string[] = [];
     const seen: ScreenName[] = [];
-    const errors = await tour(browser, async (screen, page) => {
+    const errors = await tour(browser(), async (screen, page) => {
       seen.push(screen);
       const violations: Finding[] = await axeViolations(page);
       for (const v of violations) {
@@ -58,7 +53,7 @@ describe('accessibility in the browser', () => {
   });
 
   it('the page declares its language as Brazilian Portuguese', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR');
     await page.context().close();
@@ -66,7 +61,7 @@ describe('accessibility in the browser', () => {
 
   it('at a font scale of 200 % no button label is cut on the welcome screen, the login and the home', async () => {
     const member = await createMember({ firstName: 'Akemi', lastName: 'Fujita' });
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await scaleText(page, 2);
     const check = async (screen: string, p: Page) => {
       // let the layout settle after the new sizes

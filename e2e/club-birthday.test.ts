@@ -2,11 +2,12 @@
 // the home's banner and finds it active on the coupons screen; a second try (the banner still
 // open in another window) is refused with its alert.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember, type Member } from './lib/members';
 import { logIn, loyaltyHome } from './lib/session';
 
@@ -29,13 +30,7 @@ const generate = (page: Page) =>
   page.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' }).click();
 
 describe('birthday coupon in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('a member born this month generates the coupon, finds it active, and a second try is refused', async () => {
     const member = await createMember({
@@ -43,9 +38,9 @@ describe('birthday coupon in the browser', () => {
       lastName: 'Takahashi',
       birth: `20/${currentMonth()}/1992`,
     });
-    const first = await homeWithBanner(browser, member);
+    const first = await homeWithBanner(browser(), member);
     // the same member on another device, the banner still showing there
-    const second = await homeWithBanner(browser, member);
+    const second = await homeWithBanner(browser(), member);
     const { page } = first;
     await page.getByText('É O MÊS DE SEU ANIVERSÁRIO').waitFor();
     // a Bronze member: 5 % cashback

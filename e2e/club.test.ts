@@ -3,13 +3,14 @@
 // code, which the cashier opens and confirms with the PIN, and the refreshed home shows the
 // lower balance.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { asMember, createMember, credit, type Member } from './lib/members';
 import { logIn, loyaltyHome } from './lib/session';
 
@@ -38,17 +39,11 @@ async function scanQr(page: Page): Promise<string> {
 }
 
 describe('club in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('a new customer joins the club and reaches the home through the welcome screen', async () => {
     const member = await createMember({ firstName: 'Renata', lastName: 'Ishikawa', member: false });
-    const { page, errors } = await openLoggedIn(browser, member);
+    const { page, errors } = await openLoggedIn(browser(), member);
 
     await page.getByText('Ganhe um rodízio tradicional no mês do seu aniversário').waitFor();
     await page.getByRole('button', { name: /quero participar/i }).click();
@@ -70,7 +65,7 @@ describe('club in the browser', () => {
 
   it('a member opens the coupons and the plans and comes back', async () => {
     const member = await createMember({ firstName: 'Kenji', lastName: 'Sato' });
-    const { page, errors } = await openLoggedIn(browser, member);
+    const { page, errors } = await openLoggedIn(browser(), member);
     await loyaltyHome(page).waitFor();
 
     await page.getByRole('button', { name: 'Meus cupons', exact: true }).click();
@@ -96,7 +91,7 @@ describe('club in the browser', () => {
     const before = await balanceOf(member);
     assert.ok(before >= 4.5, 'there is cashback to redeem');
 
-    const { page, errors } = await openLoggedIn(browser, member);
+    const { page, errors } = await openLoggedIn(browser(), member);
     await page.getByText(reais(before)).first().waitFor();
     await page.getByRole('button', { name: 'Resgatar meus pontos' }).click();
     const field = page.getByLabel('Informe o valor de resgate');

@@ -4,12 +4,13 @@
 // the test itself evaluates runs with DevTools' rights, which eval is not refused to, so the
 // absence of 'unsafe-eval' is read from the policy.)
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { backend } from './lib/backend';
-import { env, launchBrowser } from './lib/browser';
+import { env } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 
 type Violation = { directive: string; blocked: string };
 
@@ -44,16 +45,10 @@ async function openRecorded(browser: Browser) {
 const violations = (page: Page) => page.evaluate(() => window.__violations);
 
 describe('Content-Security-Policy of the web build', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('is on the page, and the welcome screen loads under it with no refusal and nothing off this machine', async () => {
-    const { context, page, requests, errors } = await openRecorded(browser);
+    const { context, page, requests, errors } = await openRecorded(browser());
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
@@ -104,7 +99,7 @@ describe('Content-Security-Policy of the web build', () => {
   });
 
   it('refuses inline and foreign scripts, style text and connections elsewhere, and allows WebAssembly', async () => {
-    const { context, page } = await openRecorded(browser);
+    const { context, page } = await openRecorded(browser());
     const foreign = backend.url(); // another origin: allowed to connect to, not to run scripts from
 
     const outcome = await page.evaluate(async (foreignOrigin) => {

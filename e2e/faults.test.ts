@@ -2,12 +2,13 @@
 // backend that answers after the app has given up, a backend that is gone while the member
 // uses the app, a token it no longer accepts, and the two upgrade alerts.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { backend } from './lib/backend';
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember, credit, type Member } from './lib/members';
 import { logIn, loyaltyHome, maskedPhone } from './lib/session';
 
@@ -33,21 +34,12 @@ async function settled(page: Page, where: string): Promise<void> {
 }
 
 describe('faults in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await backend.clearFaults();
-  });
+  const browser = browserPerFile({ clearFaults: true });
 
   it('a 500 on login shows one alert and the form keeps what was typed', async () => {
     const member = await createMember({ firstName: 'Rafael', lastName: 'Hayashi' });
     await backend.fault({ method: 'POST', path: '/auth/login-with-phone', status: 500 });
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await logIn(page, member.phoneDigits, member.password);
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();
@@ -72,7 +64,7 @@ describe('faults in the browser', () => {
   it('a statement that answers after the time-out leaves the home on its empty state', async () => {
     const member = await createMember({ firstName: 'Lucas', lastName: 'Ono' });
     await credit(member.document, 120, 'Velmora Pinheiros');
-    const { page, errors } = await openHome(browser, member);
+    const { page, errors } = await openHome(browser(), member);
     await page.getByText('Velmora Pinheiros').waitFor();
 
     // past the app's 30 s time-out
@@ -103,7 +95,7 @@ describe('faults in the browser', () => {
   it('with the stand-in stopped every screen shows its empty state; restarted, the old token ends the session with one alert and the next start stays on the welcome screen', async () => {
     const member = await createMember({ firstName: 'Nina', lastName: 'Ueda' });
     await credit(member.document, 90, 'Velmora Moema');
-    const { page, errors } = await openHome(browser, member);
+    const { page, errors } = await openHome(browser(), member);
     await page.getByText('Velmora Moema').waitFor();
 
     await backend.stop();
@@ -183,7 +175,7 @@ describe('faults in the browser', () => {
         status: 200,
         body: { found: true, forceUpgrade: forced, message: 'Há uma nova versão do app.' },
       });
-      const { page, errors } = await openApp(browser);
+      const { page, errors } = await openApp(browser());
       // the store page opens in a popup that goes nowhere on this machine
       page.context().on('page', (popup) => void popup.close());
       const alert = page.getByRole('alertdialog');
@@ -232,7 +224,7 @@ describe('faults in the browser', () => {
       status: 200,
       body: { found: true, forceUpgrade: false, message: 'Há uma nova versão do app.' },
     });
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();
     await alert.getByRole('button', { name: 'Depois' }).click();

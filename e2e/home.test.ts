@@ -2,12 +2,13 @@
 // statement and back; a new purchase seen after "Atualizar"; a statement of 2,000 entries that
 // scrolls to its summary. Members log in on the login screen.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { backend } from './lib/backend';
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { asMember, createMember, credit } from './lib/members';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
 
@@ -30,20 +31,11 @@ async function openHome(
 }
 
 describe('loyalty home and statement in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await backend.clearFaults();
-  });
+  const browser = browserPerFile({ clearFaults: true });
 
   it('shows the demo member balance, plan and gauge; the statement opens and comes back', async () => {
     const token = await tokenOf('(11) 98765-4321', DEMO.password);
-    const { page, errors } = await openHome(browser, DEMO.phone, DEMO.password);
+    const { page, errors } = await openHome(browser(), DEMO.phone, DEMO.password);
     const me = await asMember(token, 'GET', '/users/current');
     const plan = await asMember(token, 'POST', '/fenlory/checkPlan', { document: me.document });
     const reais = (value: unknown) =>
@@ -75,7 +67,7 @@ describe('loyalty home and statement in the browser', () => {
 
   it('shows a new purchase after "Atualizar"', async () => {
     const member = await createMember({ firstName: 'Caio', lastName: 'Nakamura' });
-    const { page, errors } = await openHome(browser, member.phoneDigits, member.password);
+    const { page, errors } = await openHome(browser(), member.phoneDigits, member.password);
     await page.getByText('No momento não existe movimentação').waitFor();
     await page.getByText('R$ 0,00', { exact: true }).first().waitFor();
 
@@ -100,7 +92,7 @@ describe('loyalty home and statement in the browser', () => {
         ),
       );
     }
-    const { page, errors } = await openHome(browser, member.phoneDigits, member.password);
+    const { page, errors } = await openHome(browser(), member.phoneDigits, member.password);
     const opened = Date.now();
     await page.getByRole('button', { name: 'Extrato' }).click();
     await page.getByText('Transações Recentes').waitFor();

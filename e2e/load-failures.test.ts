@@ -3,12 +3,13 @@
 // Each screen keeps its empty values, shows one notice with "Tentar novamente", and the notice
 // goes once a retry gets its answers.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { backend } from './lib/backend';
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember, credit, type Member } from './lib/members';
 import { saveScreenshot } from './lib/screenshots';
 import { logIn, loyaltyHome } from './lib/session';
@@ -46,22 +47,13 @@ async function retried(page: Page, where: string): Promise<void> {
 }
 
 describe('load failures in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await backend.clearFaults();
-  });
+  const browser = browserPerFile({ clearFaults: true });
 
   it('the home tells a failed statement, keeps its empty list, and a retry brings the entries', async () => {
     const member = await createMember({ firstName: 'Iara', lastName: 'Mori' });
     await credit(member.document, 75, 'Velmora Vila Mariana');
     await backend.fault({ method: 'GET', path: '/points/extract', status: 503 });
-    const { page, errors } = await openHome(browser, member);
+    const { page, errors } = await openHome(browser(), member);
     await told(page, 'home');
     await shown(page, 'No momento não existe movimentação').waitFor();
     await saveScreenshot(page, 'load-failure-home');
@@ -77,7 +69,7 @@ describe('load failures in the browser', () => {
     const member = await createMember({ firstName: 'Rita', lastName: 'Endo' });
     await credit(member.document, 200, 'Velmora Bela Vista');
     await backend.fault({ method: 'GET', path: '/subscribers/total-cashback', status: 500 });
-    const { page, errors } = await openHome(browser, member);
+    const { page, errors } = await openHome(browser(), member);
     await told(page, 'home');
     assert.equal(
       await page.getByRole('button', { name: 'Resgatar meus pontos' }).count(),
@@ -93,7 +85,7 @@ describe('load failures in the browser', () => {
   it('the statement, coupons, plans and profile each tell a failed load and recover on a retry', async () => {
     const member = await createMember({ firstName: 'Caio', lastName: 'Sato' });
     await credit(member.document, 40, 'Velmora Paraíso');
-    const { page, errors } = await openHome(browser, member);
+    const { page, errors } = await openHome(browser(), member);
     await shown(page, 'Velmora Paraíso').waitFor();
     assert.equal(await notice(page).count(), 0, 'home: nothing to tell');
 
@@ -148,7 +140,7 @@ describe('load failures in the browser', () => {
 
   it('with the stand-in stopped, the five screens tell it', async () => {
     const member = await createMember({ firstName: 'Lia', lastName: 'Hara' });
-    const { page, errors } = await openHome(browser, member);
+    const { page, errors } = await openHome(browser(), member);
     await backend.stop();
     try {
       await page.getByRole('button', { name: 'Atualizar' }).click();
@@ -183,7 +175,7 @@ describe('load failures in the browser', () => {
         times: 5,
       });
     }
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await logIn(page, member.phoneDigits, member.password);
     // the home is open: its quick menu shows while the indicator turns
     await page.getByRole('button', { name: 'Extrato', exact: true }).waitFor();

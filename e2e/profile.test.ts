@@ -1,12 +1,13 @@
 // Profile and support journeys: a fresh member logs in, edits the surname, changes the password
 // and logs in with the new one, opens the support chat, and deletes the account.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { backend } from './lib/backend';
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember, type Member } from './lib/members';
 import { logIn } from './lib/session';
 
@@ -57,17 +58,11 @@ async function alertSays(page: Page, text: string) {
 }
 
 describe('profile and support', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('the member edits the surname and saves it', async () => {
     const member = await newMember();
-    const { page, errors } = await openProfile(browser, member);
+    const { page, errors } = await openProfile(browser(), member);
     await page.getByLabel('Sobrenome', { exact: true }).fill('Moreira Dias');
     await page.getByRole('button', { name: 'Salvar' }).click();
     const alert = await alertSays(page, 'Dados alterados com sucesso');
@@ -82,7 +77,7 @@ describe('profile and support', () => {
 
   it('the member changes the password: the new one logs in, the old one is refused', async () => {
     const member = await newMember();
-    const { page, errors } = await openProfile(browser, member);
+    const { page, errors } = await openProfile(browser(), member);
     await page.getByLabel('Senha atual', { exact: true }).fill(member.password);
     await page.getByLabel('Nova senha', { exact: true }).fill('trocada-2468');
     await page.getByLabel('Confirmar nova senha', { exact: true }).fill('trocada-2468');
@@ -109,7 +104,7 @@ describe('profile and support', () => {
 
   it('a wrong current password changes nothing', async () => {
     const member = await newMember();
-    const { page } = await openProfile(browser, member);
+    const { page } = await openProfile(browser(), member);
     await page.getByLabel('Sobrenome', { exact: true }).fill('Outro');
     await page.getByLabel('Senha atual', { exact: true }).fill('nao-e-esta');
     await page.getByLabel('Nova senha', { exact: true }).fill('trocada-2468');
@@ -125,7 +120,7 @@ describe('profile and support', () => {
   it('the support centre\'s "Iniciar" opens the WhatsApp chat of the support phone', async () => {
     const member = await newMember();
     const { page, errors } = await openFromHome(
-      browser,
+      browser(),
       member,
       'Dúvidas? Fale com nosso suporte técnico',
     );
@@ -150,7 +145,7 @@ describe('profile and support', () => {
 
   it('the member deletes the account, lands on the welcome screen, and cannot log in again', async () => {
     const member = await newMember();
-    const { page, errors } = await openProfile(browser, member);
+    const { page, errors } = await openProfile(browser(), member);
     await page.getByText('Excluir minha conta').click();
     const confirm = await alertSays(page, 'Você tem certeza que deseja excluir sua conta?');
     await confirm.getByRole('button', { name: 'OK' }).click();

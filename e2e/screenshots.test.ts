@@ -2,12 +2,11 @@
 // run. Each picture must show the screen drawn: not blank, and with the text the screen shows.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
-import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { saveScreenshot } from './lib/screenshots';
 import { MAIN_SCREENS, tour } from './lib/tour';
 
@@ -22,17 +21,11 @@ function colourCount(file: string): number {
 }
 
 describe('screenshots of the main screens', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('writes one picture of each main screen', async () => {
     const files = new Map<string, string>();
-    const errors = await tour(browser, async (screen, page) => {
+    const errors = await tour(browser(), async (screen, page) => {
       const index = String(MAIN_SCREENS.indexOf(screen) + 1).padStart(2, '0');
       files.set(screen, await saveScreenshot(page, `${index}-${screen}`));
     });

@@ -2,12 +2,13 @@
 // revokes every token it handed out. The statement then has three requests refused at once;
 // the member sees one "Sua sessão expirou" alert and the welcome screen with nothing above it.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { backend } from './lib/backend';
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember, credit } from './lib/members';
 import { saveScreenshot } from './lib/screenshots';
 import { logIn, loyaltyHome } from './lib/session';
@@ -15,18 +16,12 @@ import { logIn, loyaltyHome } from './lib/session';
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
 
 describe('an ended session', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('three refused requests together: one alert, then the welcome screen alone', async () => {
     const member = await createMember({ firstName: 'Kenji', lastName: 'Arai' });
     await credit(member.document, 75, 'Velmora Vila Mariana');
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await logIn(page, member.phoneDigits, member.password);
     await loyaltyHome(page).waitFor();
 

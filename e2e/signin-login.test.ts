@@ -1,23 +1,16 @@
 // Login journey: the seeded demo member reaches the loyalty home; a wrong password is refused.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
 
 describe('phone login in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('refuses a wrong password, keeping the phone, then logs the demo member in', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await logIn(page, DEMO.phone, 'senha-errada');
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();

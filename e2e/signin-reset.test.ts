@@ -2,32 +2,25 @@
 // the welcome screen), and the old password no longer logs in. Nothing is fetched from
 // anywhere but this machine (the animation player's WASM included).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember } from './lib/members';
 import { clubEnrolment, logIn, loyaltyHome, newMember, signUp, typeSmsCode } from './lib/session';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
 describe('password reset in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('resets by SMS code, ends logged in, and the old password is refused', async () => {
-    const signup = await openApp(browser);
+    const signup = await openApp(browser());
     const member = await signUp(signup.page, newMember({ firstName: 'Rita' }));
     await clubEnrolment(signup.page).waitFor({ timeout: 15_000 });
     await signup.page.context().close();
 
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
@@ -51,7 +44,7 @@ describe('password reset in the browser', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
 
-    const old = await openApp(browser);
+    const old = await openApp(browser());
     await logIn(old.page, member.phone, member.password);
     const alert = old.page.getByRole('alertdialog');
     await alert.waitFor();
@@ -61,7 +54,7 @@ describe('password reset in the browser', () => {
 
   it('"Continuar" pressed twice quickly changes the password once, with no error alert', async () => {
     const member = await createMember({ firstName: 'Hana', lastName: 'Sato' });
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const resets: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -85,7 +78,7 @@ describe('password reset in the browser', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
 
-    const again = await openApp(browser);
+    const again = await openApp(browser());
     await logIn(again.page, member.phoneDigits, 'Outra#Senha7');
     await loyaltyHome(again.page).waitFor({ timeout: 15_000 });
     await again.page.context().close();

@@ -1,24 +1,17 @@
 // Sign-up journey: welcome → registration → confirmation → SMS code → password → module
 // selection → club enrolment.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { clubEnrolment, maskedPhone, newMember, signUp } from './lib/session';
 
 describe('sign-up in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('creates an account with the SMS code and reaches the club enrolment', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
     const member = newMember({ firstName: 'Kenji', lastName: 'Oliveira' });
 
@@ -36,7 +29,7 @@ describe('sign-up in the browser', () => {
   });
 
   it('Escape closes the number confirmation and sends nothing', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     const sms: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/send-confirmation')) sms.push(request.url());

@@ -4,13 +4,14 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { FIXED_PASSWORD_TEXTS, FORMER_FIXED_PASSWORD } from '../scripts/bundleLogCheck';
 import { backend } from './lib/backend';
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { clubEnrolment, maskedPhone, newMember, typeSmsCode, type NewMember } from './lib/session';
 
 const distDir = resolve(__dirname, '..', 'dist-e2e');
@@ -55,17 +56,13 @@ async function signUpToPasswordCreation(page: Page, member: NewMember): Promise<
 }
 
 describe('a sign-up left at the password creation', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  const browser = browserPerFile();
   after(async () => {
     await backend.clearFaults();
-    await browser.close();
   });
 
   it('opens with no fixed value, comes back after a reload and finishes into the club', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
     const member = newMember({ firstName: 'Haruki', lastName: 'Pereira' });
     const phone = maskedPhone(member.phone);
@@ -114,7 +111,7 @@ describe('a sign-up left at the password creation', () => {
   it('gives the next sign-up a password of its own', async () => {
     const passwords: string[] = [];
     for (const firstName of ['Aiko', 'Renan']) {
-      const { page } = await openApp(browser);
+      const { page } = await openApp(browser());
       await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
       passwords.push(await signUpToPasswordCreation(page, newMember({ firstName })));
       await page.context().close();

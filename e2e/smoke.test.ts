@@ -1,28 +1,18 @@
 // Smoke journey: the web build starts on the welcome screen, moves within the sign-in stack and
 // onto a root route, and a forced upgrade cannot be waved away.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { backend } from './lib/backend';
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
 
 describe('app shell in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await backend.clearFaults();
-  });
+  const browser = browserPerFile({ clearFaults: true });
 
   it('starts on the welcome screen with no header, moves on and back, and reaches a root route', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const welcome = page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
     await welcome.waitFor();
     // the first screen does not pay for the reset animation's player: neither loaded nor bundled
@@ -62,7 +52,7 @@ describe('app shell in the browser', () => {
       body: { found: true, forceUpgrade: true, message: 'Instale a nova versão do app.' },
       times: 5,
     });
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     // the store page opens in a popup that goes nowhere on this machine
     page.context().on('page', (popup) => void popup.close());
     const alert = page.getByRole('alertdialog');

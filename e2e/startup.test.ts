@@ -2,14 +2,15 @@
 // navigation takes over without a visible change, a press made before it keeps its effect, a
 // chunk that cannot load leaves working buttons, and the stored-login check runs once.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { routeOf } from '../bench/lib/homeRequests';
 import { backend } from './lib/backend';
-import { env, launchBrowser, openApp, type AppPage } from './lib/browser';
+import { env, openApp, type AppPage } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
 
 const CHUNK = '**/_expo/static/js/web/afterFirstPaint-*.js';
@@ -70,17 +71,14 @@ function pixelsDiffering(a: Buffer, b: Buffer): number {
 }
 
 describe('start-up in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('draws the welcome before the navigation loads, and the takeover changes no pixel', async () => {
     let gate!: Gate;
-    const { page, errors } = await openPrepared(browser, async (p) => (gate = await holdChunk(p)));
+    const { page, errors } = await openPrepared(
+      browser(),
+      async (p) => (gate = await holdChunk(p)),
+    );
     const heading = page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
     await heading.waitFor();
     const start = await page.evaluate(() => ({
@@ -106,7 +104,10 @@ describe('start-up in the browser', () => {
 
   it('makes a press from before the takeover its first move; "Voltar" returns to the welcome', async () => {
     let gate!: Gate;
-    const { page, errors } = await openPrepared(browser, async (p) => (gate = await holdChunk(p)));
+    const { page, errors } = await openPrepared(
+      browser(),
+      async (p) => (gate = await holdChunk(p)),
+    );
     await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
     await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
     await gate.release();
@@ -119,7 +120,7 @@ describe('start-up in the browser', () => {
   });
 
   it('a chunk that cannot load shows the line, and both the retry and the buttons work', async () => {
-    const { page, errors } = await openPrepared(browser, (p) =>
+    const { page, errors } = await openPrepared(browser(), (p) =>
       p.route(CHUNK, (route) => route.abort('internetdisconnected')),
     );
     const line = page.getByRole('alert').filter({ hasText: FAILED_LINE });
@@ -138,7 +139,7 @@ describe('start-up in the browser', () => {
   });
 
   it('after a reload, the stored-login check sends its requests once each, in order', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await logIn(page, DEMO.phone, DEMO.password);
     await loyaltyHome(page).waitFor();
 

@@ -2,26 +2,19 @@
 // page can reach (localStorage, sessionStorage, IndexedDB, cookies) holds the token in clear,
 // nor any part of it, nor its Base64 form; yet the app still finds its session after a reload.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openApp, pageHelpers } from './lib/browser';
+import { openApp, pageHelpers } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember } from './lib/members';
 import { logIn, loyaltyHome } from './lib/session';
 
 describe('session token at rest in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('keeps no clear copy of the token in any store after a login', async () => {
     const member = await createMember({ firstName: 'Sayuri', lastName: 'Mori' });
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const answer = page.waitForResponse(
       (res) => res.url().endsWith('/auth/login-with-phone') && res.request().method() === 'POST',
     );

@@ -1,12 +1,11 @@
 // The web build's alerts: a storage that refuses the token (full quota, a private window)
 // speaks Portuguese, and an alert taller than a phone's screen scrolls with its buttons in view.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { backend } from './lib/backend';
-import { launchBrowser, openApp } from './lib/browser';
+import { openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember } from './lib/members';
 import { logIn, loyaltyHome } from './lib/session';
 import { saveScreenshot } from './lib/screenshots';
@@ -15,16 +14,7 @@ import { saveScreenshot } from './lib/screenshots';
 const BROWSER_WORDS = /quota|exceeded|Failed to execute|mutation|operation|Error/i;
 
 describe('web alerts', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-  afterEach(async () => {
-    await backend.clearFaults();
-  });
+  const browser = browserPerFile({ clearFaults: true });
 
   for (const { refusal, breakStorage, words } of [
     {
@@ -61,7 +51,7 @@ describe('web alerts', () => {
   ]) {
     it(`${refusal}: the login's alert is in Portuguese and the form keeps what was typed`, async () => {
       const member = await createMember({ firstName: 'Sofia', lastName: 'Kato' });
-      const { page, errors } = await openApp(browser);
+      const { page, errors } = await openApp(browser());
       await page.addInitScript(breakStorage);
       await page.reload();
       await logIn(page, member.phoneDigits, member.password);
@@ -91,7 +81,7 @@ describe('web alerts', () => {
       status: 200,
       body: { found: true, forceUpgrade: false, message: notes.join('\n') },
     });
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     page.context().on('page', (popup) => void popup.close());
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();

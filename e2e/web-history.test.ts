@@ -2,11 +2,12 @@
 // address bar shows one fixed path per screen and nothing of what was typed, a reload on any
 // screen leaves a usable one, and after logging out Forward does not bring the club back.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { env, launchBrowser, openApp } from './lib/browser';
+import { env, openApp } from './lib/browser';
+import { browserPerFile } from './lib/browserPerFile';
 import { createMember, type Member } from './lib/members';
 import { logIn, loyaltyHome, newMember, signUp } from './lib/session';
 
@@ -55,17 +56,11 @@ async function openHome(browser: Browser, member: Member) {
 }
 
 describe('browser history', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = browserPerFile();
 
   it('Back and Forward move within the sign-in stack and the club', async () => {
     const member = await createMember({ firstName: 'Yumi', lastName: 'Takeda' });
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const addresses = addressesOf(page);
     await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
     await phoneLogin(page).waitFor();
@@ -106,7 +101,7 @@ describe('browser history', () => {
   });
 
   it('a sign-up puts nothing of its record in the address bar', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const addresses = addressesOf(page);
     const typed = await signUp(page, newMember({ firstName: 'Kenji', lastName: 'Moreira' }));
     await page.getByText('Ganhe um rodízio tradicional no mês do seu aniversário').waitFor({
@@ -144,7 +139,7 @@ describe('browser history', () => {
       ['/extrato', welcome],
       ['/nao-existe', welcome],
     ] as const) {
-      const app = await openApp(browser, base + address);
+      const app = await openApp(browser(), base + address);
       await shows(app.page).waitFor();
       await app.page.reload();
       await shows(app.page).waitFor();
@@ -161,7 +156,7 @@ describe('browser history', () => {
 
     // with a session: a reload on a club screen lands on the home through the welcome's check
     const member = await createMember({ firstName: 'Aiko', lastName: 'Ribeiro' });
-    const home = await openHome(browser, member);
+    const home = await openHome(browser(), member);
     await home.page.getByRole('button', { name: 'Extrato' }).click();
     await statement(home.page).waitFor();
     await home.page.reload();
@@ -177,7 +172,7 @@ describe('browser history', () => {
 
   it('after logging out, Forward does not bring the club back', async () => {
     const member = await createMember({ firstName: 'Rin', lastName: 'Alves' });
-    const { page, errors, addresses } = await openHome(browser, member);
+    const { page, errors, addresses } = await openHome(browser(), member);
     await page.getByRole('button', { name: 'Extrato' }).click();
     await statement(page).waitFor();
     await page.goBack();
