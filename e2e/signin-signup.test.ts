@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { clubEnrolment, maskedPhone, newMember, signUp } from './lib/session';
+import { clubEnrolment, fillRegistration, maskedPhone, newMember, signUp } from './lib/session';
 
 describe('sign-up in the browser', () => {
   const browser = browserPerFile();
@@ -36,13 +36,7 @@ describe('sign-up in the browser', () => {
     });
     await page.getByRole('button', { name: 'Criar minha conta' }).click();
     const member = newMember();
-    await page.getByPlaceholder('Primeiro nome').fill(member.firstName);
-    await page.getByPlaceholder('Sobrenome').fill(member.lastName);
-    await page.getByPlaceholder('Email').fill(member.email);
-    await page.getByPlaceholder('CPF').fill(member.cpf);
-    await page.getByPlaceholder('Data de nascimento').fill(member.birth);
-    await page.getByPlaceholder('Celular').fill(member.phone);
-    await page.getByRole('button', { name: 'Próximo' }).click();
+    await fillRegistration(page, member);
     const dialog = page.getByRole('dialog');
     await dialog.getByText(maskedPhone(member.phone)).waitFor();
     await page.waitForTimeout(400); // Escape reaches a modal once its fade-in is over

@@ -12,7 +12,13 @@ import { FIXED_PASSWORD_TEXTS, FORMER_FIXED_PASSWORD } from '../scripts/bundleLo
 import { backend } from './lib/backend';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { clubEnrolment, maskedPhone, newMember, typeSmsCode, type NewMember } from './lib/session';
+import {
+  clubEnrolment,
+  maskedPhone,
+  newMember,
+  signUpThroughCode,
+  type NewMember,
+} from './lib/session';
 
 const distDir = resolve(__dirname, '..', 'dist-e2e');
 
@@ -36,18 +42,7 @@ async function signUpToPasswordCreation(page: Page, member: NewMember): Promise<
   const registered = page.waitForRequest(
     (req) => req.url().endsWith('/auth/register') && req.method() === 'POST',
   );
-  await page.getByRole('button', { name: 'Criar minha conta' }).click();
-  await page.getByPlaceholder('Primeiro nome').fill(member.firstName);
-  await page.getByPlaceholder('Sobrenome').fill(member.lastName);
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('CPF').fill(member.cpf);
-  await page.getByPlaceholder('Data de nascimento').fill(member.birth);
-  await page.getByPlaceholder('Celular').fill(member.phone);
-  await page.getByRole('button', { name: 'Próximo' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-  await page.getByRole('heading', { name: 'Código de verificação' }).waitFor();
-  await typeSmsCode(page, member.phone);
-  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await signUpThroughCode(page, member);
   const body = (await registered).postDataJSON() as { password: string };
   await page
     .getByRole('heading', { name: `Bem-vindo, ${member.firstName} ${member.lastName}.` })

@@ -56,13 +56,8 @@ export function newMember(overrides: Partial<NewMember> = {}): NewMember {
   };
 }
 
-/**
- * From the welcome screen: fills the registration, confirms the number, types the SMS code the
- * stand-in sent, and chooses the password. Ends on the module selection (which then routes on
- * by itself). Returns what was typed.
- */
-export async function signUp(page: Page, member: NewMember = newMember()): Promise<NewMember> {
-  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+/** On the registration: types the member's data and presses "Próximo" (the number confirmation opens). */
+export async function fillRegistration(page: Page, member: NewMember): Promise<void> {
   await page.getByPlaceholder('Primeiro nome').fill(member.firstName);
   await page.getByPlaceholder('Sobrenome').fill(member.lastName);
   await page.getByPlaceholder('Email').fill(member.email);
@@ -70,10 +65,33 @@ export async function signUp(page: Page, member: NewMember = newMember()): Promi
   await page.getByPlaceholder('Data de nascimento').fill(member.birth);
   await page.getByPlaceholder('Celular').fill(member.phone);
   await page.getByRole('button', { name: 'Próximo' }).click();
+}
+
+/** On the registration: the member's data, then the number confirmed; ends on the SMS code. */
+export async function registerToCode(page: Page, member: NewMember): Promise<void> {
+  await fillRegistration(page, member);
   await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
   await page.getByRole('heading', { name: 'Código de verificação' }).waitFor();
+}
+
+/**
+ * From the welcome screen: the registration, the number confirmed and the SMS code the stand-in
+ * sent. Ends on the password creation.
+ */
+export async function signUpThroughCode(page: Page, member: NewMember): Promise<void> {
+  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  await registerToCode(page, member);
   await typeSmsCode(page, member.phone);
   await page.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+/**
+ * From the welcome screen: fills the registration, confirms the number, types the SMS code the
+ * stand-in sent, and chooses the password. Ends on the module selection (which then routes on
+ * by itself). Returns what was typed.
+ */
+export async function signUp(page: Page, member: NewMember = newMember()): Promise<NewMember> {
+  await signUpThroughCode(page, member);
   await page.getByPlaceholder('Insira uma senha').fill(member.password);
   await page.getByRole('button', { name: 'Continuar' }).click();
   return member;

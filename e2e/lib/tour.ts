@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from './browser';
 import { createMember, credit } from './members';
-import { loyaltyHome, newMember } from './session';
+import { loyaltyHome, newMember, registerToCode } from './session';
 
 export const MAIN_SCREENS = [
   'welcome',
@@ -39,15 +39,7 @@ async function signUpSide(browser: Browser, stop: Stop, errors: string[]): Promi
   await stop('registration', page);
 
   const member = newMember();
-  await page.getByPlaceholder('Primeiro nome').fill(member.firstName);
-  await page.getByPlaceholder('Sobrenome').fill(member.lastName);
-  await page.getByPlaceholder('Email').fill(member.email);
-  await page.getByPlaceholder('CPF').fill(member.cpf);
-  await page.getByPlaceholder('Data de nascimento').fill(member.birth);
-  await page.getByPlaceholder('Celular').fill(member.phone);
-  await page.getByRole('button', { name: 'Próximo' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-  await page.getByRole('heading', { name: 'Código de verificação' }).waitFor();
+  await registerToCode(page, member);
   await stop('code', page);
   errors.push(...app.errors);
   await page.context().close();
