@@ -10,16 +10,9 @@ import { env as processEnv } from 'node:process';
 import { RELEASE_SETTINGS as BUILD_LIST, refuseDevDefaults } from '../app.config';
 import { RELEASE_SETTINGS as APP_LIST } from '../src/platform/readConfig';
 import { standInBuildEnv } from '../scripts/standInBuild';
+import { RELEASE_ENV as RELEASE } from './releaseEnv';
 
 const root = join(__dirname, '..');
-const RELEASE = {
-  EXPO_PUBLIC_API_URL: 'https://api.velmora.com.br',
-  EXPO_PUBLIC_VALIDATOR_URL: 'https://caixa.velmora.com.br/validar',
-  EXPO_PUBLIC_SUPPORT_PHONE: '5511955554444',
-  EXPO_PUBLIC_VERSION_CHECK_URL: 'https://versoes.example.com/check',
-  EXPO_PUBLIC_VERSION_CHECK_KEY: 'cHJvZHVjYW8tdmVsbW9yYS1hcHAtdmVyc2lvbi1rZXktMDAx',
-  EXPO_PUBLIC_PUSH_PROJECT_ID: '3f6b2a1c-9d8e-4f70-8a1b-2c3d4e5f6a7b',
-};
 
 it('the build and the app refuse the same settings', () => {
   expect(BUILD_LIST).toEqual(APP_LIST);
