@@ -6,12 +6,14 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // the release rule is written out again here; a test keeps the two lists equal.
 const DEV_PUSH_PROJECT_ID = '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
 const DEV_VERSION_CHECK_KEY = 'ZGV2LXZlbG1vcmEtYXBwLXZlcnNpb24tY2hlY2sta2V5LTAx';
+// the stand-in's demo member, and the development support number
+const DEV_SUPPORT_PHONE = '5511987654321';
 
-/** What a release must be given; the two identifiers must not carry their development values. */
+/** What a release must be given; the phone and the two identifiers must not carry their development values. */
 export const RELEASE_SETTINGS: readonly { name: string; devValue?: string }[] = [
   { name: 'EXPO_PUBLIC_API_URL' },
   { name: 'EXPO_PUBLIC_VALIDATOR_URL' },
-  { name: 'EXPO_PUBLIC_SUPPORT_PHONE' },
+  { name: 'EXPO_PUBLIC_SUPPORT_PHONE', devValue: DEV_SUPPORT_PHONE },
   { name: 'EXPO_PUBLIC_VERSION_CHECK_URL' },
   { name: 'EXPO_PUBLIC_VERSION_CHECK_KEY', devValue: DEV_VERSION_CHECK_KEY },
   { name: 'EXPO_PUBLIC_PUSH_PROJECT_ID', devValue: DEV_PUSH_PROJECT_ID },
@@ -24,9 +26,10 @@ export const RELEASE_SETTINGS: readonly { name: string; devValue?: string }[] = 
  */
 export function refuseDevDefaults(env: Partial<Record<string, string>>): void {
   if (env.NODE_ENV !== 'production') return;
+  const comparable = (value: string) => value.toLowerCase().replace(/[^a-z0-9]/g, '');
   const refused = RELEASE_SETTINGS.filter(({ name, devValue }) => {
     const value = env[name]?.trim() ?? '';
-    return value === '' || value.toLowerCase() === devValue?.toLowerCase();
+    return value === '' || (devValue !== undefined && comparable(value) === comparable(devValue));
   }).map(({ name }) => name);
   if (refused.length > 0) {
     throw new Error(

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { STAND_IN_BUILD_SUPPORT_PHONE } from '../scripts/standInBuild';
 import { backend } from './lib/backend';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
@@ -138,7 +139,7 @@ describe('profile and support', () => {
     assert.equal(opened.length, 1);
     const url = new URL(opened[0]);
     assert.equal(`${url.origin}${url.pathname}`, 'https://api.whatsapp.com/send');
-    assert.equal(url.searchParams.get('phone'), '+5511987654321');
+    assert.equal(url.searchParams.get('phone'), `+${STAND_IN_BUILD_SUPPORT_PHONE}`);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -1,4 +1,5 @@
-// The web build's Content-Security-Policy, written into the exported page after `expo export`:
+// The web build's Content-Security-Policy, written into the exported page by the release export
+// (`npm run export:web`, scripts/releaseExport.ts) and the journeys' export:
 // scripts, styles, fonts and images from the page's own origin only, WebAssembly compiled from
 // its own files ('wasm-unsafe-eval'; the animation player's WASM is served by the page), and
 // connections only to the page itself and the configured backend, validator and version check.
@@ -7,8 +8,6 @@
 // Styles: the export's own inline reset is allowed by its hash, and so is an empty <style>,
 // because react-native-web (and expo-font) create an empty element and fill its sheet through
 // the CSS object model, which the policy does not govern. Style text added later is refused.
-//
-//   npx tsx scripts/webCsp.ts <export folder>   (reads the same EXPO_PUBLIC_* settings as the build)
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -86,14 +85,4 @@ export function applyContentSecurityPolicy(distDir: string, env: ConfigEnv): str
     writeFileSync(file, withLanguage(withPolicy(readFileSync(file, 'utf8'), origins)));
   }
   return pages;
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: tsx scripts/webCsp.ts <export folder>');
-    process.exit(2);
-  }
-  const pages = applyContentSecurityPolicy(dir, process.env);
-  console.log(`Content-Security-Policy written into ${pages.join(', ')}`);
 }

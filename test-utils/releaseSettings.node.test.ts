@@ -26,9 +26,10 @@ it('a production build names every setting left at a development value, and none
     NODE_ENV: 'production',
     EXPO_PUBLIC_VALIDATOR_URL: undefined,
     EXPO_PUBLIC_VERSION_CHECK_KEY: devKey,
+    EXPO_PUBLIC_SUPPORT_PHONE: '+55 (11) 98765-4321',
   };
   expect(() => refuseDevDefaults(env)).toThrow(
-    'Build de produção recusada: EXPO_PUBLIC_VALIDATOR_URL, EXPO_PUBLIC_VERSION_CHECK_KEY precisa(m) ser definida(s); o valor de desenvolvimento não serve.',
+    'Build de produção recusada: EXPO_PUBLIC_VALIDATOR_URL, EXPO_PUBLIC_SUPPORT_PHONE, EXPO_PUBLIC_VERSION_CHECK_KEY precisa(m) ser definida(s); o valor de desenvolvimento não serve.',
   );
   expect(() => refuseDevDefaults({ ...env, NODE_ENV: 'development' })).not.toThrow();
   expect(() => refuseDevDefaults({ ...RELEASE, NODE_ENV: 'production' })).not.toThrow();

@@ -88,6 +88,8 @@ describe('a release build and the development defaults', () => {
     ['EXPO_PUBLIC_VERSION_CHECK_KEY', 'set to the development key', DEV_KEY] as const,
     ['EXPO_PUBLIC_PUSH_PROJECT_ID', 'set to the development project', DEV_PUSH_ID] as const,
     ['EXPO_PUBLIC_PUSH_PROJECT_ID', 'blank', '   '] as const,
+    ['EXPO_PUBLIC_SUPPORT_PHONE', 'set to the development number', '5511987654321'] as const,
+    ['EXPO_PUBLIC_SUPPORT_PHONE', 'written as a person would', '+55 (11) 98765-4321'] as const,
   ])('refuses %s %s, naming the setting and not its value', (name, _how, value) => {
     const env = { ...RELEASE, [name]: value };
     let error: unknown;

@@ -28,26 +28,29 @@ const DEV_VERSION_CHECK_KEY = 'ZGV2LXZlbG1vcmEtYXBwLXZlcnNpb24tY2hlY2sta2V5LTAx'
 const DEV_PUSH_PROJECT_ID = '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
 
 /**
- * The settings a release build must be given, and the development values of the two
- * identifiers that a release must not carry even when given (a copied default is the same
- * mistake as a missing one). The addresses' defaults are the stand-in's; WhatsApp's host and an
- * empty maps key are real values and stay defaults.
- * app.config.ts holds the same list for the build step.
+ * The settings a release build must be given, and the development values that a release must
+ * not carry even when given (a copied default is the same mistake as a missing one): the support
+ * phone, which is also the stand-in's demo member, and the two identifiers. The addresses'
+ * defaults are the stand-in's; WhatsApp's host and an empty maps key are real values and stay
+ * defaults. app.config.ts holds the same list for the build step.
  */
 export const RELEASE_SETTINGS: readonly { name: string; devValue?: string }[] = [
   { name: 'EXPO_PUBLIC_API_URL' },
   { name: 'EXPO_PUBLIC_VALIDATOR_URL' },
-  { name: 'EXPO_PUBLIC_SUPPORT_PHONE' },
+  { name: 'EXPO_PUBLIC_SUPPORT_PHONE', devValue: DEV_SUPPORT_PHONE },
   { name: 'EXPO_PUBLIC_VERSION_CHECK_URL' },
   { name: 'EXPO_PUBLIC_VERSION_CHECK_KEY', devValue: DEV_VERSION_CHECK_KEY },
   { name: 'EXPO_PUBLIC_PUSH_PROJECT_ID', devValue: DEV_PUSH_PROJECT_ID },
 ];
 
+// "+55 (11) 98765-4321" is the development phone as much as "5511987654321"
+const comparable = (value: string) => value.toLowerCase().replace(/[^a-z0-9]/g, '');
+
 /** The first release setting left at (or set to) its development value, by name; else null. */
 export function devDefaultInRelease(env: ConfigEnv): string | null {
   for (const { name, devValue } of RELEASE_SETTINGS) {
     const value = env[name]?.trim() ?? '';
-    if (value === '' || value.toLowerCase() === devValue?.toLowerCase()) return name;
+    if (value === '' || (devValue && comparable(value) === comparable(devValue))) return name;
   }
   return null;
 }

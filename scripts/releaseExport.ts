@@ -1,0 +1,173 @@
+// The release exports: `npm run export:android` and `npm run export:web`
+//   tsx scripts/releaseExport.ts <android|web> [--output-dir DIR] [--check]
+// Exports with the EXPO_PUBLIC_* settings of this environment, then reads the bundle back and
+// refuses it (exit 1, naming the setting, never its value) when what Babel inlined differs from
+// those settings: a bundler cache can hand back transforms made under another build's settings.
+// The web export then gets its page policy (scripts/webCsp.ts). `--check` reads back an
+// existing export without exporting again.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { readConfig, type ConfigEnv } from '../src/platform/readConfig';
+import { applyContentSecurityPolicy } from './webCsp';
+
+const root = resolve(__dirname, '..');
+
+export type Platform = 'android' | 'web';
+
+/** The settings whose inlined address must be the one in force. */
+export const ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_VALIDATOR_URL',
+  'EXPO_PUBLIC_VERSION_CHECK_URL',
+] as const;
+const LOOPBACK_SETTING = 'EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
+
+// Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+export const isHermes = (data: Buffer) =>
+  data.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
+
+// `EXPO_PUBLIC_API_URL:"https://…"` as the minified bundle carries it; `void 0` when unset
+const INLINED = /\bEXPO_PUBLIC_([A-Z0-9_]+):(?:"((?:[^"\\\n]|\\.)*)"|(void 0))/g;
+
+/** Every EXPO_PUBLIC_* value inlined in a JavaScript bundle, each as it appears (undefined: unset). */
+export function inlinedSettings(js: string): Map<string, Set<string | undefined>> {
+  const found = new Map<string, Set<string | undefined>>();
+  for (const match of js.matchAll(INLINED)) {
+    const name = `EXPO_PUBLIC_${match[1]}`;
+    const value = match[3] ? undefined : (JSON.parse(`"${match[2]}"`) as string);
+    found.set(name, (found.get(name) ?? new Set()).add(value));
+  }
+  return found;
+}
+
+const isLoopbackHttp = (address: string | undefined) => {
+  try {
+    const url = new URL(address ?? '');
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+};
+
+const inForce = (env: ConfigEnv, name: string) => env[name];
+
+/**
+ * Why the exported bundle files may not ship, one line per setting; empty when they may.
+ * A JavaScript bundle is read by setting name; Hermes bytecode keeps no names beside the
+ * values, so there each address (and key) in force must be among its strings.
+ */
+export function bundleRefusals(files: readonly Buffer[], env: ConfigEnv): string[] {
+  const hermes = files.filter(isHermes);
+  const js = files.filter((f) => !isHermes(f)).map((f) => f.toString('utf8'));
+  const refusals: string[] = [];
+  const refuse = (name: string, why: string) => refusals.push(`${name}: ${why}`);
+
+  if (js.length > 0) {
+    const found = inlinedSettings(js.join('\n'));
+    for (const [name, values] of found) {
+      if (values.size > 1 || !values.has(inForce(env, name))) {
+        refuse(name, 'o valor no bundle difere da configuração em vigor.');
+      }
+    }
+    for (const name of ADDRESS_SETTINGS) {
+      if (!found.has(name)) refuse(name, 'não foi encontrada no bundle.');
+    }
+    const loopbackBuild = [...(found.get(LOOPBACK_SETTING) ?? [])].every((v) => v === '1');
+    if (!found.has(LOOPBACK_SETTING) || !loopbackBuild) {
+      for (const name of ADDRESS_SETTINGS) {
+        if ([...(found.get(name) ?? [])].some(isLoopbackHttp)) {
+          refuse(name, `http para esta máquina num bundle feito sem ${LOOPBACK_SETTING}=1.`);
+        }
+      }
+    }
+  }
+  for (const data of hermes) {
+    for (const name of [...ADDRESS_SETTINGS, 'EXPO_PUBLIC_VERSION_CHECK_KEY']) {
+      const value = inForce(env, name);
+      const present =
+        value !== undefined &&
+        value !== '' &&
+        (data.includes(Buffer.from(value, 'utf8')) || data.includes(Buffer.from(value, 'utf16le')));
+      if (!present) refuse(name, 'o valor em vigor não está no bundle Hermes.');
+    }
+  }
+  if (files.length === 0) refusals.push('a exportação não tem nenhum bundle.');
+  return [...new Set(refusals)];
+}
+
+/** The bundle files of an export folder (`_expo/static/js/<platform>/`). */
+export function bundleFiles(outDir: string, platform: Platform): Buffer[] {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => /\.(js|hbc)$/.test(name) && statSync(join(dir, name)).isFile())
+    .map((name) => readFileSync(join(dir, name)));
+}
+
+export function checkExport(outDir: string, platform: Platform, env: ConfigEnv): string[] {
+  return bundleRefusals(bundleFiles(outDir, platform), env);
+}
+
+const USAGE = 'uso: tsx scripts/releaseExport.ts <android|web> [--output-dir PASTA] [--check]';
+
+/** The command line; an unknown flag or platform is refused rather than ignored. */
+export function parseArgs(argv: readonly string[]): {
+  platform: Platform;
+  outputDir?: string;
+  checkOnly: boolean;
+} {
+  const [platform, ...rest] = argv;
+  if (platform !== 'android' && platform !== 'web') throw new Error(USAGE);
+  let outputDir: string | undefined;
+  let checkOnly = false;
+  for (let i = 0; i < rest.length; i += 1) {
+    if (rest[i] === '--check') checkOnly = true;
+    else if (rest[i] === '--output-dir' && rest[i + 1] && !rest[i + 1].startsWith('--')) {
+      outputDir = rest[i + 1];
+      i += 1;
+    } else if (rest[i] === '--output-dir') throw new Error('--output-dir precisa de um valor.');
+    else throw new Error(`Opção desconhecida: ${rest[i]}. ${USAGE}`);
+  }
+  return { platform, outputDir, checkOnly };
+}
+
+function main(): number {
+  const args = parseArgs(process.argv.slice(2));
+  const env = process.env;
+  const outDir = resolve(root, args.outputDir ?? `dist-${args.platform}`);
+  // the settings as the release build will read them: refused before any bundling
+  readConfig(env, false);
+  if (!args.checkOnly) {
+    const exported = spawnSync(
+      join(root, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', args.platform, '--output-dir', outDir],
+      { cwd: root, stdio: 'inherit', env: { ...env, CI: env.CI ?? '1' } },
+    );
+    if (exported.status !== 0) {
+      console.error(`A exportação (${args.platform}) falhou.`);
+      return exported.status ?? 1;
+    }
+  }
+  const refusals = checkExport(outDir, args.platform, env);
+  if (refusals.length > 0) {
+    console.error(`Exportação recusada (${outDir}):`);
+    for (const line of refusals) console.error(`  ${line}`);
+    return 1;
+  }
+  if (args.platform === 'web') applyContentSecurityPolicy(outDir, env);
+  console.log(`Exportação de release (${args.platform}) conferida: ${outDir}`);
+  return 0;
+}
+
+if (require.main === module) {
+  try {
+    process.exit(main());
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
