@@ -7,13 +7,14 @@ const root = join(__dirname, '..');
 
 /** The bundler's cache version as metro.config.js sets it under these settings. */
 function cacheVersion(settings: Record<string, string>): string {
-  const env = Object.fromEntries(
-    Object.entries(processEnv).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  const env = { ...processEnv, ...settings };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && !(name in settings)) delete env[name];
+  }
   const loaded = spawnSync(
     process.execPath,
     ['-e', "process.stdout.write(String(require('./metro.config.js').cacheVersion))"],
-    { cwd: root, encoding: 'utf8', env: { ...env, ...settings } },
+    { cwd: root, encoding: 'utf8', env },
   );
   expect(loaded.status).toBe(0);
   return loaded.stdout;

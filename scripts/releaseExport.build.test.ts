@@ -21,9 +21,8 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 /** `npm run export:web` as a release machine runs it: only these settings, this cache folder. */
 function exportWeb(args: string[], apiUrl: string) {
-  const env: Record<string, string | undefined> = Object.fromEntries(
-    Object.entries(processEnv).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  const env = { ...processEnv };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   Object.assign(env, RELEASE_ENV, {
     EXPO_PUBLIC_API_URL: apiUrl,
     CI: '1',
