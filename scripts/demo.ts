@@ -1,6 +1,7 @@
 // npm run demo -- [--port N] [--web-port N]   (settings BACKEND_PORT, WEB_PORT)
 // Starts the local stand-in backend and the app's web build pointed at it; Ctrl-C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { DEMO_MEMBER } from '../dev-backend/src/db';
@@ -10,13 +11,61 @@ import { copyWebAssets } from './copy-web-assets';
 const root = resolve(__dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
-function flag(argv: readonly string[], name: string): string | undefined {
-  const i = argv.indexOf(`--${name}`);
-  if (i < 0) return undefined;
-  const value = argv[i + 1];
-  if (value === undefined || value.startsWith('--'))
-    throw new SettingsError(`--${name} precisa de um valor.`);
-  return value;
+const VALUE_FLAGS = ['port', 'web-port'] as const;
+
+/** The demo's two ports, from its flags or settings; an unknown flag is refused, not ignored. */
+export function demoPorts(
+  argv: readonly string[],
+  env: Partial<Record<string, string | undefined>>,
+  backendPort: number,
+): { port: number; webPort: number } {
+  const values = new Map<string, string>();
+  for (let i = 0; i < argv.length; i += 1) {
+    const name = argv[i].slice(2);
+    if (!argv[i].startsWith('--') || !(VALUE_FLAGS as readonly string[]).includes(name)) {
+      throw new SettingsError(`Opção desconhecida: ${argv[i]}`);
+    }
+    const value = argv[i + 1];
+    if (value === undefined || value.startsWith('--'))
+      throw new SettingsError(`--${name} precisa de um valor.`);
+    values.set(name, value);
+    i += 1;
+  }
+  return {
+    port: parsePort(values.get('port') ?? String(backendPort), '--port'),
+    webPort: parsePort(values.get('web-port') ?? env.WEB_PORT ?? '8081', '--web-port'),
+  };
+}
+
+/** Whether something on this machine already listens on the port (IPv4 or IPv6 loopback). */
+async function portTaken(port: number): Promise<boolean> {
+  for (const host of ['127.0.0.1', '::1']) {
+    const taken = await new Promise<boolean>((resolveTaken) => {
+      const probe = createServer();
+      probe.once('error', (error: NodeJS.ErrnoException) =>
+        resolveTaken(error.code === 'EADDRINUSE' || error.code === 'EACCES'),
+      );
+      probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolveTaken(false)));
+    });
+    if (taken) return true;
+  }
+  return false;
+}
+
+/** One line per port already in use, naming the flag (and setting) that picks another. */
+export async function busyPortLines(port: number, webPort: number): Promise<string[]> {
+  const lines: string[] = [];
+  if (await portTaken(port)) {
+    lines.push(
+      `A porta ${port} do backend já está em uso: escolha outra com --port N (ou BACKEND_PORT).`,
+    );
+  }
+  if (await portTaken(webPort)) {
+    lines.push(
+      `A porta ${webPort} do app web já está em uso: escolha outra com --web-port N (ou WEB_PORT).`,
+    );
+  }
+  return lines;
 }
 
 /** Prefixes every line of a child's output, so the two logs stay readable side by side. */
@@ -75,10 +124,15 @@ const stop = (code: number) => {
 async function main(): Promise<void> {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
-  const argv = process.argv.slice(2);
   const settings = readSettings();
-  const port = parsePort(flag(argv, 'port') ?? String(settings.port), '--port');
-  const webPort = parsePort(flag(argv, 'web-port') ?? process.env.WEB_PORT ?? '8081', '--web-port');
+  const { port, webPort } = demoPorts(process.argv.slice(2), process.env, settings.port);
+  // before anything starts: a port held by another program would answer the readiness checks
+  const busy = await busyPortLines(port, webPort);
+  if (busy.length > 0) {
+    for (const line of busy) console.error(line);
+    process.exitCode = 1;
+    return;
+  }
   const apiUrl = `http://127.0.0.1:${port}`;
   const appUrl = `http://localhost:${webPort}`;
 
@@ -104,6 +158,8 @@ async function main(): Promise<void> {
     env: {
       ...process.env,
       CI: '1',
+      // as the Android check: the dev server needs nothing from the internet
+      EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_URL: apiUrl,
       EXPO_PUBLIC_VERSION_CHECK_KEY: settings.versionCheckKey,
     },
@@ -134,7 +190,9 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  stop(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    stop(1);
+  });
+}

@@ -52,14 +52,18 @@ function text(env: Env, name: string, fallback: string): string {
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = text(env, name, String(fallback));
   if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
-    throw new SettingsError(`${name} must be a whole number from ${min} to ${max} (got "${raw}").`);
+    throw new SettingsError(
+      `${name} precisa ser um número inteiro de ${min} a ${max} (recebido "${raw}").`,
+    );
   }
   return Number(raw);
 }
 
 export function parsePort(raw: string, name = 'port'): number {
   if (!/^\d+$/.test(raw) || Number(raw) > 65535) {
-    throw new SettingsError(`${name} must be a whole number from 0 to 65535 (got "${raw}").`);
+    throw new SettingsError(
+      `${name} precisa ser um número inteiro de 0 a 65535 (recebido "${raw}").`,
+    );
   }
   return Number(raw);
 }
