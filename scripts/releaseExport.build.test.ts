@@ -45,7 +45,8 @@ it('two exports sharing one cache each carry their own backend address and page 
   const runs = ADDRESSES.map((address, i) => exportWeb(['--output-dir', dirs[i]], address));
 
   ADDRESSES.forEach((address, i) => {
-    expect(inlinedApi(dirs[i])).toEqual(new Set([address]));
+    // (an export that made no bundle shows its output here)
+    expect(inlinedApi(dirs[i]) ?? runs[i].output).toEqual(new Set([address]));
     expect(runs[i].output).toContain('Exportação de release (web) conferida');
     expect(runs[i].status).toBe(0);
     // the export wrote its page policy itself, with its own backend

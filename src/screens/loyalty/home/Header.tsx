@@ -1,13 +1,13 @@
 // The home's plan header: the cashback balance, and a card with the plan and the progress
 // towards the next one. Every figure comes from the plan information as the home holds it.
 import { Image, StyleSheet, View } from 'react-native';
-import { AnimatedCircularProgress } from 'react-native-circular-progress';
 
 import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Container } from '../../../components/Container';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
 import { clubColors, typeScale, useThemeColors } from '../../../theme';
+import { GaugeRing } from './GaugeRing';
 import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
 const logo = require('../../../../assets/logo.png');
@@ -29,7 +29,7 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
     );
   }
   return (
-    <AnimatedCircularProgress
+    <GaugeRing
       size={70}
       width={7}
       fill={Math.min(percentage, 100)}
@@ -47,7 +47,7 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
           </Text>
         </View>
       )}
-    </AnimatedCircularProgress>
+    </GaugeRing>
   );
 }
 
