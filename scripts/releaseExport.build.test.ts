@@ -42,7 +42,10 @@ const inlinedApi = (dir: string) =>
 
 it('two exports sharing one cache each carry their own backend address and page policy', () => {
   const dirs = ADDRESSES.map((_, i) => join(work, `dist-${i}`));
-  const runs = ADDRESSES.map((address, i) => exportWeb(['--output-dir', dirs[i]], address));
+  // few bundler workers: this runs beside the rest of the suite on a shared machine
+  const runs = ADDRESSES.map((address, i) =>
+    exportWeb(['--output-dir', dirs[i], '--max-workers', '3'], address),
+  );
 
   ADDRESSES.forEach((address, i) => {
     // (an export that made no bundle shows its output here)

@@ -116,6 +116,10 @@ describe('the release export command line', () => {
       outputDir: 'out',
       checkOnly: true,
     });
+    expect(parseArgs(['android', '--max-workers', '3'])).toMatchObject({ maxWorkers: '3' });
+    expect(() => parseArgs(['android', '--max-workers', '0'])).toThrow(
+      '--max-workers precisa ser um número inteiro positivo.',
+    );
     expect(() => parseArgs(['ios'])).toThrow(/^uso: /);
     expect(() => parseArgs(['web', '--ouput-dir', 'x'])).toThrow(
       'Opção desconhecida: --ouput-dir.',

@@ -112,27 +112,42 @@ export function checkExport(outDir: string, platform: Platform, env: ConfigEnv):
   return bundleRefusals(bundleFiles(outDir, platform), env);
 }
 
-const USAGE = 'uso: tsx scripts/releaseExport.ts <android|web> [--output-dir PASTA] [--check]';
+const USAGE =
+  'uso: tsx scripts/releaseExport.ts <android|web> [--output-dir PASTA] [--max-workers N] [--check]';
 
 /** The command line; an unknown flag or platform is refused rather than ignored. */
 export function parseArgs(argv: readonly string[]): {
   platform: Platform;
   outputDir?: string;
+  maxWorkers?: string;
   checkOnly: boolean;
 } {
   const [platform, ...rest] = argv;
   if (platform !== 'android' && platform !== 'web') throw new Error(USAGE);
-  let outputDir: string | undefined;
+  const values: Record<string, string> = {};
   let checkOnly = false;
   for (let i = 0; i < rest.length; i += 1) {
-    if (rest[i] === '--check') checkOnly = true;
-    else if (rest[i] === '--output-dir' && rest[i + 1] && !rest[i + 1].startsWith('--')) {
-      outputDir = rest[i + 1];
+    const flag = rest[i];
+    if (flag === '--check') {
+      checkOnly = true;
+    } else if (flag === '--output-dir' || flag === '--max-workers') {
+      const value = rest[i + 1];
+      if (value === undefined || value.startsWith('--'))
+        throw new Error(`${flag} precisa de um valor.`);
+      if (flag === '--max-workers' && !/^[1-9]\d*$/.test(value))
+        throw new Error('--max-workers precisa ser um número inteiro positivo.');
+      values[flag] = value;
       i += 1;
-    } else if (rest[i] === '--output-dir') throw new Error('--output-dir precisa de um valor.');
-    else throw new Error(`Opção desconhecida: ${rest[i]}. ${USAGE}`);
+    } else {
+      throw new Error(`Opção desconhecida: ${flag}. ${USAGE}`);
+    }
   }
-  return { platform, outputDir, checkOnly };
+  return {
+    platform,
+    outputDir: values['--output-dir'],
+    maxWorkers: values['--max-workers'],
+    checkOnly,
+  };
 }
 
 function main(): number {
@@ -144,11 +159,22 @@ function main(): number {
   if (!args.checkOnly) {
     const exported = spawnSync(
       join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', args.platform, '--output-dir', outDir],
+      [
+        'export',
+        '--platform',
+        args.platform,
+        '--output-dir',
+        outDir,
+        ...(args.maxWorkers ? ['--max-workers', args.maxWorkers] : []),
+      ],
       { cwd: root, stdio: 'inherit', env: { ...env, CI: env.CI ?? '1' } },
     );
     if (exported.status !== 0) {
-      console.error(`A exportação (${args.platform}) falhou.`);
+      console.error(
+        exported.signal
+          ? `A exportação (${args.platform}) foi interrompida (${exported.signal}; falta de memória?).`
+          : `A exportação (${args.platform}) falhou.`,
+      );
       return exported.status ?? 1;
     }
   }
