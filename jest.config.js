@@ -10,12 +10,9 @@ const testTimeout = (ms) => ({
   setupFilesAfterEnv: ['<rootDir>/test-utils/testTimeout.js'],
 });
 
-// jest-expo would resolve axios's browser build, which cannot reach a real server here.
-const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
-
 const android = {
-  moduleNameMapper,
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test-utils/nativeEnvironment.js',
   globalSetup: '<rootDir>/test-utils/jestPorts.js',
   setupFiles: ['<rootDir>/test-utils/setup.ts'],
 };
@@ -47,7 +44,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.property.test.ts?(x)'],
     },
     {
-      moduleNameMapper,
       ...testTimeout(30_000),
       displayName: 'web',
       preset: 'jest-expo/web',
