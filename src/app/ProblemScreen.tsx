@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { lightTheme } from '../theme/palettes';
+import { plainColors } from '../theme/brand';
+import { typeScale } from '../theme/sizes';
 
 type Props = {
   title: string;
@@ -54,9 +56,14 @@ export function ProblemScreen({ title, line, detail, action }: Props) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   box: { gap: 16 },
-  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  line: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
-  detail: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  title: { fontSize: typeScale.headline, fontWeight: 'bold', textAlign: 'center' },
+  line: { fontSize: typeScale.subheading, lineHeight: 22, textAlign: 'center' },
+  detail: { fontSize: typeScale.small, lineHeight: 18, textAlign: 'center' },
   button: { marginTop: 8, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 24 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  buttonText: {
+    color: plainColors.white,
+    fontSize: typeScale.subheading,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { plainColors, useThemeColors } from '../theme';
 import { Text } from './Text';
 
 export type ButtonProps = TouchableOpacityProps & {
@@ -75,7 +75,11 @@ export function Button({
       <View style={[rowStyle, childrenContainerStyle]}>
         {icon}
         {isLoading ? (
-          <ActivityIndicator size="small" color="white" accessibilityLabel="Carregando" />
+          <ActivityIndicator
+            size="small"
+            color={plainColors.white}
+            accessibilityLabel="Carregando"
+          />
         ) : typeof children === 'string' || typeof children === 'number' ? (
           // A bare label outside a text element would crash the native renderer.
           <Text>{children}</Text>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps, StyleSheet, View } from 'react-native';
 
+import { RULE_GREY, scrims } from '../theme';
 import { Container } from './Container';
 import { Text } from './Text';
 
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: scrims.dialog,
   },
   card: { paddingTop: 15, borderRadius: 10 },
   title: { paddingHorizontal: 15, paddingBottom: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dbdbdb' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY },
   content: { padding: 15 },
 });

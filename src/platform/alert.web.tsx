@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { scrims, typeScale, useThemeColors } from '../theme';
 
 export type { AlertButton, AlertOptions };
 
@@ -157,7 +157,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: scrims.dialog,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -175,8 +175,8 @@ const styles = StyleSheet.create({
   },
   text: { flexGrow: 0, flexShrink: 1 },
   textContent: { gap: 12 },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  message: { fontSize: 15, lineHeight: 21 },
+  title: { fontSize: typeScale.emphasis, fontWeight: 'bold' },
+  message: { fontSize: typeScale.lead, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontWeight: 'bold' },

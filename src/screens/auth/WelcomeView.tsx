@@ -9,7 +9,7 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { Text } from '../../components/Text';
-import { RULE_GREY, typeScale, useThemeColors } from '../../theme';
+import { iconSizes, plainColors, RULE_GREY, typeScale, useThemeColors } from '../../theme';
 
 const logo = require('../../../assets/logo.png') as number;
 
@@ -47,7 +47,7 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
         <Button
           isFullWidth
           backgroundColor={colors.cyan_300}
-          icon={<Icon name="phone" size={22} color="white" />}
+          icon={<Icon name="phone" size={iconSizes.large} color={plainColors.white} />}
           style={styles.button}
           onPress={onPhoneLogin}
         >
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', height: 80 },
   bottom: { paddingBottom: 32, gap: 12 },
-  heading: { fontSize: 26 },
+  heading: { fontSize: typeScale.hero },
   lead: { fontSize: typeScale.lead, marginBottom: 12 },
   button: { height: 50 },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: RULE_GREY, marginVertical: 4 },

@@ -9,7 +9,7 @@ import { Touchable } from '../../components/Touchable';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
-import { clubColors } from '../../theme';
+import { clubColors, iconSizes, plainColors } from '../../theme';
 
 const PROMISES = [
   'Ganhe até 10% de cashback sobre o valor gasto no restaurante',
@@ -54,7 +54,7 @@ export function FidelityDashboard() {
         />
         {PROMISES.map((promise) => (
           <View key={promise} style={styles.row}>
-            <Icon name="check" size={20} isPrimary />
+            <Icon name="check" size={iconSizes.medium} isPrimary />
             <Text style={styles.rowText}>{promise}</Text>
           </View>
         ))}
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: 'white',
+    backgroundColor: plainColors.white,
     borderRadius: 10,
     padding: 16,
   },

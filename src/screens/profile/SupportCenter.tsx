@@ -5,6 +5,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Text } from '../../components/Text';
 import { openLink } from '../../platform/links';
+import { plainColors, typeScale } from '../../theme';
 import { supportChatUrl } from './supportLink';
 
 const QUESTIONS: { question: string; answer: string }[] = [
@@ -72,11 +73,11 @@ const styles = StyleSheet.create({
   start: { width: 100 },
   faqHeading: { marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
   item: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: plainColors.white,
     borderRadius: 10,
     marginHorizontal: 16,
     marginTop: 12,
     padding: 14,
   },
-  question: { fontSize: 15 },
+  question: { fontSize: typeScale.lead },
 });

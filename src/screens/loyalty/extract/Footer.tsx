@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Container } from '../../../components/Container';
 import { Text } from '../../../components/Text';
-import { RULE_GREY } from '../../../theme';
+import { plainColors, RULE_GREY } from '../../../theme';
 
 type Amount = number | string | null | undefined;
 
@@ -57,7 +57,7 @@ export function Footer({ total, cashback, expiredCashback, usedCashback, balance
 
 const styles = StyleSheet.create({
   footer: { gap: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 16, gap: 6 },
+  card: { backgroundColor: plainColors.white, borderRadius: 10, padding: 16, gap: 6 },
   title: { marginBottom: 2 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginBottom: 4 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

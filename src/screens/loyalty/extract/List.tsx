@@ -13,7 +13,7 @@ import { useTimer } from '../../../lib/useTimer';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePoint, useUser } from '../../../services';
 import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
-import { useThemeColors } from '../../../theme';
+import { plainColors, useThemeColors } from '../../../theme';
 import { Footer } from './Footer';
 import { Item, ItemSeparator } from './Item';
 
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   notice: { marginTop: 12 },
-  cardPart: { backgroundColor: 'white', marginHorizontal: 16 },
+  cardPart: { backgroundColor: plainColors.white, marginHorizontal: 16 },
   cardTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   cardBottom: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   empty: { padding: 16 },

@@ -6,7 +6,13 @@ import { Button } from '../../../components/Button';
 import { MaskedInput } from '../../../components/MaskedInput';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
-import { DIALOG_PAGE, PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../../theme';
+import {
+  DIALOG_PAGE,
+  PLACEHOLDER_GREY,
+  plainColors,
+  typeScale,
+  useThemeColors,
+} from '../../../theme';
 
 export type AmountDialogProps = {
   visible: boolean;
@@ -82,15 +88,21 @@ export function AmountDialog({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DIALOG_PAGE, padding: 20 },
   body: { flex: 1 },
-  title: { fontSize: 30, fontWeight: '500', textAlign: 'left', marginTop: 20, marginBottom: 24 },
-  label: { color: 'grey', marginTop: 16 },
+  title: {
+    fontSize: typeScale.figure,
+    fontWeight: '500',
+    textAlign: 'left',
+    marginTop: 20,
+    marginBottom: 24,
+  },
+  label: { color: plainColors.grey, marginTop: 16 },
   balance: { fontSize: typeScale.display, marginTop: 4 },
   fieldBox: {
     marginTop: 8,
-    backgroundColor: 'white',
+    backgroundColor: plainColors.white,
     borderRadius: 10,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: plainColors.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -98,5 +110,5 @@ const styles = StyleSheet.create({
   field: { fontSize: typeScale.heading, textAlign: 'center', height: 56 },
   footer: { gap: 8 },
   confirm: { height: 65 },
-  confirmText: { fontSize: 18 },
+  confirmText: { fontSize: typeScale.emphasis },
 });

@@ -7,7 +7,7 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Container } from '../../../components/Container';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
-import { clubColors, typeScale, useThemeColors } from '../../../theme';
+import { clubColors, gaugeColors, plainColors, typeScale, useThemeColors } from '../../../theme';
 import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
 const logo = require('../../../../assets/logo.png');
@@ -35,8 +35,8 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
       fill={Math.min(percentage, 100)}
       duration={2000}
       rotation={0}
-      tintColor="#764abc"
-      backgroundColor="#e5e5e5"
+      tintColor={gaugeColors.fill}
+      backgroundColor={gaugeColors.track}
       style={styles.gauge}
     >
       {(fill: number) => (
@@ -100,21 +100,21 @@ const styles = StyleSheet.create({
   header: { backgroundColor: 'transparent', paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balance: { flex: 1, paddingRight: 12 },
-  balanceValue: { fontSize: 30, fontWeight: '600' },
+  balanceValue: { fontSize: typeScale.figure, fontWeight: '600' },
   logoFrame: { width: 150, height: 150, borderRadius: 20, overflow: 'hidden' },
   logo: { width: 150, height: 150 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: plainColors.white,
     borderRadius: 12,
     padding: 16,
     gap: 16,
   },
   gauge: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   gaugeText: { flexDirection: 'row', alignItems: 'baseline' },
-  gaugeValue: { color: 'black' },
-  gaugeTitle: { color: 'black', fontSize: typeScale.small },
+  gaugeValue: { color: plainColors.black },
+  gaugeTitle: { color: plainColors.black, fontSize: typeScale.small },
   lines: { flex: 1, gap: 2 },
   plan: { color: clubColors.purple_600 },
   line: { color: clubColors.purple_400 },

@@ -9,7 +9,7 @@ import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
-import { useThemeColors } from '../../../theme';
+import { plainColors, useThemeColors } from '../../../theme';
 import { Item, ItemSeparator } from '../extract/Item';
 import { birthdayRuleLine } from './birthdayCoupon';
 import { Header } from './Header';
@@ -45,7 +45,7 @@ export function Home() {
             }
           >
             {home.loading ? (
-              <LoadingIndicator size="large" color="white" />
+              <LoadingIndicator size="large" color={plainColors.white} />
             ) : (
               <>
                 <RefreshAction refreshing={home.refreshing} onRefresh={home.onRefresh} />
@@ -123,12 +123,12 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   banner: {
-    backgroundColor: 'white',
+    backgroundColor: plainColors.white,
     borderRadius: 12,
     padding: 16,
     gap: 8,
     alignItems: 'center',
   },
-  card: { backgroundColor: 'white', borderRadius: 12, overflow: 'hidden' },
+  card: { backgroundColor: plainColors.white, borderRadius: 12, overflow: 'hidden' },
   empty: { padding: 16 },
 });

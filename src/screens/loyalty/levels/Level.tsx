@@ -5,7 +5,7 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import type { PlanRecord } from '../../../services';
-import { clubColors, typeScale } from '../../../theme';
+import { CARD_EDGE, clubColors, iconSizes, plainColors, typeScale } from '../../../theme';
 
 export function Level({ plan }: { plan: PlanRecord }) {
   const { benefits } = plan;
@@ -30,7 +30,7 @@ export function Level({ plan }: { plan: PlanRecord }) {
           </View>
           {benefits.map((benefit, index) => (
             <View key={`${benefit.id ?? ''}-${index}`} style={styles.benefit}>
-              <Icon name="check" size={18} light color="white" />
+              <Icon name="check" size={iconSizes.small} light color={plainColors.white} />
               <Text isWhite style={styles.benefitText}>
                 {benefit.benefits}
               </Text>
@@ -46,9 +46,9 @@ const purple = clubColors.purple_600;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: plainColors.white,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: CARD_EDGE,
     borderRadius: 12,
     overflow: 'hidden',
   },
