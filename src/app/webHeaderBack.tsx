@@ -2,7 +2,7 @@
 // accessible name, so it is drawn here, named "Voltar" for screen readers.
 import { Ionicons } from '../components/glyphs';
 import { Pressable, StyleSheet } from 'react-native';
-import { iconSizes } from '../theme';
+import { iconSizes, spacing } from '../theme';
 
 type HeaderLeftProps = { canGoBack?: boolean; tintColor?: string };
 
@@ -23,4 +23,6 @@ export function webHeaderBack(goBack: () => void, color: string) {
   };
 }
 
-const styles = StyleSheet.create({ back: { paddingHorizontal: 8, paddingVertical: 4 } });
+const styles = StyleSheet.create({
+  back: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+});

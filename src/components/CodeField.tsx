@@ -6,7 +6,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
-import { CODE_CELL_BORDER, typeScale, useThemeColors } from '../theme';
+import { CODE_CELL_BORDER, radii, typeScale, useThemeColors } from '../theme';
 
 export type CodeFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   value: string;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     lineHeight: 58,
     fontSize: typeScale.headline,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     textAlign: 'center',
     overflow: 'hidden',
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { iconSizes } from '../theme';
+import { iconSizes, spacing } from '../theme';
 import { Icon } from './Icon';
 import { TextField, type TextFieldProps } from './TextField';
 
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'center' },
   input: { paddingRight: 48 },
   toggleBox: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  toggle: { padding: 8 },
+  toggle: { padding: spacing.sm },
 });

@@ -15,5 +15,5 @@ export {
 } from './brand';
 export { darkTheme, lightTheme, type Palette, type PaletteColors } from './palettes';
 export { PaletteContext, PaletteProvider } from './PaletteContext';
-export { controlSpacing, iconSizes, spacing, typeScale } from './sizes';
+export { controlSpacing, iconSizes, radii, spacing, typeScale } from './sizes';
 export { useThemeColors, type ThemeColors } from './useThemeColors';

@@ -34,5 +34,8 @@ export const spacing = {
   xxxl: 32,
 } as const;
 
-/** The controls' own spacing: the gap after a button's icon, the inner and the side spacing. */
-export const controlSpacing = { iconGap: 5, inner: 10, side: 15 } as const;
+/** The controls' own spacing (buttons, fields, dialogs, the margin of a text). */
+export const controlSpacing = { narrow: 5, regular: 10, wide: 15 } as const;
+
+/** Corner radii, smallest first: the code cells, the buttons and cards, the fields. */
+export const radii = { sm: 8, md: 10, lg: 12, xl: 15, xxl: 20 } as const;

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Container, Icon, Text, Touchable } from '../../components';
-import { clubColors, iconSizes, plainColors, typeScale } from '../../theme';
+import { clubColors, iconSizes, plainColors, radii, spacing, typeScale } from '../../theme';
 
 export type OptionProps = {
   title: string;
@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: plainColors.white,
-    borderRadius: 12,
-    padding: 16,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
     shadowColor: plainColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 6 },
   title: { fontSize: typeScale.title, color: plainColors.black },
   description: { fontSize: typeScale.lead, color: clubColors.purple_400 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 15, marginTop: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 15, marginTop: spacing.xs },
   linkText: { fontSize: typeScale.subheading, fontWeight: '500' },
   picture: { width: 96, height: 64 },
 });

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { useMoves } from '../../navigation/moves';
-import { clubColors, plainColors, typeScale } from '../../theme';
+import { clubColors, plainColors, spacing, typeScale } from '../../theme';
 
 const PARAGRAPHS = [
   'Seja bem vindo ao clube de Fidelidade Velmora.',
@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  sheetContent: { padding: 24 },
+  sheetContent: { padding: spacing.xxl },
   paragraph: { fontSize: typeScale.subheading, lineHeight: 22 },
-  action: { marginTop: 24 },
+  action: { marginTop: spacing.xxl },
   upper: { textTransform: 'uppercase' },
 });

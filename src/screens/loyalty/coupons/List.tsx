@@ -17,7 +17,7 @@ import {
 import { rootRoutes } from '../../../navigation/routes';
 import { formatShortDate } from '../../../lib/dates';
 import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
-import { plainColors, RULE_GREY, typeScale } from '../../../theme';
+import { plainColors, radii, RULE_GREY, spacing, typeScale } from '../../../theme';
 import { couponDateLine, couponDiscount, couponState } from './couponLines';
 
 export function List() {
@@ -120,10 +120,14 @@ function CouponRow({ coupon, now }: { coupon: VoucherRecord; now: Date }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 12 },
-  card: { backgroundColor: plainColors.white, borderRadius: 10, padding: 16 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginVertical: 12 },
-  row: { gap: 8 },
+  page: { padding: spacing.lg, gap: spacing.md },
+  card: { backgroundColor: plainColors.white, borderRadius: radii.md, padding: spacing.lg },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: RULE_GREY,
+    marginVertical: spacing.md,
+  },
+  row: { gap: spacing.sm },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   code: { flex: 6, fontWeight: '600' },
   right: { flex: 4, alignItems: 'flex-end' },

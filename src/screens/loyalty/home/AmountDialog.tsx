@@ -10,6 +10,8 @@ import {
   DIALOG_PAGE,
   PLACEHOLDER_GREY,
   plainColors,
+  radii,
+  spacing,
   typeScale,
   useThemeColors,
 } from '../../../theme';
@@ -86,21 +88,21 @@ export function AmountDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DIALOG_PAGE, padding: 20 },
+  page: { flex: 1, backgroundColor: DIALOG_PAGE, padding: spacing.xl },
   body: { flex: 1 },
   title: {
     fontSize: typeScale.figure,
     fontWeight: '500',
     textAlign: 'left',
-    marginTop: 20,
-    marginBottom: 24,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xxl,
   },
-  label: { color: plainColors.grey, marginTop: 16 },
-  balance: { fontSize: typeScale.display, marginTop: 4 },
+  label: { color: plainColors.grey, marginTop: spacing.lg },
+  balance: { fontSize: typeScale.display, marginTop: spacing.xs },
   fieldBox: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     backgroundColor: plainColors.white,
-    borderRadius: 10,
+    borderRadius: radii.md,
     elevation: 3,
     shadowColor: plainColors.black,
     shadowOpacity: 0.1,
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   field: { fontSize: typeScale.heading, textAlign: 'center', height: 56 },
-  footer: { gap: 8 },
+  footer: { gap: spacing.sm },
   confirm: { height: 65 },
   confirmText: { fontSize: typeScale.emphasis },
 });

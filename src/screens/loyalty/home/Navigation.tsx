@@ -7,7 +7,14 @@ import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import { Touchable } from '../../../components/Touchable';
 import { useMoves } from '../../../navigation/moves';
-import { clubColors, iconSizes, plainColors, QUICK_MENU_GRADIENT, typeScale } from '../../../theme';
+import {
+  clubColors,
+  iconSizes,
+  plainColors,
+  QUICK_MENU_GRADIENT,
+  spacing,
+  typeScale,
+} from '../../../theme';
 
 type Entry = {
   icon: string;
@@ -54,7 +61,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   // equal shares of the row: with large system text a label wraps instead of running off
-  entry: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 2 },
+  entry: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.xxs },
   circle: {
     width: 42,
     height: 42,

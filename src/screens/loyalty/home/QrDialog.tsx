@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
 import { logger } from '../../../platform/logger';
-import { clubColors, plainColors, typeScale } from '../../../theme';
+import { clubColors, plainColors, radii, spacing, typeScale } from '../../../theme';
 import { memberName, type RedemptionMember } from './RedemptionLink';
 
 export type QrDialogProps = {
@@ -74,14 +74,14 @@ const styles = StyleSheet.create({
   card: {
     width: '90%',
     backgroundColor: plainColors.white,
-    borderRadius: 20,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
+    borderRadius: radii.xxl,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
   },
   title: { fontSize: typeScale.display, color: plainColors.black, textAlign: 'center' },
-  code: { marginVertical: 20 },
-  line: { marginTop: 4, textAlign: 'center' },
-  amount: { fontSize: typeScale.hero, marginTop: 12, textAlign: 'center' },
-  hint: { marginTop: 12, color: plainColors.grey },
+  code: { marginVertical: spacing.xl },
+  line: { marginTop: spacing.xs, textAlign: 'center' },
+  amount: { fontSize: typeScale.hero, marginTop: spacing.md, textAlign: 'center' },
+  hint: { marginTop: spacing.md, color: plainColors.grey },
 });

@@ -5,7 +5,15 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import type { PlanRecord } from '../../../services';
-import { CARD_EDGE, clubColors, iconSizes, plainColors, typeScale } from '../../../theme';
+import {
+  CARD_EDGE,
+  clubColors,
+  iconSizes,
+  plainColors,
+  radii,
+  spacing,
+  typeScale,
+} from '../../../theme';
 
 export function Level({ plan }: { plan: PlanRecord }) {
   const { benefits } = plan;
@@ -49,18 +57,18 @@ const styles = StyleSheet.create({
     backgroundColor: plainColors.white,
     borderWidth: 1,
     borderColor: CARD_EDGE,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     overflow: 'hidden',
   },
-  body: { padding: 16, gap: 6 },
+  body: { padding: spacing.lg, gap: 6 },
   range: { fontSize: typeScale.subheading, color: purple },
   band: {
     backgroundColor: clubColors.purple_900,
-    marginTop: 20,
-    paddingTop: 24,
+    marginTop: spacing.xl,
+    paddingTop: spacing.xxl,
     paddingBottom: 14,
-    paddingHorizontal: 16,
-    gap: 8,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.sm,
   },
   tab: {
     position: 'absolute',
@@ -69,7 +77,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
     borderRadius: 14,
     paddingHorizontal: 14,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   benefitText: { flex: 1 },
