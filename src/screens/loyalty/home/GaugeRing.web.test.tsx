@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 
 import { webRootEachTest } from '../../../../test-utils/webRoot';
+import { gaugeColors } from '../../../theme';
 import { GaugeRing } from './GaugeRing.web';
 
 const web = webRootEachTest();
@@ -13,8 +14,8 @@ const props = {
   fill: 57,
   duration: 2000,
   rotation: 0,
-  tintColor: '#764abc',
-  backgroundColor: '#e5e5e5',
+  tintColor: gaugeColors.fill,
+  backgroundColor: gaugeColors.track,
   children: (fill: number) => <Text>{String(Math.round(fill))}</Text>,
 };
 
@@ -44,8 +45,8 @@ describe('the home gauge’s ring on the web', () => {
     expect(web.container.textContent).toBe('57');
 
     const [track, tint] = [...web.container.querySelectorAll('path')];
-    expect(track.getAttribute('stroke')).toBe('#e5e5e5');
-    expect(tint.getAttribute('stroke')).toBe('#764abc');
+    expect(track.getAttribute('stroke')).toBe(gaugeColors.track);
+    expect(tint.getAttribute('stroke')).toBe(gaugeColors.fill);
     // the arc ends where 57 % of a turn from the top lies, and starts at the top
     const numbers = (tint.getAttribute('d') ?? '').match(/-?[\d.]+/g)!.map(Number);
     const end = ((57 * 3.6 - 90) * Math.PI) / 180;
