@@ -40,13 +40,18 @@ afterEach(async () => {
 const idle = () => settle(0, () => server.idle());
 const field = (label: string) => screen.getByLabelText(label);
 
-function typePasswords() {
+async function typePasswords() {
+  await profileLoaded();
   fireEvent.changeText(field('Senha atual'), 'velha-123');
   fireEvent.changeText(field('Nova senha'), 'nova-4567');
   fireEvent.changeText(field('Confirmar nova senha'), 'nova-4567');
 }
 
+/** The profile has its account: a save now gets past the field checks. */
+const profileLoaded = () => eventually(() => expect(field('Nome').props.value).toBe('Ana'));
+
 async function saveProfile() {
+  await profileLoaded();
   fireEvent.press(screen.getByRole('button', { name: /Salvar/ }));
   await idle();
   await advance(ACT_DELAY_MS);
@@ -73,7 +78,7 @@ const cases: Case[] = [
     route: 'EditProfileScreen',
     routes: { ...profile, 'POST /users/confirm-password': REFUSED },
     run: async () => {
-      typePasswords();
+      await typePasswords();
       await saveProfile();
     },
   },
@@ -93,7 +98,7 @@ const cases: Case[] = [
       'PUT /users/current/password': REFUSED,
     },
     run: async () => {
-      typePasswords();
+      await typePasswords();
       await saveProfile();
     },
   },
@@ -102,6 +107,7 @@ const cases: Case[] = [
     route: 'EditProfileScreen',
     routes: { ...profile, 'DELETE /customers/42': REFUSED },
     run: async () => {
+      await profileLoaded();
       fireEvent.press(screen.getByText('Excluir minha conta'));
       confirm();
       await idle();

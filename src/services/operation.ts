@@ -1,5 +1,6 @@
-// The one request builder of the operation factories: it turns a declaration (declarations.ts)
-// into the function screens call. Every operation resolves to an `ApiResult` and never rejects.
+// The one request builder of every backend call: it turns a declaration (declarations.ts) into
+// the function screens call. A factory's operation resolves to an `ApiResult` and never
+// rejects; an older service object's resolves to the body (`olderOperation`).
 import { bearer, storedBearer } from './authHeader';
 import type { Declaration, Sent } from './declaration';
 import { driftFor } from './drift';
