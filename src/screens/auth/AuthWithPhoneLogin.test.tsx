@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { REQUEST_TIMEOUT_MS } from '../../services/clientOptions';
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
-import { ACT_DELAY_MS } from '../../lib/delays';
 import type { TestRoute } from '../../../test-utils/testServer';
 import {
   advance,
