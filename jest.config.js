@@ -16,7 +16,8 @@ const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/ax
 const android = {
   moduleNameMapper,
   preset: 'jest-expo/android',
-  globalSetup: '<rootDir>/test-utils/jestPorts.js',
+  // React Native's environment, with each file's own held server ports
+  testEnvironment: '<rootDir>/test-utils/androidEnvironment.js',
   setupFiles: ['<rootDir>/test-utils/setup.ts'],
 };
 
@@ -51,7 +52,6 @@ module.exports = {
       ...testTimeout(30_000),
       displayName: 'web',
       preset: 'jest-expo/web',
-      globalSetup: '<rootDir>/test-utils/jestPorts.js',
       testEnvironment: '<rootDir>/test-utils/webEnvironment.js',
       setupFiles: ['fake-indexeddb/auto', '<rootDir>/test-utils/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],

@@ -1,10 +1,3 @@
-// The app under test talks to this worker's screen test server (see screenTestPort).
-if (process.env.JEST_SCREEN_PORTS) {
-  const ports = process.env.JEST_SCREEN_PORTS.split(',');
-  const port = ports[Number(process.env.JEST_WORKER_ID ?? '1') - 1];
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}`;
-}
-
 // Platform edges mocked once for every test: secure store (in memory, refusing the key
 // characters the real module refuses), async storage (its own mock), safe area (its own mock).
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,9 +1,12 @@
-// jsdom lacks Web Crypto and a few globals that the web storage module needs.
+// jsdom lacks Web Crypto and a few globals that the web storage module needs; each file gets its
+// own held server ports, as under Android.
 const JSDOMEnvironment = require('jest-environment-jsdom').default;
 const { webcrypto } = require('node:crypto');
 const { TextEncoder, TextDecoder } = require('node:util');
 
-class WebEnvironment extends JSDOMEnvironment {
+const { withHeldPorts } = require('./heldPorts');
+
+class WebEnvironment extends withHeldPorts(JSDOMEnvironment) {
   async setup() {
     await super.setup();
     Object.defineProperty(this.global, 'crypto', { value: webcrypto, configurable: true });
