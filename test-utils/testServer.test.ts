@@ -1,5 +1,5 @@
-import { execFile } from 'node:child_process';
 import http from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 
 import {
   closedPortUrl,
@@ -136,16 +136,14 @@ describe('startTestServer', () => {
   });
 });
 
-// What another process on the machine gets when it tries to listen on a port.
+// What any other listener gets on a port (the kernel refuses a second listener, whichever process
+// it is in).
 function bindElsewhere(port: number): Promise<string> {
-  const script = `require('node:net').createServer()
-    .on('error', (e) => { console.log(e.code); process.exit(); })
-    .listen(${port}, '127.0.0.1', () => { console.log('bound'); process.exit(); });`;
-  return new Promise((resolve, reject) =>
-    execFile(process.execPath, ['-e', script], (error, stdout) =>
-      error ? reject(error) : resolve(stdout.trim()),
-    ),
-  );
+  return new Promise((done) => {
+    const other = createNetServer();
+    other.once('error', (error: NodeJS.ErrnoException) => done(error.code ?? String(error)));
+    other.listen(port, '127.0.0.1', () => other.close(() => done('bound')));
+  });
 }
 
 describe('the screen port', () => {
