@@ -1,3 +1,9 @@
+// Requests cross real sockets through Node's fetch (kept by the test environment).
+jest.mock('../src/services/transport', () => ({
+  transport: (url: string, init: RequestInit) =>
+    (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch(url, init),
+}));
+
 // Platform edges mocked once for every test: secure store (in memory, refusing the key
 // characters the real module refuses), async storage (its own mock), safe area (its own mock).
 jest.mock('@react-native-async-storage/async-storage', () =>

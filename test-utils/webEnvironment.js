@@ -1,5 +1,6 @@
-// jsdom lacks Web Crypto and a few globals that the web storage module needs; each file gets its
-// own held server ports, as under Android.
+// jsdom lacks Web Crypto and a few globals that the web storage module needs, and fetch, which
+// the app's transport finds as Node's own; each file gets its own held server ports, as under
+// Android.
 const JSDOMEnvironment = require('jest-environment-jsdom').default;
 const { webcrypto } = require('node:crypto');
 const { TextEncoder, TextDecoder } = require('node:util');
@@ -13,6 +14,7 @@ class WebEnvironment extends withHeldPorts(JSDOMEnvironment) {
     this.global.TextEncoder = TextEncoder;
     this.global.TextDecoder = TextDecoder;
     this.global.structuredClone = structuredClone;
+    this.global.nodeFetch = fetch;
   }
 }
 
