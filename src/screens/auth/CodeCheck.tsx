@@ -10,12 +10,13 @@ import { showAlert } from '../../platform/alert';
 import { useSms, type SmsCheckRecord } from '../../services';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
+import { spacing, typeScale } from '../../theme';
 import { FormPage } from './FormPage';
 import { INVALID_CODE_FORMAT, smsPhone } from './smsCode';
 
 /**
  * The typed code and its check: a code that is not six characters is refused at once; otherwise
- * the backend's verdict reaches `onChecked` 1000 ms after it came, the button busy until
+ * the backend's verdict reaches `onChecked` `ACT_DELAY_MS` after it came, the button busy until
  * `onChecked` is done.
  */
 export function useCodeCheck(phone: string, onChecked: (check: SmsCheckRecord) => Promise<void>) {
@@ -87,7 +88,7 @@ export function CodePage({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 25, fontWeight: '700' },
-  cells: { marginVertical: 20, justifyContent: 'space-between', gap: 6 },
+  title: { fontSize: typeScale.title, fontWeight: '700' },
+  cells: { marginVertical: spacing.xl, justifyContent: 'space-between', gap: 6 },
   button: { height: 50 },
 });

@@ -1,5 +1,5 @@
 // The reset's sending modal: an animation, then the SMS request and, once sent, the code screen.
-// The request is driven by a 6000 ms timer from the opening, not by the player, so a player that
+// The request is driven by a `RESET_ANIMATION_MS` timer from the opening, not by the player, so a player that
 // fails to load or never reports its end cannot hold the flow.
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
@@ -11,7 +11,7 @@ import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useSms } from '../../services';
-import { DIALOG_PAGE, useThemeColors } from '../../theme';
+import { DIALOG_PAGE, spacing, useThemeColors } from '../../theme';
 import { smsNotSentTitle, smsPhone } from './smsCode';
 
 // The player is the heaviest library of the sign-in screens: loaded when the modal first opens.
@@ -97,14 +97,14 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DIALOG_PAGE, justifyContent: 'center', padding: 24 },
+  page: { flex: 1, backgroundColor: DIALOG_PAGE, justifyContent: 'center', padding: spacing.xxl },
   box: {
     height: 350,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
+    gap: spacing.lg,
   },
   animation: { width: '45%', aspectRatio: 1 },
-  sent: { gap: 8, alignItems: 'center' },
+  sent: { gap: spacing.sm, alignItems: 'center' },
 });
