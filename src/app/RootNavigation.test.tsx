@@ -18,7 +18,7 @@ import { useMoves } from '../navigation/moves';
 import { RootNavigation } from './RootNavigation';
 import type { RouteName } from '../navigation/routes';
 import { ScreenOverridesContext } from './screens';
-import { ThemeContext } from './ThemeContext';
+import { ThemeChoiceContext } from './ThemeChoice';
 
 loadAppScreensFirst();
 
@@ -62,11 +62,11 @@ describe('palette and status bar', () => {
       theme === undefined ? (
         tree
       ) : (
-        <ThemeContext.Provider
+        <ThemeChoiceContext.Provider
           value={{ theme, useSystemTheme: false, setTheme: () => {}, setUseSystemTheme: () => {} }}
         >
           {tree}
-        </ThemeContext.Provider>
+        </ThemeChoiceContext.Provider>
       ),
     );
   }
