@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
+import { spacing } from '../theme';
 
 /**
  * What the welcome shows when the chunk with the rest of the app could not be loaded (a screen
@@ -23,4 +24,4 @@ export function AppChunkFailedNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ box: { gap: 4, marginBottom: 8 } });
+const styles = StyleSheet.create({ box: { gap: spacing.xs, marginBottom: spacing.sm } });
