@@ -13,7 +13,7 @@ import { isNoAnswer, NO_CONNECTION } from '../../lib/noAnswer';
 import { wait } from '../../lib/wait';
 import { hasValue } from './hasValue';
 import { keepToken, storageFailureTitle } from './keepToken';
-import { keepProvisionalPassword } from './provisionalPassword';
+import { keepProvisionalPassword } from './pendingProvisionalPassword';
 import { INVALID_CODE, smsNotSentTitle, smsPhone, TOO_MANY_ATTEMPTS } from './smsCode';
 import { CodePage, useCodeCheck } from './CodeCheck';
 
