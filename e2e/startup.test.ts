@@ -102,6 +102,33 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
+  it("draws the phone login's glyphs in their icon font, loaded from the page's own files", async () => {
+    const { page, errors } = await openApp(browser());
+    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+    await page.getByPlaceholder('Celular').waitFor();
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((f) => ({
+        family: f.family.replace(/"/g, ''),
+        status: f.status,
+      }));
+    });
+    assert.deepEqual(
+      fonts.filter((f) => f.family === 'ionicons'),
+      [{ family: 'ionicons', status: 'loaded' }],
+    );
+    // the back arrow and the password's eye, both Ionicons
+    const drawnIn = await page.evaluate(() =>
+      [...document.querySelectorAll('div, span')]
+        .filter((el) => el.children.length === 0 && /[\uf000-\uf8ff]/.test(el.textContent ?? ''))
+        .map((el) => getComputedStyle(el).fontFamily),
+    );
+    assert.ok(drawnIn.length >= 2, `glyphs drawn: ${drawnIn.length}`);
+    assert.deepEqual([...new Set(drawnIn)], ['ionicons']);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('makes a press from before the takeover its first move; "Voltar" returns to the welcome', async () => {
     let gate!: Gate;
     const { page, errors } = await openPrepared(

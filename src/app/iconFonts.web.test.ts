@@ -32,7 +32,8 @@ describe('icon fonts on the web build', () => {
     for (const family of Object.values(GLYPH_FAMILIES)) expect(library[family]).toBeDefined();
   });
 
-  it('are registered on load through the style sheet API, with no style text', () => {
+  it('are registered through the style sheet API, with no style text', () => {
+    registerIconFonts();
     const element = document.getElementById('app-icon-fonts') as HTMLStyleElement;
     expect(element.tagName).toBe('STYLE');
     expect(element.textContent).toBe('');

@@ -1,7 +1,8 @@
 // The icon fonts of the web build, for the glyphs that src/components/glyphs.web.ts draws. The
 // page's Content-Security-Policy refuses inline style text, so the @font-face rules go in
 // through the style sheet's own API (which the policy allows), into an empty <style>. Runs
-// once, before anything renders; the browser fetches a font file when a glyph first needs it.
+// once from index.ts, before anything renders; the browser fetches a font file when a glyph
+// first needs it.
 import { GLYPH_FAMILIES } from '../components/glyphTable';
 
 const FONTS_ELEMENT = 'app-icon-fonts';
@@ -42,5 +43,3 @@ export function registerIconFonts(
     );
   }
 }
-
-if (typeof document !== 'undefined') registerIconFonts();
