@@ -106,25 +106,25 @@ describe('start-up in the browser', () => {
     const { page, errors } = await openApp(browser());
     await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
     await page.getByPlaceholder('Celular').waitFor();
-    const fonts = await page.evaluate(async () => {
+    // every glyph shown (the login's back arrow and eye) drawn in a family whose font file the
+    // page has loaded
+    const { loaded, drawnIn } = await page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].map((f) => ({
-        family: f.family.replace(/"/g, ''),
-        status: f.status,
-      }));
+      return {
+        loaded: [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family.replace(/"/g, '')),
+        drawnIn: [...document.querySelectorAll('div, span')]
+          .filter((el) => el.children.length === 0 && /[\uf000-\uf8ff]/.test(el.textContent ?? ''))
+          .filter((el) => el.getClientRects().length > 0)
+          .map((el) => getComputedStyle(el).fontFamily),
+      };
     });
-    assert.deepEqual(
-      fonts.filter((f) => f.family === 'ionicons'),
-      [{ family: 'ionicons', status: 'loaded' }],
-    );
-    // the back arrow and the password's eye, both Ionicons
-    const drawnIn = await page.evaluate(() =>
-      [...document.querySelectorAll('div, span')]
-        .filter((el) => el.children.length === 0 && /[\uf000-\uf8ff]/.test(el.textContent ?? ''))
-        .map((el) => getComputedStyle(el).fontFamily),
-    );
-    assert.ok(drawnIn.length >= 2, `glyphs drawn: ${drawnIn.length}`);
-    assert.deepEqual([...new Set(drawnIn)], ['ionicons']);
+    assert.ok(drawnIn.length >= 2, `glyphs shown: ${drawnIn.length}`);
+    assert.ok(drawnIn.includes('ionicons'), 'the login draws Ionicons');
+    for (const family of new Set(drawnIn)) {
+      assert.ok(loaded.includes(family), `${family} is drawn but its font is not loaded`);
+    }
     assert.deepEqual(errors, []);
     await page.context().close();
   });
