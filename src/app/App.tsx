@@ -11,11 +11,10 @@ import {
 import '../platform/config';
 import { AppFrame, usePaletteInForce } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
-import { GestureRoot } from './GestureRoot';
 import { useAfterFirstPaint, type AfterFirstPaint } from './loadAfterFirstPaint';
-import { LoadFailedNotice } from './LoadFailedNotice';
+import { AppChunkFailedNotice } from './AppChunkFailedNotice';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
-import { ThemeContextProvider } from './ThemeContext';
+import { ThemeChoiceProvider } from './ThemeChoice';
 import { WelcomeView } from '../screens/auth/WelcomeView';
 import type { FirstMove } from './AppNavigation';
 
@@ -29,11 +28,9 @@ const startingMetrics: Metrics = initialWindowMetrics ?? {
 /** Everything the screens stand on, from the outside in; shared with the test renderer. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureRoot>
-      <ThemeContextProvider>
-        <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
-      </ThemeContextProvider>
-    </GestureRoot>
+    <ThemeChoiceProvider>
+      <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
+    </ThemeChoiceProvider>
   );
 }
 
@@ -55,7 +52,7 @@ function Screens({ later }: { later: AfterFirstPaint }) {
       <WelcomeView
         onPhoneLogin={() => press('AuthWithPhoneLoginScreen')}
         onCreateAccount={() => press('AuthWithPhoneNumberScreen')}
-        notice={later.failed ? <LoadFailedNotice onRetry={later.retry} /> : null}
+        notice={later.failed ? <AppChunkFailedNotice onRetry={later.retry} /> : null}
       />
     </AppFrame>
   );

@@ -3,15 +3,8 @@ import { act } from 'react';
 
 import { webRootEachTest } from '../../test-utils/webRoot';
 import { renderWebRootStack } from '../../test-utils/webRootStack';
-import type { RootStackParamList } from '../navigation/routes';
+import { authRouteEntries, rootRouteEntries, type RootStackParamList } from '../navigation/routes';
 import { pathOfState, sealForwardAfterSignOut, stateOfPath } from './webLinking';
-
-// The icon font is the browser's to load; jsdom cannot, so it counts as loaded.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 
 // What a member typed, carried in route params; none of it may reach an address.
 const PHONE = '(11) 91234-5678';
@@ -74,6 +67,21 @@ describe('addresses of screens', () => {
     ['an unknown route', { routes: [{ name: 'Elsewhere' }] }, '/'],
   ])('%s has one fixed path, with nothing of its params', (_, state, path) => {
     expect(pathOfState(state)).toBe(path);
+  });
+
+  it("gives every screen the route table's path, each its own", () => {
+    const inAuth = authRouteEntries.map(([name, entry]) => [
+      pathOfState(auth([{ name: 'AuthenticationScreen' }, { name }])),
+      entry.path,
+    ]);
+    const inRoot = rootRouteEntries.flatMap(([name, entry]) =>
+      entry.screen === null
+        ? []
+        : [[pathOfState({ routes: [{ name: 'Auth' }, { name }], index: 1 }), entry.path]],
+    );
+    const pairs = [...inAuth, ...inRoot];
+    for (const [derived, listed] of pairs) expect(derived).toBe(listed);
+    expect(new Set(pairs.map(([path]) => path)).size).toBe(pairs.length);
   });
 
   it.each<[string, string[]]>([
