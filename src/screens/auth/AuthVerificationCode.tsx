@@ -12,7 +12,7 @@ import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
 import { hasValue } from './hasValue';
 import { keepToken, storageFailureTitle } from './keepToken';
-import { keepProvisionalPassword } from './provisionalPassword';
+import { keepProvisionalPassword, pendingProvisionalPassword } from './provisionalPassword';
 import { INVALID_CODE, smsNotSentTitle, smsPhone, TOO_MANY_ATTEMPTS } from './smsCode';
 import { CodePage, useCodeCheck } from './CodeCheck';
 
@@ -33,8 +33,8 @@ export function AuthVerificationCode() {
 
   /** Account, session and confirmation, each step stopping the chain when it fails. */
   const register = async (record: VerificationFormData) => {
-    const signUp = isRegistration(record);
-    if (signUp) {
+    const registration = isRegistration(record);
+    if (registration) {
       // before the account exists, so that an interrupted sign-up can still finish
       try {
         await keepProvisionalPassword(record.password);
@@ -43,7 +43,12 @@ export function AuthVerificationCode() {
         return;
       }
     }
-    const created = await auth.create(record);
+    // A sign-up resumed after a restart logs in with its provisional password, which stays
+    // pending until the password creation replaces it.
+    const signUp = registration || record.password === (await pendingProvisionalPassword());
+    const created = await auth.create(
+      registration ? record : { phone: record.phone, password: record.password },
+    );
     if (created.isError || !hasValue(created.data)) {
       showAlert(REGISTRATION_FAILED);
       return;
