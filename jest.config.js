@@ -10,9 +10,6 @@ const testTimeout = (ms) => ({
   setupFilesAfterEnv: ['<rootDir>/test-utils/testTimeout.js'],
 });
 
-// jest-expo would resolve axios's browser build, which cannot reach a real server here.
-const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
-
 // jest-expo's own list of packages to transform, plus the recycling list (ES modules only)
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@shopify/flash-list))',
@@ -21,8 +18,8 @@ const transformIgnorePatterns = [
 ];
 
 const android = {
-  moduleNameMapper,
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test-utils/nativeEnvironment.js',
   transformIgnorePatterns,
   globalSetup: '<rootDir>/test-utils/jestPorts.js',
   // the recycling list's own set-up gives it a window to lay rows out in
@@ -56,7 +53,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.property.test.ts?(x)'],
     },
     {
-      moduleNameMapper,
       ...testTimeout(30_000),
       displayName: 'web',
       preset: 'jest-expo/web',
