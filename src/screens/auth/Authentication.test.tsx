@@ -40,6 +40,15 @@ describe('welcome screen', () => {
       'Auth>AuthenticationScreen,Dashboard',
     ],
     [
+      'a member answered in plain text goes to the loyalty home',
+      'tok-1',
+      {
+        'GET /users/current': { status: 200, body: account },
+        'GET /fenlory/subscribers/7': { status: 200, raw: 'membro' },
+      },
+      'Auth>AuthenticationScreen,Dashboard',
+    ],
+    [
       'a customer without membership goes to the enrolment',
       'tok-1',
       {
