@@ -3,11 +3,11 @@ import { screen } from '@testing-library/react-native';
 import { stackOf } from '../../../test-utils/renderApp';
 import type { TestRoute } from '../../../test-utils/testServer';
 import {
-  advance,
   backend,
   freshAppEachTest,
   eventually,
   press,
+  pressThenWait,
   requestsTo,
   settle,
   spyAlerts,
@@ -305,9 +305,7 @@ describe('a stored login whose account is still pending', () => {
     // the new code proves the phone: the confirmation now stands
     server.setRoute('PUT', '/users/current', standing);
     typeCode('123456');
-    press('Confirmar');
-    await settle();
-    await advance(1000);
+    await pressThenWait('Confirmar');
     await eventually(() => expect(screen.getByText('Bem-vindo, Ana Souza.')).toBeTruthy());
     expect(stackOf(navigation).join()).toBe('Auth>AuthenticationScreen>LoginScreen');
     expect(requestsTo(server, 'POST', '/auth/register').map((r) => r.body)).toEqual([

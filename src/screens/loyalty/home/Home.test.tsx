@@ -330,7 +330,7 @@ describe('birthday coupon', () => {
     route('GET', '/users/current', { status: 500 });
     suite.server.clearRequests();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await advance(2000);
+    await advance(REFRESH_DELAY_MS);
     await eventually(() => {
       expect(sentTo('/points/extract')).toHaveLength(1);
       screen.getByText('Últimas transações');
