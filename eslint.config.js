@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettierConfig = require('eslint-config-prettier');
 
+const themeRules = require('./lint/themeRules');
+
 // The app's layers, lowest first. Each folder lists the folders of src/ it may import (its own
 // folder always); `typesOnly` are those it may import types from, nothing else. A folder of src/
 // that is not listed may import nothing of src/ outside itself.
@@ -185,6 +187,13 @@ module.exports = defineConfig([
       'import/ignore': ['node_modules'],
     },
     rules: { 'import/no-cycle': 'error' },
+  },
+  // Colours and type sizes by name from src/theme; tests keep the literal values they check.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', tests],
+    plugins: { theme: themeRules },
+    rules: { 'theme/no-colour-literal': 'error', 'theme/no-raw-font-size': 'error' },
   },
   {
     files: ['**/*.js'],

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
+import { spacing } from '../theme';
 
 /** What the welcome shows when the rest of the app could not be loaded. */
 export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
@@ -20,4 +21,4 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ box: { gap: 4, marginBottom: 8 } });
+const styles = StyleSheet.create({ box: { gap: spacing.xs, marginBottom: spacing.sm } });
