@@ -206,6 +206,24 @@ module.exports = defineConfig([
     files: ['dev-backend/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
+  {
+    // The journeys build on the scripts (the stand-in's helpers among them), never the reverse.
+    files: ['scripts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconBarrel],
+          patterns: [
+            {
+              regex: '^(\\.\\./)+e2e(/|$)',
+              message: 'scripts/ must not import the journeys; shared helpers live in scripts/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettierConfig,
 ]);
 

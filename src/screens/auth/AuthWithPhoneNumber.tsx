@@ -4,7 +4,7 @@ import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, MaskedInput, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
-import { newProvisionalPassword } from '../../platform/provisionalPassword';
+import { newProvisionalPassword } from '../../platform/newProvisionalPassword';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
 import {

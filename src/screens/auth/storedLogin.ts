@@ -9,7 +9,7 @@ import {
 import { subscriberService } from '../../services/subscriberService';
 import { userService } from '../../services/userService';
 import { hasValue } from './hasValue';
-import { dropProvisionalPassword, pendingProvisionalPassword } from './provisionalPassword';
+import { dropProvisionalPassword, pendingProvisionalPassword } from './pendingProvisionalPassword';
 import { smsPhone } from './smsCode';
 
 export type StoredLoginMove =
