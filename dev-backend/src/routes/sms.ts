@@ -1,24 +1,22 @@
 // Sending and checking the SMS code. The phone comes with "+55 " in front.
 import type { FastifyInstance } from 'fastify';
 
-import { bodySchema, fail, schemas, tooMany, type Context } from '../http';
-import { minutesText, phoneKey, retryAfterSeconds } from '../rules/throttle';
+import { bodySchema, fail, schemas, takeSlot, type Context } from '../http';
+import { minutesText, phoneKey } from '../rules/throttle';
 
 export function smsRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { phone: string } }>(
     '/send-confirmation',
     { schema: bodySchema({ phone: schemas.smsPhone }, ['phone']) },
     async (request, reply) => {
-      const key = phoneKey(request.body.phone);
-      const waitMs = ctx.throttles.smsSends.blockedFor(key);
-      if (waitMs > 0) {
-        return tooMany(
-          reply,
-          retryAfterSeconds(waitMs),
+      const sent = takeSlot(
+        reply,
+        ctx.throttles.smsSends,
+        phoneKey(request.body.phone),
+        (waitMs) =>
           `Muitos códigos enviados para este celular. Tente novamente em ${minutesText(waitMs)}.`,
-        );
-      }
-      ctx.throttles.smsSends.record(key);
+      );
+      if (!sent) return reply;
       const code = ctx.sms.send(request.body.phone);
       // No SMS gateway here: in development the code is shown on the console instead.
       if (ctx.settings.devMode) ctx.print(`[sms] código para ${request.body.phone}: ${code}`);
