@@ -1,5 +1,11 @@
 // The stand-in under attack: what a red-team run tries against it, each as an attacker would
 // send it (bursts are parallel requests on the loopback address).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import {
   birthdayCoupon,
   CASHIER_PIN,
@@ -336,6 +342,28 @@ describe('what a member may change is the server’s decision', () => {
       );
       expect(bodies).toContain('Você já possui um cupom de desconto ativo e não utilizado');
       expect(await couponsOf(ana)).toHaveLength(1);
+    });
+
+    it('refuses a second coupon in the year once the first is used', async () => {
+      await h.close();
+      const dir = mkdtempSync(join(tmpdir(), 'velmora-coupon-'));
+      const file = join(dir, 'velmora.sqlite');
+      h = await startHarness({ start: DECEMBER, databaseFile: file });
+      try {
+        const ana = await signUp(h, { ...ANA, birth: '25/12/1995' });
+        expect((await create(ana, december())).status).toBe(200);
+        // the restaurant takes the coupon
+        const db = new Database(file);
+        db.prepare('UPDATE vouchers SET active = 0 WHERE user_id = ?').run(ana.id);
+        db.close();
+        const again = await create(ana, december());
+        expect(again.status).toBe(403);
+        expect(again.body.message).toBe('Você já gerou seu cupom de aniversário este ano');
+      } finally {
+        await h.close();
+        rmSync(dir, { recursive: true, force: true });
+        h = await startHarness();
+      }
     });
 
     it('takes the month as a phone in another time zone writes it', async () => {
