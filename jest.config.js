@@ -10,14 +10,20 @@ const testTimeout = (ms) => ({
   setupFilesAfterEnv: ['<rootDir>/test-utils/testTimeout.js'],
 });
 
-// jest-expo would resolve axios's browser build, which cannot reach a real server here.
-const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
+// jest-expo's own list of packages to transform, plus the recycling list (ES modules only)
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@shopify/flash-list))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
 
 const android = {
-  moduleNameMapper,
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test-utils/nativeEnvironment.js',
+  transformIgnorePatterns,
   globalSetup: '<rootDir>/test-utils/jestPorts.js',
-  setupFiles: ['<rootDir>/test-utils/setup.ts'],
+  // the recycling list's own set-up gives it a window to lay rows out in
+  setupFiles: ['<rootDir>/test-utils/setup.ts', '@shopify/flash-list/jestSetup'],
 };
 
 const node = {
@@ -47,10 +53,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.property.test.ts?(x)'],
     },
     {
-      moduleNameMapper,
       ...testTimeout(30_000),
       displayName: 'web',
       preset: 'jest-expo/web',
+      transformIgnorePatterns,
       globalSetup: '<rootDir>/test-utils/jestPorts.js',
       testEnvironment: '<rootDir>/test-utils/webEnvironment.js',
       setupFiles: ['fake-indexeddb/auto', '<rootDir>/test-utils/setup.ts'],

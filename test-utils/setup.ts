@@ -5,6 +5,12 @@ if (process.env.JEST_SCREEN_PORTS) {
   process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}`;
 }
 
+// Requests cross real sockets through Node's fetch (kept by the test environment).
+jest.mock('../src/services/transport', () => ({
+  transport: (url: string, init: RequestInit) =>
+    (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch(url, init),
+}));
+
 // Platform edges mocked once for every test: secure store (in memory, refusing the key
 // characters the real module refuses), async storage (its own mock), safe area (its own mock).
 jest.mock('@react-native-async-storage/async-storage', () =>

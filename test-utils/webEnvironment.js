@@ -1,4 +1,5 @@
-// jsdom lacks Web Crypto and a few globals that the web storage module needs.
+// jsdom lacks Web Crypto and a few globals that the web storage module needs, and fetch, which
+// the app's transport finds as Node's own.
 const JSDOMEnvironment = require('jest-environment-jsdom').default;
 const { webcrypto } = require('node:crypto');
 const { TextEncoder, TextDecoder } = require('node:util');
@@ -10,6 +11,7 @@ class WebEnvironment extends JSDOMEnvironment {
     this.global.TextEncoder = TextEncoder;
     this.global.TextDecoder = TextDecoder;
     this.global.structuredClone = structuredClone;
+    this.global.nodeFetch = fetch;
   }
 }
 

@@ -1,23 +1,21 @@
-// The HTTP service of the operation factories: one axios client on the backend base URL with
-// a hook on every answer.
-import { create, type AxiosInstance, type AxiosResponse } from 'axios';
-
+// The HTTP service of the operation factories: one client on the backend base URL with a hook
+// on every answer.
 import { clientDefaults } from './clientOptions';
 import { API_URL, endpoint } from './endpoints';
+import { HttpClient, type HttpAnswer } from './http';
 import { logFailure } from './requestLog';
 
 export class Service {
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
 
   constructor(baseURL: string = API_URL.ADMIN) {
-    this.client = create(clientDefaults(baseURL));
-    this.client.interceptors.response.use(
-      (answer) => this.handleSuccess(answer),
-      (failure) => this.handleError(failure),
-    );
+    this.client = new HttpClient(clientDefaults(baseURL), {
+      answer: (answer) => this.handleSuccess(answer),
+      failure: (failure) => this.handleError(failure),
+    });
   }
 
-  handleSuccess(answer: AxiosResponse): AxiosResponse {
+  handleSuccess(answer: HttpAnswer): HttpAnswer {
     return answer;
   }
 
@@ -38,7 +36,7 @@ export class Service {
     return endpoint;
   }
 
-  get default(): AxiosInstance {
+  get default(): HttpClient {
     return this.client;
   }
 }

@@ -1,11 +1,10 @@
 // The one request builder of the operation factories: it turns a declaration (declarations.ts)
 // into the function screens call. Every operation resolves to an `ApiResult` and never rejects.
-import { isAxiosError, type AxiosResponse } from 'axios';
-
 import { bearer, storedBearer } from './authHeader';
 import type { Declaration, Sent } from './declaration';
 import { driftFor } from './drift';
 import { ADMIN, withId, type Id } from './endpoints';
+import { isHttpFailure, type HttpAnswer } from './http';
 import { PATHS } from './paths';
 import { isRecord, readText, type BodyReader } from './readers';
 import { service } from './Service';
@@ -46,8 +45,8 @@ function refusalMessage(body: unknown): string | undefined {
   return text ? text.slice(0, MAX_MESSAGE_LENGTH) : undefined;
 }
 
-/** Only status and body: the axios answer also carries the request config, token included. */
-export const toAnswer = <T>(response: AxiosResponse<T>): Answer<T> => ({
+/** Only status and body. */
+export const toAnswer = <T>(response: HttpAnswer<T>): Answer<T> => ({
   status: response.status,
   data: response.data,
 });
@@ -80,7 +79,7 @@ export function operation<const D extends Declaration>(name: string, d: D): Oper
   const url = (ADMIN[d.method] as Record<string, string>)[d.endpoint];
   const run = async (...args: unknown[]): Promise<ApiResult<unknown> & { message?: string }> => {
     const drift = driftFor(name);
-    let response: AxiosResponse<unknown>;
+    let response: HttpAnswer;
     try {
       const call = callOf(d, args);
       const headers =
@@ -93,12 +92,9 @@ export function operation<const D extends Declaration>(name: string, d: D): Oper
       const http = service.default;
       const config = headers ? { headers } : {};
       const body = d.body ? bodyOf(d.body as Sent<unknown>, call.body) : undefined;
-      response =
-        d.method === 'GET' || d.method === 'DELETE'
-          ? await http.request({ method: d.method, url: target, ...config })
-          : await http.request({ method: d.method, url: target, data: body, ...config });
+      response = await http.request({ method: d.method, url: target, data: body, ...config });
     } catch (error) {
-      const answer = isAxiosError(error) ? error.response : undefined;
+      const answer = isHttpFailure(error) ? error.response : undefined;
       if (answer?.status === 401 && d.token !== 'none') sessionRefused(name);
       if (d.own) {
         return { ...failure(), data: d.own(answer && toAnswer(answer), false) };

@@ -1,9 +1,8 @@
 // Older user service: the stored-login check of the welcome screen and the module selection.
-import { isAxiosError } from 'axios';
-
 import { storage, TOKEN_KEY } from '../platform/storage';
 import { storedBearer } from './authHeader';
 import { driftFor } from './drift';
+import { isHttpFailure } from './http';
 import { plainClient } from './plainClient';
 import { NoAnswerError, plainBody } from './plainResult';
 import { readUser } from './readers';
@@ -32,8 +31,8 @@ export const userService = {
       return true;
     } catch (error) {
       logFailure(error);
-      if (isAxiosError(error) && error.response) return false;
-      throw new NoAnswerError(isAxiosError(error) ? error.code : undefined);
+      if (isHttpFailure(error) && error.response) return false;
+      throw new NoAnswerError(isHttpFailure(error) && error.timedOut);
     }
   },
 

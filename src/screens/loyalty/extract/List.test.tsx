@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
 import { renderApp } from '../../../../test-utils/renderApp';
@@ -170,7 +170,7 @@ describe('statement', () => {
     await eventually(() => expect(suite.server.requests).toHaveLength(3));
     await advance(1000);
     await eventually(() => screen.getByText('Loja 1'));
-    const lists = screen.UNSAFE_getAllByType(FlatList);
+    const lists = screen.UNSAFE_getAllByType(FlashList);
     expect(lists).toHaveLength(1);
     expect(lists[0].props.data).toHaveLength(2000);
     expect(screen.queryByText('Loja 2000')).toBeNull();

@@ -1,13 +1,15 @@
-// The statement: every entry, then its totals. One virtualised list, so thousands of entries
-// open as fast as ten; the heading and the summary scroll with it.
+// The statement: every entry, then its totals. One recycling list, so thousands of entries
+// open and fling as fast as ten; the heading and the summary scroll with it.
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
 import { scrollRegion } from '../../../components/scrollRegion';
 import { STATEMENT_LOADING_MS } from '../../../lib/delays';
+import { earnsCashback } from '../../../lib/entryKinds';
 import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { useTimer } from '../../../lib/useTimer';
 import { rootRoutes } from '../../../navigation/routes';
@@ -18,6 +20,11 @@ import { Footer } from './Footer';
 import { Item, ItemSeparator } from './Item';
 
 const keyOf = (entry: PointRecord, index: number) => `${index}-${String(entry.id)}`;
+// Rows are recycled among rows of the same shape; one cheap flag per entry (the list asks for
+// every entry's type as soon as the data arrives, so nothing here parses a date).
+const rowType = (entry: PointRecord) => (earnsCashback(entry.type) ? 'cashback' : 'plain');
+// enough rows for a tall phone's first screen, drawn in the first pass
+const FIRST_PASS_ROWS = 12;
 
 export function List() {
   // the factories' operations are the same functions on every render
@@ -77,17 +84,15 @@ export function List() {
   );
 
   return (
-    <FlatList
+    <FlashList
       style={[styles.screen, { backgroundColor: colors.background }]}
       {...scrollRegion(rootRoutes.ExtractScreen.title)}
       data={entries}
       keyExtractor={keyOf}
+      getItemType={rowType}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
-      // Rows differ in height, so the list measures them as they come: bigger batches, sooner,
-      // let a long statement reach its end (and footer) in a few passes rather than thousands.
-      maxToRenderPerBatch={50}
-      updateCellsBatchingPeriod={16}
+      overrideProps={{ initialDrawBatchSize: FIRST_PASS_ROWS }}
       ListHeaderComponent={
         <View style={styles.header}>
           <Text isHeadingTitle isBold>
