@@ -7,6 +7,7 @@ import type { Db } from './db';
 import {
   accountPhone,
   checkAllowed,
+  checkWaitMs,
   formatCode,
   SMS_APPROVAL_TTL_MS,
   SMS_CODE_TTL_MS,
@@ -14,7 +15,8 @@ import {
 } from './rules/sms';
 import { codeDigest, safeEqual } from './security';
 
-export type CheckOutcome = 'approved' | 'pending' | 'throttled';
+export type CheckOutcome =
+  { outcome: 'approved' | 'pending' } | { outcome: 'throttled'; waitMs: number };
 
 export class SmsCodes {
   /** Clear copies for the `/__dev/sms/last` helper; filled only in development mode. */
@@ -59,7 +61,9 @@ export class SmsCodes {
         at: string;
       }[]
     ).map((row) => new Date(row.at));
-    if (!checkAllowed(checks, now)) return 'throttled';
+    // counted and recorded in one synchronous step, before the code is compared
+    if (!checkAllowed(checks, now))
+      return { outcome: 'throttled', waitMs: checkWaitMs(checks, now) };
     this.db
       .prepare('INSERT INTO sms_checks (phone, at) VALUES (?, ?)')
       .run(phone, now.toISOString());
@@ -71,7 +75,7 @@ export class SmsCodes {
       stored !== undefined &&
       new Date(stored.expires_at).getTime() > now.getTime() &&
       safeEqual(codeDigest(this.secret, phone, code), stored.code_digest);
-    if (!matches) return 'pending';
+    if (!matches) return { outcome: 'pending' };
 
     // A code proves the phone once; the approval resets the count of checks.
     this.db.transaction(() => {
@@ -82,7 +86,7 @@ export class SmsCodes {
         .run(phone, now.toISOString());
     })();
     this.lastCodes.delete(phone);
-    return 'approved';
+    return { outcome: 'approved' };
   }
 
   /**

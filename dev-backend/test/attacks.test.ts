@@ -222,6 +222,8 @@ describe('throttles hold under parallel bursts', () => {
     async (_case, send, served, limit) => {
       const answers = await burst(100, () => send());
       expect(statuses(answers)).toEqual({ [served]: limit, 429: 100 - limit });
+      const refused = answers.filter((answer) => answer.status === 429);
+      expect(refused.every((answer) => Number(answer.headers.get('retry-after')) > 0)).toBe(true);
       if (_case === 'SMS sends') {
         expect(h.printed.filter((line) => line.startsWith('[sms]'))).toHaveLength(limit);
       }

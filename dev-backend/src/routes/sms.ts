@@ -1,8 +1,8 @@
 // Sending and checking the SMS code. The phone comes with "+55 " in front.
 import type { FastifyInstance } from 'fastify';
 
-import { bodySchema, fail, schemas, takeSlot, type Context } from '../http';
-import { minutesText, phoneKey } from '../rules/throttle';
+import { bodySchema, schemas, takeSlot, tooMany, type Context } from '../http';
+import { minutesText, phoneKey, retryAfterSeconds } from '../rules/throttle';
 
 export function smsRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { phone: string } }>(
@@ -33,15 +33,16 @@ export function smsRoutes(app: FastifyInstance, ctx: Context): void {
       ]),
     },
     async (request, reply) => {
-      const outcome = ctx.sms.check(request.body.phone, request.body.code);
-      if (outcome === 'throttled') {
-        return fail(
+      const checked = ctx.sms.check(request.body.phone, request.body.code);
+      if (checked.outcome === 'throttled') {
+        return tooMany(
           reply,
-          429,
+          retryAfterSeconds(checked.waitMs),
           'Muitas tentativas para este celular. Aguarde 10 minutos e tente novamente.',
         );
       }
-      if (outcome === 'approved') return { Message: 'Código confirmado', status: 'approved' };
+      if (checked.outcome === 'approved')
+        return { Message: 'Código confirmado', status: 'approved' };
       return { Message: 'Código inválido ou expirado', status: 'pending' };
     },
   );
