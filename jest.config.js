@@ -32,6 +32,9 @@ const node = {
 };
 
 module.exports = {
+  // Half the cores: the machine is shared with other builds, and each worker holds about
+  // 500 MB, so a worker per core ran it out of memory.
+  maxWorkers: '50%',
   projects: [
     {
       ...android,

@@ -10,6 +10,7 @@ import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { createMember, type Member } from './lib/members';
 import { logIn, loyaltyHome } from './lib/session';
+import { REFRESH_DELAY_MS } from '../src/lib/delays';
 
 /** This month as the stand-in reads it (the chain's time zone). */
 function currentMonth(): string {
@@ -68,7 +69,8 @@ describe('birthday coupon in the browser', () => {
     // reloaded, the home no longer offers it
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await page.getByText('Versão: 1.6.0').waitFor();
-    await page.waitForTimeout(2500);
+    // the refresh waits its delay before it reloads
+    await page.waitForTimeout(REFRESH_DELAY_MS + 500);
     await loyaltyHome(page).waitFor();
     assert.equal(await page.getByText('É O MÊS DE SEU ANIVERSÁRIO').count(), 0);
 

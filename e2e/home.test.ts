@@ -48,7 +48,7 @@ describe('loyalty home and statement in the browser', () => {
     await page.getByText(reais(plan.cashback), { exact: true }).first().waitFor();
     await page.getByText('Saldo atual para cashback').waitFor();
     await page.getByText(`Cashback: ${String(plan.currentPlanCashback)}%`).waitFor();
-    // the gauge settles on the whole percentage after its 2 s animation
+    // the gauge settles on the whole percentage after its animation (`GAUGE_FILL_MS`)
     const gauge = String(Math.min(Math.floor(Number(plan.percentage)), 100));
     await page.getByText(gauge, { exact: true }).waitFor({ timeout: 5000 });
     await page.getByText('%', { exact: true }).waitFor();

@@ -12,6 +12,7 @@ import {
   type RenderAppOptions,
 } from './renderApp';
 import { startScreenServer, type TestRoute, type TestServer } from './testServer';
+import { ACT_DELAY_MS } from '../src/lib/delays';
 import { rootRouteNames, type RouteName } from '../src/navigation/routes';
 
 let open: TestServer | undefined;
@@ -88,7 +89,7 @@ export const typeCode = (code: string) =>
   fireEvent.changeText(screen.getByLabelText('Código de verificação'), code);
 
 /** Presses a button, lets its request reach the backend, then moves the clock past the pause. */
-export async function pressThenWait(name: string, ms: number): Promise<void> {
+export async function pressThenWait(name: string, ms = ACT_DELAY_MS): Promise<void> {
   press(name);
   await settle();
   await advance(ms);

@@ -16,7 +16,7 @@ let suiteServerIdle: (() => boolean) | undefined;
 
 /**
  * Lets the screen load: answers arrive in real time while the app's clock runs on, past every
- * delay a screen has (2000 ms at most before a move). With `until`, it goes on (for at most 10 s
+ * delay a screen has before a move. With `until`, it goes on (for at most 10 s
  * of real time: a bound for a busy machine, not a pause) until that holds; the caller's own
  * checks then say whether it ever did. Each step waits until the suite's server has nothing on
  * its way.

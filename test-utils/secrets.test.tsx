@@ -9,6 +9,7 @@ import { Alert } from 'react-native';
 
 import { getRandomBytes } from 'expo-crypto';
 
+import { QR_OPEN_DELAY_MS } from '../src/lib/delays';
 import { logger } from '../src/platform/logger';
 import { newProvisionalPassword } from '../src/platform/provisionalPassword';
 import { storage, TOKEN_KEY } from '../src/platform/storage';
@@ -270,7 +271,7 @@ describe('secrets never reach a log', () => {
     press('Resgatar meus pontos');
     typeInto('Informe o valor de resgate', 'R$ 12,50');
     press('Confirmar');
-    await advance(300);
+    await advance(QR_OPEN_DELAY_MS);
     await eventually(() => expect(screen.getByText(`CPF: ${CPF}`)).toBeTruthy());
     expectNoSecretPrinted();
   });

@@ -18,5 +18,7 @@ export const QR_OPEN_DELAY_MS = 300;
 export const COUPON_HIDE_DELAY_MS = 500;
 /** After the deletion's alert, before the session goes and the welcome screen opens. */
 export const LEAVE_AFTER_DELETION_MS = 400;
+/** The plan header's gauge: from empty to the member's progress. */
+export const GAUGE_FILL_MS = 2000;
 /** The statement's indicator gives way after this long, whether or not the loads are back. */
 export const STATEMENT_LOADING_MS = 1000;

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { signUpRecord } from '../../../test-utils/fixtures';
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
+import { ACT_DELAY_MS } from '../../lib/delays';
 import type { TestAnswer, TestRoute } from '../../../test-utils/testServer';
 import type { RegistrationRecord } from '../../services';
 import {
@@ -44,7 +45,7 @@ function open(formData: object = record) {
 
 async function confirmCode(code = '123456') {
   typeCode(code);
-  await pressThenWait('Confirmar', 1000);
+  await pressThenWait('Confirmar');
 }
 
 freshAppEachTest();
@@ -93,7 +94,7 @@ describe('sign-up code screen', () => {
     expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
 
-  it('acts 1000 ms after the answer, not before', async () => {
+  it('acts ACT_DELAY_MS after the answer, not before', async () => {
     const server = await backend(happy);
     const { navigation } = open();
     typeCode('123456');
@@ -101,7 +102,7 @@ describe('sign-up code screen', () => {
     await eventually(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].body).toEqual({ phone: '+55 (21) 99876-5432', code: '123456' });
     await answered(server, 1);
-    await advance(999);
+    await advance(ACT_DELAY_MS - 1);
     await settle();
     expect(server.requests).toHaveLength(1);
     await advance(1);
@@ -213,19 +214,22 @@ describe('sign-up code screen', () => {
     ['sent', { status: 200, body: {} }, 'Código reenviado com sucesso!'],
     ['answered 201', { status: 201, body: {} }, 'Erro ao enviar o código de confirmação'],
     ['not answered', { status: 0, noAnswer: 'drop' }, 'Erro ao enviar o código de confirmação'],
-  ])('resend: label while under way, request after 1000 ms, code %s', async (_, answer, title) => {
-    const server = await backend({ 'POST /send-confirmation': answer });
-    const alerts = spyAlerts();
-    open();
-    press('Reenviar código');
-    expect(screen.getByText('Enviando código novamente...')).toBeTruthy();
-    await advance(999);
-    await settle();
-    expect(server.requests).toEqual([]);
-    await advance(1);
-    await eventually(() => expect(alerts).toHaveBeenCalled());
-    expect(server.requests.map((r) => r.body)).toEqual([{ phone: '+55 (21) 99876-5432' }]);
-    expect(alertsOf(alerts)).toEqual([[title]]);
-    expect(screen.getByText('Reenviar código')).toBeTruthy();
-  });
+  ])(
+    'resend: label while under way, request after ACT_DELAY_MS, code %s',
+    async (_, answer, title) => {
+      const server = await backend({ 'POST /send-confirmation': answer });
+      const alerts = spyAlerts();
+      open();
+      press('Reenviar código');
+      expect(screen.getByText('Enviando código novamente...')).toBeTruthy();
+      await advance(ACT_DELAY_MS - 1);
+      await settle();
+      expect(server.requests).toEqual([]);
+      await advance(1);
+      await eventually(() => expect(alerts).toHaveBeenCalled());
+      expect(server.requests.map((r) => r.body)).toEqual([{ phone: '+55 (21) 99876-5432' }]);
+      expect(alertsOf(alerts)).toEqual([[title]]);
+      expect(screen.getByText('Reenviar código')).toBeTruthy();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
+import { ACT_DELAY_MS } from '../../lib/delays';
 import type { TestRoute } from '../../../test-utils/testServer';
 import {
   advance,
@@ -33,7 +34,7 @@ function fill(phone = '11912345678', password = 'segredo') {
   type('Celular', phone);
   type('Informe sua senha', password);
 }
-const enter = () => pressThenWait('Entrar', 1000);
+const enter = () => pressThenWait('Entrar');
 
 /** The login screen filled in, on a backend with `routes`, every alert caught. */
 async function filledLogin(routes: Record<string, TestRoute>) {
@@ -63,7 +64,7 @@ describe('phone login', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it('a wrong password: one alert after 1000 ms, no confirmation asked, entries kept', async () => {
+  it('a wrong password: one alert after ACT_DELAY_MS, no confirmation asked, entries kept', async () => {
     const { server, alerts } = await filledLogin({
       ...routesFor('Conta confirmada', member),
       'POST /auth/login-with-phone': {
@@ -74,7 +75,7 @@ describe('phone login', () => {
     press('Entrar');
     await eventually(() => expect(server.requests).toHaveLength(1));
     await answered(server, 1);
-    await advance(999);
+    await advance(ACT_DELAY_MS - 1);
     await settle();
     expect(alerts).not.toHaveBeenCalled();
     await advance(1);

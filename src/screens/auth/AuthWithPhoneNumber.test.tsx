@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { stackOf, pressBack } from '../../../test-utils/renderApp';
+import { ACT_DELAY_MS } from '../../lib/delays';
 import type { TestAnswer } from '../../../test-utils/testServer';
 import {
   advance,
@@ -59,7 +60,7 @@ describe('registration form', () => {
     expect(alertsOf(alerts)).toEqual([['Atenção', 'Por favor, insira seu sobrenome']]);
   });
 
-  it('sends the SMS 1000 ms after "Confirmar", with "+55 ", and hands the trimmed record on', async () => {
+  it('sends the SMS ACT_DELAY_MS after "Confirmar", with "+55 ", and hands the trimmed record on', async () => {
     const server = await backend({ 'POST /send-confirmation': { status: 200, body: {} } });
     const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneNumberScreen' });
     fillAllBut();
@@ -70,7 +71,7 @@ describe('registration form', () => {
     expect(screen.getByText('(21) 99876-5432')).toBeTruthy();
 
     press('Confirmar');
-    await advance(999);
+    await advance(ACT_DELAY_MS - 1);
     await settle();
     expect(server.requests).toEqual([]);
     await advance(1);
@@ -106,7 +107,7 @@ describe('registration form', () => {
     fillAllBut();
     press('Próximo');
     press('Confirmar');
-    await advance(1000);
+    await advance(ACT_DELAY_MS);
     await eventually(() => expect(alerts).toHaveBeenCalled());
     expect(alertsOf(alerts)).toEqual([
       ['Muitos códigos enviados para este celular. Aguarde alguns minutos e tente novamente.'],
@@ -124,7 +125,7 @@ describe('registration form', () => {
     fillAllBut();
     press('Próximo');
     press('Confirmar');
-    await advance(1000);
+    await advance(ACT_DELAY_MS);
     await eventually(() => expect(alerts).toHaveBeenCalled());
     expect(alertsOf(alerts)).toEqual([['Erro ao enviar o código de confirmação']]);
     expect(requestsTo(server, 'POST', '/send-confirmation')).toHaveLength(1);
@@ -145,7 +146,7 @@ describe('registration form', () => {
     fillAllBut();
     press('Próximo');
     close();
-    await advance(2000);
+    await advance(ACT_DELAY_MS * 2);
     await settle();
     expect(screen.queryByText('Acessar com seu número de celular')).toBeNull();
     expect(server.requests).toEqual([]);

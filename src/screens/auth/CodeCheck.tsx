@@ -15,7 +15,7 @@ import { INVALID_CODE_FORMAT, smsPhone } from './smsCode';
 
 /**
  * The typed code and its check: a code that is not six characters is refused at once; otherwise
- * the backend's verdict reaches `onChecked` 1000 ms after it came, the button busy until
+ * the backend's verdict reaches `onChecked` `ACT_DELAY_MS` after it came, the button busy until
  * `onChecked` is done.
  */
 export function useCodeCheck(phone: string, onChecked: (check: SmsCheckRecord) => Promise<void>) {

@@ -1,5 +1,5 @@
 // The reset's sending modal: an animation, then the SMS request and, once sent, the code screen.
-// The request is driven by a 6000 ms timer from the opening, not by the player, so a player that
+// The request is driven by a `RESET_ANIMATION_MS` timer from the opening, not by the player, so a player that
 // fails to load or never reports its end cannot hold the flow.
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';

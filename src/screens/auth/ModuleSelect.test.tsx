@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { MoveScreen } from '../../../test-utils/MoveScreen';
 import { stackOf } from '../../../test-utils/renderApp';
+import { ROUTING_DELAY_MS } from '../../lib/delays';
 import type { TestRoute } from '../../../test-utils/testServer';
 import {
   advance,
@@ -35,7 +36,7 @@ describe('module selection', () => {
       'FidelityDashboard',
     ],
   ])(
-    'routes %s 2000 ms after the account arrives, once, with no tap',
+    'routes %s ROUTING_DELAY_MS after the account arrives, once, with no tap',
     async (_, membership, target) => {
       const server = await backend({
         'GET /users/current': { status: 200, body: account },
@@ -43,39 +44,41 @@ describe('module selection', () => {
       });
       await SecureStore.setItemAsync('jwt-token', 'tok-7');
       const { navigation } = open();
-      // the account arrives at once: the first show's timer and its own both run 2000 ms, and
+      // the account arrives at once: the first show's timer and its own both run ROUTING_DELAY_MS, and
       // only the one that saw the id asks for the membership
       await eventually(() => expect(requestsTo(server, 'GET', '/users/current')).toHaveLength(1));
       await settle();
       expect(screen.getByLabelText('Carregando')).toBeTruthy();
-      await advance(1999);
+      await advance(ROUTING_DELAY_MS - 1);
       expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toEqual([]);
       await advance(1);
       await eventually(() => expect(stackOf(navigation).at(-1)).toBe(target));
       expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toHaveLength(1);
-      await advance(10000);
+      await advance(ROUTING_DELAY_MS * 5);
       await settle();
       expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toHaveLength(1);
       expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen>SelectModuleScreen', target]);
     },
   );
 
-  it('an account that arrives late routes 2000 ms after it came, not after the first show', async () => {
+  it('an account that arrives late routes ROUTING_DELAY_MS after it came, not after the first show', async () => {
+    // the test server's delay runs on the faked clock: the answer leaves halfway through the
+    // first show's own wait
+    const late = ROUTING_DELAY_MS / 2;
     const server = await backend({
-      // the test server's delay runs on the faked clock: the answer leaves at 1000 ms
-      'GET /users/current': { status: 200, body: account, delayMs: 1000 },
+      'GET /users/current': { status: 200, body: account, delayMs: late },
       'GET /fenlory/subscribers/7': { status: 200, body: { plan_id: 1, user_id: 7 } },
     });
     await SecureStore.setItemAsync('jwt-token', 'tok-7');
     const { navigation } = open();
     await eventually(() => expect(requestsTo(server, 'GET', '/users/current')).toHaveLength(1));
-    await advance(1000);
+    await advance(late);
     await settle();
-    // the first show's timer fires at 2000 ms, knowing no id yet
-    await advance(1000);
+    // the first show's timer fires, knowing no id yet
+    await advance(ROUTING_DELAY_MS - late);
     await settle();
     expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toEqual([]);
-    await advance(999);
+    await advance(late - 1);
     await settle();
     expect(stackOf(navigation).at(-1)).toMatch(/SelectModuleScreen$/);
     await advance(1);
@@ -100,9 +103,9 @@ describe('module selection', () => {
     const alerts = spyAlerts();
     const { navigation } = open();
     await settle(150);
-    await advance(2000);
+    await advance(ROUTING_DELAY_MS);
     await settle();
-    await advance(2000);
+    await advance(ROUTING_DELAY_MS);
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(requestsTo(server, 'GET', '/fenlory/subscribers/7')).toEqual([]);
     expect(stackOf(navigation).at(-1)).toMatch(/SelectModuleScreen$/);

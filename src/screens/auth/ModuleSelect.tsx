@@ -1,5 +1,5 @@
-// Where a member lands after choosing a password: reads the account and, 2000 ms after it
-// arrives, routes into the club. The indicator stays on: nothing on this screen turns it off.
+// Where a member lands after choosing a password: reads the account and, `ROUTING_DELAY_MS`
+// after it arrives, routes into the club. The indicator stays on: nothing on this screen turns it off.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Modal } from 'react-native';
 
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
+import { ACT_DELAY_MS, BEFORE_CODE_SCREEN_MS, RESET_ANIMATION_MS } from '../../lib/delays';
 import type { TestAnswer, TestRoute, TestServer } from '../../../test-utils/testServer';
 import {
   advance,
@@ -65,14 +66,14 @@ describe('forgotten password', () => {
     if (phone) expect(server.requests[0].body).toEqual({ phone: PHONE });
   });
 
-  it('sends the SMS 6000 ms after opening, then the code screen 2000 ms after it was sent', async () => {
+  it('sends the SMS RESET_ANIMATION_MS after opening, then the code screen BEFORE_CODE_SCREEN_MS after it was sent', async () => {
     const server = await backend({
       'POST /users/check-user-by-phone': { status: 200, body: {} },
       'POST /send-confirmation': { status: 200, body: {} },
     });
     const { navigation } = renderApp({ initialRoute: 'ForgotPasswordScreen' });
     await askForCode();
-    await advance(5999);
+    await advance(RESET_ANIMATION_MS - 1);
     await settle();
     expect(requestsTo(server, 'POST', '/send-confirmation')).toEqual([]);
     expect(screen.queryByText(SENT)).toBeNull();
@@ -88,7 +89,7 @@ describe('forgotten password', () => {
     });
 
     await settle();
-    await advance(1999);
+    await advance(BEFORE_CODE_SCREEN_MS - 1);
     expect(stackOf(navigation).join()).toMatch(/ForgotPasswordScreen$/);
     await advance(1);
     expect(stackOf(navigation).join()).toMatch(/ForgotPasswordScreen>ResetPasswordCodeScreen$/);
@@ -108,11 +109,11 @@ describe('forgotten password', () => {
     const alerts = spyAlerts();
     const { navigation } = renderApp({ initialRoute: 'ForgotPasswordScreen' });
     await askForCode();
-    await advance(6000);
+    await advance(RESET_ANIMATION_MS);
     await eventually(() => expect(alerts).toHaveBeenCalled());
     expect(alertsOf(alerts)).toEqual([['Erro ao enviar o código de confirmação']]);
     expect(screen.getByText(SENT)).toBeTruthy();
-    await advance(5000);
+    await advance(BEFORE_CODE_SCREEN_MS * 2);
     expect(stackOf(navigation).join()).toMatch(/ForgotPasswordScreen$/);
 
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
@@ -120,12 +121,12 @@ describe('forgotten password', () => {
     server.setRoute('POST', '/send-confirmation', { status: 200, body: {} });
     await askForCode();
     expect(screen.queryByText(SENT)).toBeNull();
-    await advance(6000);
+    await advance(RESET_ANIMATION_MS);
     await eventually(() =>
       expect(requestsTo(server, 'POST', '/send-confirmation')).toHaveLength(2),
     );
     await settle();
-    await advance(2000);
+    await advance(BEFORE_CODE_SCREEN_MS);
     expect(stackOf(navigation).join()).toMatch(/ResetPasswordCodeScreen$/);
     expect(requestsTo(server, 'POST', '/send-confirmation')).toHaveLength(2);
   });
@@ -137,9 +138,9 @@ describe('forgotten password', () => {
     });
     renderApp({ initialRoute: 'ForgotPasswordScreen' });
     await askForCode();
-    await advance(3000);
+    await advance(RESET_ANIMATION_MS / 2);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    await advance(10000);
+    await advance(RESET_ANIMATION_MS + BEFORE_CODE_SCREEN_MS);
     await settle();
     expect(requestsTo(server, 'POST', '/send-confirmation')).toEqual([]);
   });
@@ -187,7 +188,7 @@ describe('reset code screen', () => {
       { status: 0, noAnswer: 'drop' },
       'Lamentamos mas um erro inesperado aconteceu, por favor refaça o processo!',
     ],
-  ])('a check answered %s: acts 1000 ms after the answer', async (_, answer, title) => {
+  ])('a check answered %s: acts ACT_DELAY_MS after the answer', async (_, answer, title) => {
     const server = await backend({ 'POST /check-confirmation': answer });
     const alerts = spyAlerts();
     const { navigation } = open();
@@ -196,7 +197,7 @@ describe('reset code screen', () => {
     await eventually(() => expect(server.requests).toHaveLength(1));
     expect(server.requests[0].body).toEqual({ phone: `+55 ${PHONE}`, code: 'ab12cd' });
     await answered(server, 1);
-    await advance(999);
+    await advance(ACT_DELAY_MS - 1);
     expect(alerts).not.toHaveBeenCalled();
     expect(stackOf(navigation).join()).toMatch(/ResetPasswordCodeScreen$/);
     await advance(1);

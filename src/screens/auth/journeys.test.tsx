@@ -3,6 +3,12 @@ import { screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { stackOf } from '../../../test-utils/renderApp';
+import {
+  ACT_DELAY_MS,
+  BEFORE_CODE_SCREEN_MS,
+  RESET_ANIMATION_MS,
+  ROUTING_DELAY_MS,
+} from '../../lib/delays';
 import type { RecordedRequest, TestRoute } from '../../../test-utils/testServer';
 import {
   advance,
@@ -55,18 +61,18 @@ it('signs up from the welcome screen to the club enrolment', async () => {
   type('Celular', '21998765432');
   press('Próximo');
   press('Confirmar');
-  await advance(1000);
+  await advance(ACT_DELAY_MS);
   await eventually(() => expect(screen.getByText('Código de verificação')).toBeTruthy());
 
   typeCode('482913');
-  await pressThenWait('Confirmar', 1000);
+  await pressThenWait('Confirmar');
   await eventually(() => expect(screen.getByText('Bem-vindo, Ana Souza.')).toBeTruthy());
 
   type('Insira uma senha', 'Sushi#2024');
   press('Continuar');
   await eventually(() => expect(stackOf(navigation).join()).toMatch(/SelectModuleScreen$/));
   await settle();
-  await advance(2000);
+  await advance(ROUTING_DELAY_MS);
   await eventually(() => expect(stackOf(navigation).at(-1)).toBe('FidelityDashboard'));
 
   expect(calls(server.requests)).toEqual([
@@ -104,22 +110,22 @@ it('resets a password by SMS code and ends logged in on the module selection', a
   type('Digite seu número de celular', '21998765432');
   press('Confirmar');
   await eventually(() => expect(screen.getByText('Enviando SMS...')).toBeTruthy());
-  await advance(6000);
+  await advance(RESET_ANIMATION_MS);
   await eventually(() => expect(server.requests.at(-1)?.path).toBe('/send-confirmation'));
   await settle();
-  await advance(2000);
+  await advance(BEFORE_CODE_SCREEN_MS);
 
   typeCode('a1b2c3');
   press('Próximo');
   await settle();
-  await advance(1000);
+  await advance(ACT_DELAY_MS);
   await eventually(() => expect(screen.getByText('Nova senha.')).toBeTruthy());
   type('Nova senha', 'Sushi#2025');
   press('Continuar');
   await eventually(() => expect(stackOf(navigation).join()).toMatch(/SelectModuleScreen$/));
   expect(storedToken()).toBe('reset-12');
   await settle();
-  await advance(2000);
+  await advance(ROUTING_DELAY_MS);
   await eventually(() => expect(stackOf(navigation).at(-1)).toBe('Dashboard'));
   expect(Alert.alert).not.toHaveBeenCalled();
 });
@@ -144,12 +150,12 @@ it('an unconfirmed account logs in through the code screen and the password crea
   const { navigation } = renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
   type('Celular', '21998765432');
   type('Informe sua senha', typed.password);
-  await pressThenWait('Entrar', 1000);
+  await pressThenWait('Entrar');
   await eventually(() => expect(screen.getByText('Código de verificação')).toBeTruthy());
   expect(storedToken()).toBeUndefined();
 
   typeCode('482913');
-  await pressThenWait('Confirmar', 1000);
+  await pressThenWait('Confirmar');
   await eventually(() => expect(screen.getByPlaceholderText('Insira uma senha')).toBeTruthy());
   expect(storedToken()).toBe('tok-12');
   type('Insira uma senha', 'Sushi#2024');
@@ -160,7 +166,7 @@ it('an unconfirmed account logs in through the code screen and the password crea
   ]);
   expect(server.requests.find((r) => r.path === '/auth/register')?.body).toEqual(typed);
   await settle();
-  await advance(2000);
+  await advance(ROUTING_DELAY_MS);
   await eventually(() => expect(stackOf(navigation).at(-1)).toBe('FidelityDashboard'));
   expect(Alert.alert).not.toHaveBeenCalled();
 });

@@ -18,6 +18,7 @@ import {
   type TestAnswer,
   type TestServer,
 } from '../../../test-utils/testServer';
+import { ACT_DELAY_MS, LEAVE_AFTER_DELETION_MS } from '../../lib/delays';
 import { storage } from '../../platform/storage';
 
 loadAppScreensFirst();
@@ -104,7 +105,7 @@ async function saveThroughPasswordCheck() {
   await save();
   await until(() => sent('POST').length === 1, 'the password is checked');
   await settle();
-  await advance(1000);
+  await advance(ACT_DELAY_MS);
   await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
 }
 
@@ -144,14 +145,14 @@ describe('loading and the fields', () => {
 });
 
 describe('saving the profile', () => {
-  it('sends one update after 1000 ms, with the edits, and reports success', async () => {
+  it('sends one update after ACT_DELAY_MS, with the edits, and reports success', async () => {
     await open();
     fireEvent.changeText(field('Sobrenome'), 'Souza Lima');
     fireEvent.changeText(field('CPF'), '11144477735');
     await save();
 
     expect(busy()).toBe(true);
-    await advance(999);
+    await advance(ACT_DELAY_MS - 1);
     expect(sent('PUT')).toHaveLength(0);
     await advance(1);
     await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
@@ -193,7 +194,7 @@ describe('saving the profile', () => {
     await open({ ...ACCOUNT, ...override });
     fireEvent.changeText(field('Senha atual'), 'velha-123');
     await save();
-    await advance(1000);
+    await advance(ACT_DELAY_MS);
 
     expect(alerts()).toEqual([['Atenção', message]]);
     expect(server.requests.map((r) => r.method)).toEqual(['GET']);
@@ -281,7 +282,7 @@ describe('the password', () => {
     await until(() => sent('POST').length === 1, 'the password is checked');
     await settle();
     expect(sent('PUT')).toHaveLength(0);
-    await advance(1000);
+    await advance(ACT_DELAY_MS);
     await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
 
     expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
@@ -316,7 +317,7 @@ describe('the password', () => {
     typePasswords(next, again);
     await save();
     await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
-    await advance(2000);
+    await advance(ACT_DELAY_MS * 2);
 
     expect(alerts()).toEqual([['Atenção', message]]);
     expect(sent('PUT')).toHaveLength(0);
@@ -372,7 +373,7 @@ describe('deleting the account', () => {
     ['a body', { status: 200, body: { message: 'Conta excluída' } }],
     ['no body (204)', { status: 204 }],
   ])(
-    'answered with %s: 400 ms later the token is gone and the welcome screen shows',
+    'answered with %s: LEAVE_AFTER_DELETION_MS later the token is gone and the welcome screen shows',
     async (_l, answer) => {
       await confirmDeletionAnswered(answer);
       await until(() => alert.mock.calls.length === 2, 'the deletion is reported');
@@ -384,7 +385,7 @@ describe('deleting the account', () => {
         '',
       ]);
       expect(alerts()[1]).toEqual(['Seu usuário foi excluído com sucesso', undefined]);
-      await advance(399);
+      await advance(LEAVE_AFTER_DELETION_MS - 1);
       await expect(storage.getItem('@jwt-token')).resolves.toBe(TOKEN);
       expect(stackOf(app.navigation)).toEqual(['Auth>AuthenticationScreen', 'EditProfileScreen']);
 
@@ -407,7 +408,7 @@ describe('deleting the account', () => {
     });
     await until(() => alert.mock.calls.length === 2, 'the deletion is reported');
     pressBack();
-    await advance(399);
+    await advance(LEAVE_AFTER_DELETION_MS - 1);
     expect(stackOf(app.navigation)).toEqual(['Auth>AuthenticationScreen']);
     await expect(storage.getItem('@jwt-token')).resolves.toBe(TOKEN);
 
@@ -423,7 +424,7 @@ describe('deleting the account', () => {
       body: { message: 'Acesso negado: este recurso pertence a outra conta' },
     });
     await until(() => alert.mock.calls.length === 2, 'the refusal is shown');
-    await advance(1000);
+    await advance(LEAVE_AFTER_DELETION_MS * 2);
 
     expect(alerts()[1]).toEqual(['Atenção', 'Acesso negado: este recurso pertence a outra conta']);
     await expect(storage.getItem('@jwt-token')).resolves.toBe(TOKEN);

@@ -6,6 +6,7 @@ import { renderApp } from '../../../../test-utils/renderApp';
 import { screenServerSuite } from '../../../../test-utils/screenSuite';
 import { type TestAnswer } from '../../../../test-utils/testServer';
 import { hostParent } from '../../../../test-utils/themed';
+import { STATEMENT_LOADING_MS } from '../../../lib/delays';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
 
 const HOUR = 60 * 60 * 1000;
@@ -67,7 +68,7 @@ const footerAmounts = () =>
   );
 
 describe('statement', () => {
-  it('asks for all three at once and keeps the indicator for 1000 ms, then lists every entry', async () => {
+  it('asks for all three at once and keeps the indicator for STATEMENT_LOADING_MS, then lists every entry', async () => {
     renderApp({ initialRoute: 'ExtractScreen' });
     await eventually(() => expect(suite.server.requests).toHaveLength(3));
     expect(suite.server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
@@ -79,7 +80,7 @@ describe('statement', () => {
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     expect(screen.queryByText('Velmora Centro')).toBeNull();
 
-    await advance(1000 - (Date.now() - NOW.getTime()) - 1);
+    await advance(STATEMENT_LOADING_MS - (Date.now() - NOW.getTime()) - 1);
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
     await advance(1);
     expect(screen.queryByLabelText('Carregando')).toBeNull();
@@ -104,20 +105,21 @@ describe('statement', () => {
     expect(screen.getByText('SALDO')).toBeTruthy();
   });
 
-  it('gives way to the empty text at 1000 ms when the statement is late, then lists it', async () => {
+  it('gives way to the empty text at STATEMENT_LOADING_MS when the statement is late, then lists it', async () => {
+    const late = STATEMENT_LOADING_MS * 2.5;
     answer(
-      { status: 200, body: statement, delayMs: 2500 },
-      { status: 200, body: { consumed: 10 }, delayMs: 2500 },
-      { status: 200, body: totals, delayMs: 2500 },
+      { status: 200, body: statement, delayMs: late },
+      { status: 200, body: { consumed: 10 }, delayMs: late },
+      { status: 200, body: totals, delayMs: late },
     );
     renderApp({ initialRoute: 'ExtractScreen' });
     await eventually(() => expect(suite.server.requests).toHaveLength(3));
-    await advance(1000 - (Date.now() - NOW.getTime()));
+    await advance(STATEMENT_LOADING_MS - (Date.now() - NOW.getTime()));
     expect(screen.getByText('No momento não existem movimentações')).toBeTruthy();
     // nothing in yet: every figure reads zero
     expect(footerAmounts()).toEqual(Array(5).fill('R$ 0,00'));
 
-    await advance(1500);
+    await advance(late - STATEMENT_LOADING_MS);
     await eventually(() => screen.getByText('Velmora Centro'));
     expect(screen.queryByText('No momento não existem movimentações')).toBeNull();
     expect(footerAmounts()).toEqual([
@@ -149,7 +151,7 @@ describe('statement', () => {
       answer(a, b, c);
       renderApp({ initialRoute: 'ExtractScreen' });
       await eventually(() => expect(suite.server.requests).toHaveLength(3));
-      await advance(1000);
+      await advance(STATEMENT_LOADING_MS);
       await advance(100);
       expect(screen.getByText('No momento não existem movimentações')).toBeTruthy();
       expect(footerAmounts()).toEqual(Array(5).fill('R$ 0,00'));
@@ -168,7 +170,7 @@ describe('statement', () => {
     );
     renderApp({ initialRoute: 'ExtractScreen' });
     await eventually(() => expect(suite.server.requests).toHaveLength(3));
-    await advance(1000);
+    await advance(STATEMENT_LOADING_MS);
     await eventually(() => screen.getByText('Loja 1'));
     const lists = screen.UNSAFE_getAllByType(FlashList);
     expect(lists).toHaveLength(1);
@@ -200,7 +202,7 @@ describe('a load that fails is told', () => {
       suite.server.setRoute('GET', PATHS[which], bad);
       renderApp({ initialRoute: 'ExtractScreen' });
       await eventually(() => expect(suite.server.requests).toHaveLength(3));
-      await advance(1000);
+      await advance(STATEMENT_LOADING_MS);
       await eventually(() => screen.getByText(NOTICE));
       expect(screen.getAllByText(NOTICE)).toHaveLength(1);
       expect(suite.alert).not.toHaveBeenCalled();
@@ -210,7 +212,7 @@ describe('a load that fails is told', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
       await eventually(() => expect(suite.server.requests).toHaveLength(3));
       expect(suite.server.requests.map((r) => r.path).sort()).toEqual(Object.values(PATHS).sort());
-      await advance(1000);
+      await advance(STATEMENT_LOADING_MS);
       await eventually(() => expect(screen.queryByText(NOTICE)).toBeNull());
       expect(screen.getByText('Velmora Centro')).toBeTruthy();
       expect(footerAmounts()[0]).toBe('R$ 10,00');
@@ -220,7 +222,7 @@ describe('a load that fails is told', () => {
 
   it('says nothing when every load worked', async () => {
     renderApp({ initialRoute: 'ExtractScreen' });
-    await advance(1000);
+    await advance(STATEMENT_LOADING_MS);
     await eventually(() => screen.getByText('Velmora Centro'));
     expect(screen.queryByText(NOTICE)).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { useAppClock } from '../../../../test-utils/clock';
+import { GAUGE_FILL_MS } from '../../../lib/delays';
 import { renderThemed } from '../../../../test-utils/themed';
 import { Header } from './Header';
 import type { CurrentUserPlanInfos } from './planInfos';
@@ -10,8 +11,8 @@ afterEach(() => jest.useRealTimers());
 
 function renderHeader(infos: CurrentUserPlanInfos) {
   renderThemed(<Header currentUserPlanInfos={infos} />);
-  // the gauge takes 2000 ms to reach its value
-  act(() => jest.advanceTimersByTime(2000));
+  // the gauge takes its time to reach its value
+  act(() => jest.advanceTimersByTime(GAUGE_FILL_MS));
 }
 
 const silver: CurrentUserPlanInfos = {

@@ -7,6 +7,7 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Container } from '../../../components/Container';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
+import { GAUGE_FILL_MS } from '../../../lib/delays';
 import { clubColors, typeScale, useThemeColors } from '../../../theme';
 import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
@@ -33,7 +34,7 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
       size={70}
       width={7}
       fill={Math.min(percentage, 100)}
-      duration={2000}
+      duration={GAUGE_FILL_MS}
       rotation={0}
       tintColor="#764abc"
       backgroundColor="#e5e5e5"

@@ -8,8 +8,9 @@ import { renderApp, stackOf } from '../../../../test-utils/renderApp';
 import { screenServerSuite } from '../../../../test-utils/screenSuite';
 import { type TestAnswer } from '../../../../test-utils/testServer';
 import { checkPushNotificationToSend } from '../../../notifications/push';
+import { COUPON_HIDE_DELAY_MS, GAUGE_FILL_MS, REFRESH_DELAY_MS } from '../../../lib/delays';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
-import { ACTIVE_VOUCHER_REFUSAL } from '../../../services';
+import { ACTIVE_VOUCHER_REFUSAL, REQUEST_TIMEOUT_MS } from '../../../services';
 
 // The redemption block loads its own data and has its own tests; here it stays out of the
 // home's request lists.
@@ -96,7 +97,8 @@ function alertButtons(title: string): AlertButton[] {
 
 describe('loading the home', () => {
   it('asks for the account first, then the plan with the stored token while the statement is out', async () => {
-    route('GET', '/points/extract', { status: 200, body: fiveEntries, delayMs: 5000 });
+    const late = 5000;
+    route('GET', '/points/extract', { status: 200, body: fiveEntries, delayMs: late });
     renderApp({ initialRoute: 'Dashboard' });
     // the two go out together; the server may take either first
     await eventually(() => {
@@ -115,9 +117,9 @@ describe('loading the home', () => {
     expect(screen.queryByText('Últimas transações')).toBeNull();
     expect(screen.getByRole('button', { name: 'Extrato' })).toBeTruthy();
 
-    await advance(5000);
+    await advance(late);
     await eventually(() => screen.getByText('Últimas transações'));
-    await advance(2000); // the gauge's animation
+    await advance(GAUGE_FILL_MS);
     expect(screen.getByText('R$ 1.234,50')).toBeTruthy();
     expect(screen.getByText('Plano atual: Velmora Prata')).toBeTruthy();
     expect(screen.getByText('Cashback: 8%')).toBeTruthy();
@@ -191,7 +193,7 @@ describe('loading the home', () => {
     expect(checkPushNotificationToSend).toHaveBeenCalledWith(account);
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await advance(2000);
+    await advance(REFRESH_DELAY_MS);
     await eventually(() => expect(sentTo('/users/current')).toHaveLength(2));
     await eventually(() => screen.getByText('Últimas transações'));
     expect(checkPushNotificationToSend).toHaveBeenCalledTimes(1);
@@ -199,17 +201,18 @@ describe('loading the home', () => {
 });
 
 describe('pull-to-refresh', () => {
-  it('waits 2000 ms, reloads account, plan and statement, and stops once both are in', async () => {
+  it('waits REFRESH_DELAY_MS, reloads account, plan and statement, and stops once both are in', async () => {
     await openHome();
     await eventually(() => expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(1));
     suite.server.clearRequests();
     route('POST', '/fenlory/checkPlan', { status: 200, body: { ...silver, cashback: 99 } });
     // the plan comes back after the statement, so the refresh must wait for it
-    route('GET', '/voucher/check-birthday-voucher', { status: 200, body: {}, delayMs: 3000 });
+    const planLate = 3000;
+    route('GET', '/voucher/check-birthday-voucher', { status: 200, body: {}, delayMs: planLate });
 
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await advance(1999);
+    await advance(REFRESH_DELAY_MS - 1);
     expect(suite.server.requests).toHaveLength(0);
     await advance(1);
     // the plan's answer shows; the birthday check may still be on its way to the server
@@ -225,7 +228,7 @@ describe('pull-to-refresh', () => {
       'POST /fenlory/checkPlan',
     ]);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await advance(3000);
+    await advance(planLate);
     await eventually(() =>
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
     );
@@ -298,25 +301,28 @@ describe('birthday coupon', () => {
       { status: 201, body: { id: 90 } },
       'Cupom de aniversário criado com sucesso! Acesso a aba Meus Cupons para verificar.',
     ],
-  ])('%s: one title-only alert, then the banner goes 500 ms later', async (_case, answer, text) => {
-    route('POST', '/vouchers', answer);
-    let shownAt = 0;
-    suite.alert.mockImplementation(() => {
-      shownAt = Date.now();
-    });
-    await openHome();
-    fireEvent.press(
-      await eventually(() => screen.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' })),
-    );
-    await eventually(() => expect(suite.alert).toHaveBeenCalledTimes(1));
-    expect(suite.alert.mock.calls[0]).toEqual([text, undefined, undefined, undefined]);
+  ])(
+    '%s: one title-only alert, then the banner goes COUPON_HIDE_DELAY_MS later',
+    async (_case, answer, text) => {
+      route('POST', '/vouchers', answer);
+      let shownAt = 0;
+      suite.alert.mockImplementation(() => {
+        shownAt = Date.now();
+      });
+      await openHome();
+      fireEvent.press(
+        await eventually(() => screen.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' })),
+      );
+      await eventually(() => expect(suite.alert).toHaveBeenCalledTimes(1));
+      expect(suite.alert.mock.calls[0]).toEqual([text, undefined, undefined, undefined]);
 
-    await advance(shownAt + 499 - Date.now());
-    expect(screen.queryByText('Últimas transações')).toBeNull();
-    await advance(1);
-    expect(screen.getByText('Últimas transações')).toBeTruthy();
-    expect(screen.queryByText(/Parabéns/)).toBeNull();
-  });
+      await advance(shownAt + COUPON_HIDE_DELAY_MS - 1 - Date.now());
+      expect(screen.queryByText('Últimas transações')).toBeNull();
+      await advance(1);
+      expect(screen.getByText('Últimas transações')).toBeTruthy();
+      expect(screen.queryByText(/Parabéns/)).toBeNull();
+    },
+  );
 
   it('is never offered, nor checked, to a member without a birth date', async () => {
     route('GET', '/users/current', { status: 200, body: { ...account, birth: '' } });
@@ -460,7 +466,7 @@ describe('a load that fails is told, with a way to try again', () => {
     }
     renderApp({ initialRoute: 'Dashboard' });
     await eventually(() => expect(sent()).toEqual(['GET /users/current']));
-    await advance(29_999);
+    await advance(REQUEST_TIMEOUT_MS - 1);
     expect(notice()).toBeNull();
     await advance(1);
     await eventually(() => screen.getByText(NOTICE));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { eventually, useAppClock } from '../../../../test-utils/clock';
 import { QrCode } from '../../../components/QrCode';
+import { QR_OPEN_DELAY_MS } from '../../../lib/delays';
 import { config } from '../../../platform/config';
 import { renderApp } from '../../../../test-utils/renderApp';
 import { screenServerSuite } from '../../../../test-utils/screenSuite';
@@ -48,10 +49,10 @@ async function enterAmount(digits: string) {
   fireEvent.changeText(screen.getByLabelText('Informe o valor de resgate'), digits);
 }
 
-/** Confirms and lets the 300 ms pass. */
+/** Confirms and lets the wait before the QR code pass. */
 function confirmAndWait() {
   fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
-  act(() => jest.advanceTimersByTime(300));
+  act(() => jest.advanceTimersByTime(QR_OPEN_DELAY_MS));
 }
 
 describe('redemption block', () => {
@@ -113,14 +114,14 @@ describe('redemption block', () => {
     { balance: 1234.56, typed: '123456', shown: 'R$ 1.234,56', points: '1234.56' },
     { balance: 5000, typed: '123456', shown: 'R$ 1.234,56', points: '1234.56' },
   ])(
-    'opens the QR card for $shown against $balance 300 ms after confirming',
+    'opens the QR card for $shown against $balance QR_OPEN_DELAY_MS after confirming',
     async ({ balance, typed, shown, points }) => {
       showBlock({ status: 200, body: member }, totals(balance));
       await enterAmount(typed);
       expect(screen.getByDisplayValue(shown)).toBeTruthy();
 
       fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
-      act(() => jest.advanceTimersByTime(299));
+      act(() => jest.advanceTimersByTime(QR_OPEN_DELAY_MS - 1));
       expect(qrShown()).toBe(false);
       expect(screen.getByLabelText('Carregando')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
@@ -167,7 +168,7 @@ describe('redemption block', () => {
     expect(screen.getByDisplayValue('R$ 7,50')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
-    act(() => jest.advanceTimersByTime(300));
+    act(() => jest.advanceTimersByTime(QR_OPEN_DELAY_MS));
     expect(qrShown()).toBe(true);
     expect(qrLink()).toBe(firstLink);
   });
@@ -176,10 +177,10 @@ describe('redemption block', () => {
     showBlock({ status: 200, body: member }, totals(10));
     await enterAmount('500');
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
-    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(QR_OPEN_DELAY_MS / 3));
 
     fireEvent(screen.getByText('Quanto deseja resgatar?'), 'requestClose');
-    act(() => jest.advanceTimersByTime(500));
+    act(() => jest.advanceTimersByTime(QR_OPEN_DELAY_MS * 2));
 
     expect(qrShown()).toBe(false);
     expect(screen.getByText('Quanto deseja resgatar?')).toBeTruthy();
