@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettierConfig = require('eslint-config-prettier');
 
+const themeRules = require('./lint/themeRules');
+
 // The app's layers, lowest first. Each folder lists the folders of src/ it may import (its own
 // folder always); `typesOnly` are those it may import types from, nothing else. A folder of src/
 // that is not listed may import nothing of src/ outside itself.
@@ -186,6 +188,13 @@ module.exports = defineConfig([
     },
     rules: { 'import/no-cycle': 'error' },
   },
+  // Colours and type sizes by name from src/theme; tests keep the literal values they check.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', tests],
+    plugins: { theme: themeRules },
+    rules: { 'theme/no-colour-literal': 'error', 'theme/no-raw-font-size': 'error' },
+  },
   {
     files: ['**/*.js'],
     languageOptions: {
@@ -196,6 +205,24 @@ module.exports = defineConfig([
     // Node-side tools (stand-in backend, scripts, browser journeys) read env vars at run time.
     files: ['dev-backend/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
+  },
+  {
+    // The journeys build on the scripts (the stand-in's helpers among them), never the reverse.
+    files: ['scripts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconBarrel],
+          patterns: [
+            {
+              regex: '^(\\.\\./)+e2e(/|$)',
+              message: 'scripts/ must not import the journeys; shared helpers live in scripts/.',
+            },
+          ],
+        },
+      ],
+    },
   },
   prettierConfig,
 ]);

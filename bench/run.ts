@@ -21,8 +21,8 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/lib/browser';
-import { createMember } from '../e2e/lib/members';
-import { freePort, waitForHttp } from '../e2e/lib/ports';
+import { createMember } from '../scripts/standIn/members';
+import { freePort, waitForHttp } from '../scripts/standIn/ports';
 import { serveStatic } from '../e2e/lib/staticServer';
 import { STAND_IN_BUILD_VERSION_KEY, standInBuildEnv } from '../scripts/standInBuild';
 import { modulesByPackage, type StartupRun } from './lib/androidStartup';

@@ -15,7 +15,7 @@ import {
 } from './lib/a11y';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { createMember } from './lib/members';
+import { createMember } from '../scripts/standIn/members';
 import { saveScreenshot } from './lib/screenshots';
 import { loyaltyHome } from './lib/session';
 import { tour, type ScreenName } from './lib/tour';

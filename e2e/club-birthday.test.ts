@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { createMember, type Member } from './lib/members';
+import { createMember, type Member } from '../scripts/standIn/members';
 import { logIn, loyaltyHome } from './lib/session';
 import { REFRESH_DELAY_MS } from '../src/lib/delays';
 

@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { asMember, createMember, credit, type Member } from './lib/members';
+import { asMember, createMember, credit, type Member } from '../scripts/standIn/members';
 import { logIn, loyaltyHome } from './lib/session';
 
 async function balanceOf(member: Member): Promise<number> {

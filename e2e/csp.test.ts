@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { backend } from './lib/backend';
+import { backend } from '../scripts/standIn/client';
 import { env } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 

@@ -6,10 +6,10 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { backend } from './lib/backend';
+import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { asMember, createMember, credit } from './lib/members';
+import { asMember, createMember, credit } from '../scripts/standIn/members';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
 
 async function tokenOf(phone: string, password: string): Promise<string> {

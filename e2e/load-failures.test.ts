@@ -7,10 +7,10 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { backend } from './lib/backend';
+import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { createMember, credit, type Member } from './lib/members';
+import { createMember, credit, type Member } from '../scripts/standIn/members';
 import { saveScreenshot } from './lib/screenshots';
 import { logIn, loyaltyHome } from './lib/session';
 

@@ -5,10 +5,10 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { backend } from './lib/backend';
+import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { createMember, type Member } from './lib/members';
+import { createMember, type Member } from '../scripts/standIn/members';
 import { logIn } from './lib/session';
 
 const newMember = () => createMember({ birth: '12/08/1991' });

@@ -9,8 +9,8 @@ import { copyWebAssets } from '../scripts/copy-web-assets';
 import { standInBuildEnv } from '../scripts/standInBuild';
 import { applyContentSecurityPolicy } from '../scripts/webCsp';
 import { chromiumPath } from './lib/browser';
-import { freePort } from './lib/ports';
-import { serveControl, standInProcess } from './lib/standIn';
+import { freePort } from '../scripts/standIn/ports';
+import { serveControl, standInProcess } from '../scripts/standIn/process';
 import { serveStatic } from './lib/staticServer';
 
 const root = resolve(__dirname, '..');

@@ -6,10 +6,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backend } from './lib/backend';
+import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { createMember, credit } from './lib/members';
+import { createMember, credit } from '../scripts/standIn/members';
 import { saveScreenshot } from './lib/screenshots';
 import { logIn, loyaltyHome } from './lib/session';
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { createMember } from './lib/members';
+import { createMember } from '../scripts/standIn/members';
 import { clubEnrolment, logIn, loyaltyHome, newMember, signUp, typeSmsCode } from './lib/session';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);

@@ -9,7 +9,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { FIXED_PASSWORD_TEXTS, FORMER_FIXED_PASSWORD } from '../scripts/bundleLogCheck';
-import { backend } from './lib/backend';
+import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import {

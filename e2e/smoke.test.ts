@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { backend } from './lib/backend';
+import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { DEMO, logIn, loyaltyHome } from './lib/session';

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { routeOf } from '../bench/lib/homeRequests';
-import { backend } from './lib/backend';
+import { backend } from '../scripts/standIn/client';
 import { env, openApp, type AppPage } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { DEMO, logIn, loyaltyHome } from './lib/session';

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { openApp, pageHelpers } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { createMember } from './lib/members';
+import { createMember } from '../scripts/standIn/members';
 import { logIn, loyaltyHome } from './lib/session';
 
 describe('session token at rest in the browser', () => {

@@ -3,10 +3,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { backend } from './lib/backend';
+import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { createMember } from './lib/members';
+import { createMember } from '../scripts/standIn/members';
 import { logIn, loyaltyHome } from './lib/session';
 import { saveScreenshot } from './lib/screenshots';
 

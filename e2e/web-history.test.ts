@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { env, openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
-import { createMember, type Member } from './lib/members';
+import { createMember, type Member } from '../scripts/standIn/members';
 import { logIn, loyaltyHome, newMember, signUp } from './lib/session';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Bem vindo ao Velmora' });

@@ -28,7 +28,7 @@ export function textsInBundle(bundle: Buffer, texts: readonly string[]): string[
 
 /**
  * Texts no release bundle may carry: the password every account was once created with, and
- * the setting that held it. Each sign-up now makes its own (src/platform/provisionalPassword.ts).
+ * the setting that held it. Each sign-up now makes its own (src/platform/newProvisionalPassword.ts).
  */
 export const FORMER_FIXED_PASSWORD = 'Vm#7qT2x';
 export const FIXED_PASSWORD_TEXTS = [FORMER_FIXED_PASSWORD, 'EXPO_PUBLIC_PROVISIONAL_PASSWORD'];

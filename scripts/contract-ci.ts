@@ -6,9 +6,9 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { asMember, createMember, credit } from '../e2e/lib/members';
-import { freePort } from '../e2e/lib/ports';
-import { standInProcess } from '../e2e/lib/standIn';
+import { asMember, createMember, credit } from './standIn/members';
+import { freePort } from './standIn/ports';
+import { standInProcess } from './standIn/process';
 import { zonedYearMonth } from '../dev-backend/src/rules/birthday';
 import { parsePort, readSettings } from '../dev-backend/src/settings';
 

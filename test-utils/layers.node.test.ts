@@ -1,5 +1,5 @@
-// The layer rules and the cycle check, tried on a small tree of planted imports. ESLint needs
-// real files to resolve imports, so the tree is written to a scratch folder and linted there
+// The layer rules, the cycle check and the theme rules (colours and type sizes by name), tried on
+// a small tree of planted files. ESLint needs real files to resolve imports, so the tree is written to a scratch folder and linted there
 // with the project's own config (as a child process: ESLint loads modules in ways Jest's VM
 // does not allow).
 import { spawnSync } from 'node:child_process';
@@ -47,10 +47,41 @@ const tree: Record<string, string> = {
     'import { Item } from "../extract/Item";\nimport { colour } from "../../../theme";\nexport const L = [Item, colour];\n',
   'src/screens/loyalty/home/Icons.tsx':
     'import { Ionicons } from "@expo/vector-icons";\nexport const I = Ionicons;\n',
+  // colours and sizes written out where they should be read from the theme: one per line
+  'src/screens/loyalty/home/Painted.tsx': [
+    'import { StyleSheet, Text } from "react-native";',
+    'const Icon = (_props: { name: string; size: number; color: string }) => null;',
+    'export const styles = StyleSheet.create({',
+    '  card: { borderColor: "#E3E3E3" },',
+    '  shade: { shadowColor: "rgba(0, 0, 0, 0.5)" },',
+    '  plain: { backgroundColor: "white" },',
+    '  title: { fontSize: 30 },',
+    '});',
+    'export const gradient = ["#e3f2fd", "#b3dbf7"] as const;',
+    'export const Tinted = ({ on }: { on: boolean }) => <Text style={{ color: on ? "black" : `hsl(0, 0%, 20%)` }} />;',
+    'export const Glyph = () => <Icon name="check" size={18} color="grey" />;',
+    'export let tintColor = "#333";',
+    'tintColor = "Red";',
+    '',
+  ].join('\n'),
+  // look like colours, are not: words under other keys, a '#' inside a text, 'transparent',
+  // and the theme's names
+  'src/screens/loyalty/home/Plain.tsx': [
+    'import { StyleSheet } from "react-native";',
+    'import { colour } from "../../../theme";',
+    'export const plan = { name: "Gold", label: "white", password: "Sushi#2026", anchor: "#abc-d" };',
+    'export const styles = StyleSheet.create({',
+    '  card: { backgroundColor: colour, borderColor: "transparent", lineHeight: 30 },',
+    '});',
+    '',
+  ].join('\n'),
+  'src/screens/loyalty/home/Painted.test.tsx':
+    'export const expected = { color: "#FC6A57", backgroundColor: "white", fontSize: 14 };\n',
 };
 
 let dir: string;
 let results: Map<string, string[]>;
+let reportedLines: Map<string, string[]>;
 
 beforeAll(() => {
   dir = mkdtempSync(join(root, '.lint-probe-'));
@@ -70,14 +101,14 @@ beforeAll(() => {
     ],
     { cwd: dir, encoding: 'utf8' },
   );
-  const linted: { filePath: string; messages: { ruleId: string | null; message: string }[] }[] =
-    JSON.parse(run.stdout);
-  results = new Map(
-    linted.map((r) => [
-      r.filePath.slice(dir.length + 1),
-      r.messages.map((m) => m.ruleId ?? m.message),
-    ]),
-  );
+  const linted: {
+    filePath: string;
+    messages: { ruleId: string | null; message: string; line: number }[];
+  }[] = JSON.parse(run.stdout);
+  const byFile = (show: (m: (typeof linted)[number]['messages'][number]) => string) =>
+    new Map(linted.map((r) => [r.filePath.slice(dir.length + 1), r.messages.map(show)]));
+  results = byFile((m) => m.ruleId ?? m.message);
+  reportedLines = byFile((m) => `${m.line} ${m.ruleId ?? m.message}`);
 }, 60_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -101,5 +132,32 @@ test.each([
   'src/extras/deep/local.ts',
   'src/screens/loyalty/home/List.tsx',
 ])('%s passes', (file) => {
+  expect(results.get(file)).toEqual([]);
+});
+
+test('colour literals and raw type sizes outside the theme are reported, each where it stands', () => {
+  const colour = 'theme/no-colour-literal';
+  const size = 'theme/no-raw-font-size';
+  expect(reportedLines.get('src/screens/loyalty/home/Painted.tsx')).toEqual([
+    `4 ${colour}`,
+    `5 ${colour}`,
+    `6 ${colour}`,
+    `7 ${size}`,
+    `9 ${colour}`,
+    `9 ${colour}`,
+    `10 ${colour}`,
+    `10 ${colour}`,
+    `11 ${size}`,
+    `11 ${colour}`,
+    `12 ${colour}`,
+    `13 ${colour}`,
+  ]);
+});
+
+test.each([
+  'src/screens/loyalty/home/Plain.tsx',
+  'src/screens/loyalty/home/Painted.test.tsx',
+  'src/theme/index.ts',
+])('%s passes the theme rules', (file) => {
   expect(results.get(file)).toEqual([]);
 });

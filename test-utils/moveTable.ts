@@ -1,25 +1,40 @@
-// The moves each screen makes, for the navigation tests' stand-in screens. Labels are the
-// button texts where a button makes the move, else the target.
+// Every move the screens make, listed once: the navigation tests' stand-in screens offer one
+// button per move, and the navigation test presses each and checks where it lands. Labels are
+// the button texts where a button makes the move, else the target.
 import type { Moves } from '../src/navigation/moves';
-import type { RegistrationRecord, RouteName } from '../src/navigation/routes';
+import type { MoveParamList, RegistrationRecord, RouteName } from '../src/navigation/routes';
 import { signUpRecord } from './fixtures';
 
 export type Move = {
   label: string;
+  /** Where the move lands. */
+  target: RouteName;
+  /** The params the target receives, when it takes any. */
+  lands?: object;
   run: (moves: Moves, params: Record<string, unknown> | undefined) => void;
 };
 
 // Sample data that the real screens collect from the person.
 const sampleRegistration: RegistrationRecord = { ...signUpRecord, password: 'placeholder' };
 const samplePhone = '(21) 99876-5432';
+const sampleLogin = { phone: samplePhone, password: 'placeholder' };
 
-const to = (target: Exclude<RouteName, ParamRoute>, label: string = target): Move => ({
-  label,
-  run: (moves) => moves.navigate(target),
-});
+/** Params a route needs when a test starts on it: what the move that leads there hands on. */
+export const startParams: Partial<MoveParamList> = {
+  AuthVerificationCodeScreen: { formData: sampleRegistration },
+  LoginScreen: sampleRegistration,
+  ResetPasswordCodeScreen: { phone: samplePhone },
+  ChangePasswordScreen: { phone: samplePhone },
+};
 
 type ParamRoute =
   'AuthVerificationCodeScreen' | 'LoginScreen' | 'ResetPasswordCodeScreen' | 'ChangePasswordScreen';
+
+const to = (target: Exclude<RouteName, ParamRoute>, label: string = target): Move => ({
+  label,
+  target,
+  run: (moves) => moves.navigate(target),
+});
 
 export const moveTable: Partial<Record<RouteName, Move[]>> = {
   AuthenticationScreen: [
@@ -31,6 +46,8 @@ export const moveTable: Partial<Record<RouteName, Move[]>> = {
   AuthWithPhoneNumberScreen: [
     {
       label: 'AuthVerificationCodeScreen',
+      target: 'AuthVerificationCodeScreen',
+      lands: { formData: sampleRegistration },
       run: (moves) =>
         moves.navigate('AuthVerificationCodeScreen', { formData: sampleRegistration }),
     },
@@ -40,16 +57,18 @@ export const moveTable: Partial<Record<RouteName, Move[]>> = {
     to('FidelityDashboard'),
     {
       label: 'AuthVerificationCodeScreen',
-      run: (moves) =>
-        moves.navigate('AuthVerificationCodeScreen', {
-          formData: { phone: samplePhone, password: 'placeholder' },
-        }),
+      target: 'AuthVerificationCodeScreen',
+      lands: { formData: sampleLogin },
+      run: (moves) => moves.navigate('AuthVerificationCodeScreen', { formData: sampleLogin }),
     },
     to('ForgotPasswordScreen', 'Esqueci minha senha'),
   ],
   AuthVerificationCodeScreen: [
     {
+      // the record the code screen received, itself
       label: 'LoginScreen',
+      target: 'LoginScreen',
+      lands: sampleRegistration,
       run: (moves, params) => {
         const formData = (params as { formData?: RegistrationRecord } | undefined)?.formData;
         moves.replace('LoginScreen', formData ?? sampleRegistration);
@@ -60,12 +79,17 @@ export const moveTable: Partial<Record<RouteName, Move[]>> = {
   ForgotPasswordScreen: [
     {
       label: 'ResetPasswordCodeScreen',
+      target: 'ResetPasswordCodeScreen',
+      lands: { phone: samplePhone },
       run: (moves) => moves.navigate('ResetPasswordCodeScreen', { phone: samplePhone }),
     },
   ],
   ResetPasswordCodeScreen: [
     {
+      // the phone it received, passed on unchanged
       label: 'ChangePasswordScreen',
+      target: 'ChangePasswordScreen',
+      lands: { phone: samplePhone },
       run: (moves, params) =>
         moves.navigate('ChangePasswordScreen', {
           phone: String((params as { phone?: string } | undefined)?.phone ?? ''),

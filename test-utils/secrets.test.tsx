@@ -11,7 +11,7 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { QR_OPEN_DELAY_MS } from '../src/lib/delays';
 import { logger } from '../src/platform/logger';
-import { newProvisionalPassword } from '../src/platform/provisionalPassword';
+import { newProvisionalPassword } from '../src/platform/newProvisionalPassword';
 import { storage, TOKEN_KEY } from '../src/platform/storage';
 import { advance, advanceUntil, eventually, useAppClock } from './clock';
 import { renderApp, type RenderAppResult, loadAppScreensFirst } from './renderApp';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { RootNavigation, type RootNavigationProps } from '../src/app/RootNavigation.web';
 import { ScreenOverridesContext, screens, type ScreenMap } from '../src/app/screens';
-import { ThemeContext } from '../src/app/ThemeContext';
+import { ThemeChoiceContext } from '../src/app/ThemeChoice';
 import type { WebRoot } from './webRoot';
 
 function RouteName() {
@@ -28,7 +28,7 @@ export function renderWebRootStack(
     disconnect() {}
   } as unknown as typeof ResizeObserver;
   root.render(
-    <ThemeContext.Provider
+    <ThemeChoiceContext.Provider
       value={{
         theme: 'light',
         useSystemTheme: false,
@@ -39,6 +39,6 @@ export function renderWebRootStack(
       <ScreenOverridesContext.Provider value={standIns}>
         <RootNavigation navigationRef={navigationRef} />
       </ScreenOverridesContext.Provider>
-    </ThemeContext.Provider>,
+    </ThemeChoiceContext.Provider>,
   );
 }

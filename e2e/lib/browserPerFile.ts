@@ -3,7 +3,7 @@ import { after, afterEach, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { backend } from './backend';
+import { backend } from '../../scripts/standIn/client';
 import { launchBrowser } from './browser';
 
 /**

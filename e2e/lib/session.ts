@@ -2,7 +2,10 @@
 // that need a member on the other side of the welcome screen.
 import type { Page } from 'playwright-core';
 
-import { backend } from './backend';
+import { backend } from '../../scripts/standIn/client';
+import { cpfFrom, maskedPhone } from '../../scripts/standIn/identity';
+
+export { maskedPhone };
 
 export type NewMember = {
   firstName: string;
@@ -16,30 +19,6 @@ export type NewMember = {
   phone: string;
   password: string;
 };
-
-/** The number as the masked field shows it: "21998765432" → "(21) 99876-5432". */
-export function maskedPhone(digits: string): string {
-  const d = digits.replace(/\D/g, '');
-  return d.length === 11
-    ? `(${d.slice(0, 2)}) ${d.slice(2, 7)}-${d.slice(7)}`
-    : `(${d.slice(0, 2)}) ${d.slice(2, 6)}-${d.slice(6)}`;
-}
-
-/** A valid CPF (check digits right) from a seed, so that each journey's member is distinct. */
-export function cpfFrom(seed: number): string {
-  const base = String(100_000_000 + (seed % 800_000_000))
-    .slice(0, 9)
-    .split('')
-    .map(Number);
-  const digit = (nums: number[]) => {
-    const sum = nums.reduce((acc, n, i) => acc + n * (nums.length + 1 - i), 0);
-    const rest = (sum * 10) % 11;
-    return rest === 10 ? 0 : rest;
-  };
-  const first = digit(base);
-  const second = digit([...base, first]);
-  return [...base, first, second].join('');
-}
 
 /** A member that no other journey of this run uses. */
 export function newMember(overrides: Partial<NewMember> = {}): NewMember {

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from './browser';
-import { createMember, credit } from './members';
+import { createMember, credit } from '../../scripts/standIn/members';
 import { loyaltyHome, newMember, registerToCode } from './session';
 
 export const MAIN_SCREENS = [

@@ -13,9 +13,9 @@ import { AppFrame, usePaletteInForce } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { useAfterFirstPaint, type AfterFirstPaint } from './loadAfterFirstPaint';
-import { LoadFailedNotice } from './LoadFailedNotice';
+import { AppChunkFailedNotice } from './AppChunkFailedNotice';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
-import { ThemeContextProvider } from './ThemeContext';
+import { ThemeChoiceProvider } from './ThemeChoice';
 import { WelcomeView } from '../screens/auth/WelcomeView';
 import type { FirstMove } from './AppNavigation';
 
@@ -30,9 +30,9 @@ const startingMetrics: Metrics = initialWindowMetrics ?? {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <GestureRoot>
-      <ThemeContextProvider>
+      <ThemeChoiceProvider>
         <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
-      </ThemeContextProvider>
+      </ThemeChoiceProvider>
     </GestureRoot>
   );
 }
@@ -55,7 +55,7 @@ function Screens({ later }: { later: AfterFirstPaint }) {
       <WelcomeView
         onPhoneLogin={() => press('AuthWithPhoneLoginScreen')}
         onCreateAccount={() => press('AuthWithPhoneNumberScreen')}
-        notice={later.failed ? <LoadFailedNotice onRetry={later.retry} /> : null}
+        notice={later.failed ? <AppChunkFailedNotice onRetry={later.retry} /> : null}
       />
     </AppFrame>
   );

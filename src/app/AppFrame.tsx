@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { darkTheme, lightTheme, PaletteProvider, type Palette } from '../theme';
-import { useThemeContext } from './ThemeContext';
+import { useThemeChoice } from './ThemeChoice';
 
 /** The palette that the theme context selects. */
 export function usePaletteInForce(): Palette {
-  const { theme } = useThemeContext();
+  const { theme } = useThemeChoice();
   return theme === 'light' ? lightTheme : darkTheme;
 }
 

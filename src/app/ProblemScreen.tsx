@@ -1,6 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { lightTheme } from '../theme/palettes';
+import { plainColors } from '../theme/brand';
+import { radii, spacing, typeScale } from '../theme/sizes';
 
 type Props = {
   title: string;
@@ -52,11 +54,21 @@ export function ProblemScreen({ title, line, detail, action }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  box: { gap: 16 },
-  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  line: { fontSize: 16, lineHeight: 22, textAlign: 'center' },
-  detail: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
-  button: { marginTop: 8, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 24 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xxl },
+  box: { gap: spacing.lg },
+  title: { fontSize: typeScale.headline, fontWeight: 'bold', textAlign: 'center' },
+  line: { fontSize: typeScale.subheading, lineHeight: 22, textAlign: 'center' },
+  detail: { fontSize: typeScale.small, lineHeight: 18, textAlign: 'center' },
+  button: {
+    marginTop: spacing.sm,
+    borderRadius: radii.sm,
+    paddingVertical: 14,
+    paddingHorizontal: spacing.xxl,
+  },
+  buttonText: {
+    color: plainColors.white,
+    fontSize: typeScale.subheading,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { moveScreens } from '../../test-utils/MoveScreen';
-import { moveTable as offeredMoves } from '../../test-utils/moveTable';
+import { moveTable, startParams } from '../../test-utils/moveTable';
 import {
   pressBack,
   pressHeaderBack,
@@ -16,9 +16,9 @@ import {
 import { useThemeColors } from '../theme';
 import { useMoves } from '../navigation/moves';
 import { RootNavigation } from './RootNavigation';
-import type { MoveParamList, RouteName } from '../navigation/routes';
+import type { RouteName } from '../navigation/routes';
 import { ScreenOverridesContext } from './screens';
-import { ThemeContext } from './ThemeContext';
+import { ThemeChoiceContext } from './ThemeChoice';
 
 loadAppScreensFirst();
 
@@ -41,25 +41,6 @@ function rootHeaderOptions(root: ReactTestInstance, route: string) {
 }
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
-const registration = {
-  firstName: 'Ana',
-  lastName: 'Souza',
-  document: '529.982.247-25',
-  phone: '(21) 99876-5432',
-  email: 'ana@example.com',
-  confirmAccount: 'pending',
-  birth: '10/05/1990',
-  password: 'provisional',
-};
-
-// Params a route needs when a test starts on it.
-const startParams: Partial<MoveParamList> = {
-  AuthVerificationCodeScreen: { formData: registration },
-  LoginScreen: registration,
-  ResetPasswordCodeScreen: { phone: '(21) 99876-5432' },
-  ChangePasswordScreen: { phone: '(21) 99876-5432' },
-};
-
 function CardColour() {
   const colors = useThemeColors();
   return <Text>{`card ${colors.card}`}</Text>;
@@ -81,11 +62,11 @@ describe('palette and status bar', () => {
       theme === undefined ? (
         tree
       ) : (
-        <ThemeContext.Provider
+        <ThemeChoiceContext.Provider
           value={{ theme, useSystemTheme: false, setTheme: () => {}, setUseSystemTheme: () => {} }}
         >
           {tree}
-        </ThemeContext.Provider>
+        </ThemeChoiceContext.Provider>
       ),
     );
   }
@@ -241,12 +222,12 @@ describe('moves', () => {
   it('"LoginScreen" replaces the code screen and receives its formData', () => {
     const { navigation } = renderApp({
       initialRoute: 'AuthVerificationCodeScreen',
-      params: { formData: registration },
+      params: startParams.AuthVerificationCodeScreen,
     });
     press('LoginScreen');
     expect(heading('LoginScreen')).toBeTruthy();
     expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen>LoginScreen']);
-    expect(navigation.getCurrentRoute()?.params).toEqual(registration);
+    expect(navigation.getCurrentRoute()?.params).toEqual(startParams.LoginScreen);
     pressBack();
     expect(heading('AuthenticationScreen')).toBeTruthy();
   });
@@ -265,69 +246,11 @@ describe('moves', () => {
     });
   });
 
-  // Every move the screens make: from, button, where it must land (and with what).
-  const moveTable: [RouteName, string, RouteName, object?][] = [
-    ['AuthenticationScreen', 'Dashboard', 'Dashboard'],
-    ['AuthenticationScreen', 'FidelityDashboard', 'FidelityDashboard'],
-    ['AuthenticationScreen', 'Entrar com Telefone', 'AuthWithPhoneLoginScreen'],
-    ['AuthenticationScreen', 'Criar minha conta', 'AuthWithPhoneNumberScreen'],
-    [
-      'AuthWithPhoneNumberScreen',
-      'AuthVerificationCodeScreen',
-      'AuthVerificationCodeScreen',
-      {
-        formData: expect.objectContaining({
-          firstName: expect.any(String),
-          birth: expect.any(String),
-        }),
-      },
-    ],
-    ['AuthWithPhoneLoginScreen', 'Dashboard', 'Dashboard'],
-    ['AuthWithPhoneLoginScreen', 'FidelityDashboard', 'FidelityDashboard'],
-    [
-      'AuthWithPhoneLoginScreen',
-      'AuthVerificationCodeScreen',
-      'AuthVerificationCodeScreen',
-      { formData: { phone: expect.any(String), password: expect.any(String) } },
-    ],
-    ['AuthWithPhoneLoginScreen', 'Esqueci minha senha', 'ForgotPasswordScreen'],
-    ['AuthVerificationCodeScreen', 'LoginScreen', 'LoginScreen', registration],
-    ['LoginScreen', 'SelectModuleScreen', 'SelectModuleScreen'],
-    ['LoginScreen', 'Esqueci minha senha', 'ForgotPasswordScreen'],
-    [
-      'ForgotPasswordScreen',
-      'ResetPasswordCodeScreen',
-      'ResetPasswordCodeScreen',
-      { phone: expect.any(String) },
-    ],
-    [
-      'ResetPasswordCodeScreen',
-      'ChangePasswordScreen',
-      'ChangePasswordScreen',
-      { phone: '(21) 99876-5432' },
-    ],
-    ['ChangePasswordScreen', 'SelectModuleScreen', 'SelectModuleScreen'],
-    ['SelectModuleScreen', 'Dashboard', 'Dashboard'],
-    ['SelectModuleScreen', 'FidelityDashboard', 'FidelityDashboard'],
-    ['FidelityDashboard', 'WelcomeDashboard', 'WelcomeDashboard'],
-    ['FidelityDashboard', 'Dashboard', 'Dashboard'],
-    ['WelcomeDashboard', 'Continuar', 'Dashboard'],
-    ['Dashboard', 'SupportCenterScreen', 'SupportCenterScreen'],
-    ['Dashboard', 'AuthenticationScreen', 'AuthenticationScreen'],
-    ['Dashboard', 'Meu perfil', 'EditProfileScreen'],
-    ['Dashboard', 'Extrato', 'ExtractScreen'],
-    ['Dashboard', 'Meus cupons', 'CouponsScreen'],
-    ['Dashboard', 'Planos', 'PlansScreen'],
-    ['EditProfileScreen', 'AuthenticationScreen', 'AuthenticationScreen'],
-  ];
-
-  // every row four long, or Jest hands the test a `done` callback in place of the params
-  const moveCases = moveTable.map(([from, label, target, params]) => [
-    from,
-    label,
-    target,
-    params ?? null,
-  ]) as [RouteName, string, RouteName, object | null][];
+  // Every move the screens make (test-utils/moveTable.ts): from, button, where it must land and
+  // with what. Every row four long, or Jest hands the test a `done` callback for the params.
+  const moveCases = Object.entries(moveTable).flatMap(([from, moves]) =>
+    moves!.map((move) => [from, move.label, move.target, move.lands ?? null]),
+  ) as [RouteName, string, RouteName, object | null][];
   it.each(moveCases)('%s → "%s" lands on %s', (from, label, target, params) => {
     const { navigation } = renderApp({
       initialRoute: from,
@@ -338,12 +261,5 @@ describe('moves', () => {
     expect(route?.name).toBe(target);
     if (params) expect(route?.params).toEqual(params);
     expect(heading(target)).toBeTruthy();
-  });
-
-  it('the stand-in screens offer exactly the moves of the table', () => {
-    const offered = Object.entries(offeredMoves).flatMap(([from, moves]) =>
-      moves!.map((move) => `${from} → ${move.label}`),
-    );
-    expect(offered.sort()).toEqual(moveTable.map(([from, label]) => `${from} → ${label}`).sort());
   });
 });

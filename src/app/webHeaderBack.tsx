@@ -2,6 +2,7 @@
 // accessible name, so it is drawn here, named "Voltar" for screen readers.
 import { Ionicons } from '../components/glyphs';
 import { Pressable, StyleSheet } from 'react-native';
+import { iconSizes, spacing } from '../theme';
 
 type HeaderLeftProps = { canGoBack?: boolean; tintColor?: string };
 
@@ -16,10 +17,12 @@ export function webHeaderBack(goBack: () => void, color: string) {
         onPress={goBack}
         style={styles.back}
       >
-        <Ionicons name="arrow-back" size={24} color={tintColor ?? color} />
+        <Ionicons name="arrow-back" size={iconSizes.xlarge} color={tintColor ?? color} />
       </Pressable>
     );
   };
 }
 
-const styles = StyleSheet.create({ back: { paddingHorizontal: 8, paddingVertical: 4 } });
+const styles = StyleSheet.create({
+  back: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+});

@@ -8,32 +8,23 @@
 // with a session on to the club. A club screen is never rebuilt from a path.
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { AuthRouteName, RootRouteName, RootStackParamList } from '../navigation/routes';
+import {
+  authRouteEntries,
+  rootRouteEntries,
+  type AuthRouteName,
+  type RootRouteName,
+  type RootStackParamList,
+} from '../navigation/routes';
 
 type ClubRouteName = Exclude<RootRouteName, 'Auth'>;
 
-/** One path per screen, never with anything of its params. */
-const authPaths: Record<AuthRouteName, string> = {
-  AuthenticationScreen: '/',
-  AuthWithPhoneNumberScreen: '/cadastro',
-  AuthWithPhoneLoginScreen: '/entrar',
-  AuthVerificationCodeScreen: '/cadastro/codigo',
-  SelectModuleScreen: '/modulos',
-  LoginScreen: '/cadastro/senha',
-  ForgotPasswordScreen: '/esqueci-senha',
-  ResetPasswordCodeScreen: '/esqueci-senha/codigo',
-  ChangePasswordScreen: '/esqueci-senha/nova-senha',
-};
-const clubPaths: Record<ClubRouteName, string> = {
-  FidelityDashboard: '/clube',
-  WelcomeDashboard: '/clube/boas-vindas',
-  Dashboard: '/inicio',
-  EditProfileScreen: '/perfil',
-  ExtractScreen: '/extrato',
-  CouponsScreen: '/cupons',
-  PlansScreen: '/planos',
-  SupportCenterScreen: '/ajuda',
-};
+// One fixed path per screen, from the route table, never with anything of its params.
+const authPaths = Object.fromEntries(
+  authRouteEntries.map(([name, entry]) => [name, entry.path]),
+) as Record<AuthRouteName, string>;
+const clubPaths = Object.fromEntries(
+  rootRouteEntries.flatMap(([name, entry]) => (entry.screen === null ? [] : [[name, entry.path]])),
+) as Record<ClubRouteName, string>;
 
 /**
  * The sign-in stack that a path rebuilds: the screens that lead to it and work without params.

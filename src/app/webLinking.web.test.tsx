@@ -3,7 +3,7 @@ import { act } from 'react';
 
 import { webRootEachTest } from '../../test-utils/webRoot';
 import { renderWebRootStack } from '../../test-utils/webRootStack';
-import type { RootStackParamList } from '../navigation/routes';
+import { authRouteEntries, rootRouteEntries, type RootStackParamList } from '../navigation/routes';
 import { pathOfState, sealForwardAfterSignOut, stateOfPath } from './webLinking';
 
 // The icon font is the browser's to load; jsdom cannot, so it counts as loaded.
@@ -74,6 +74,21 @@ describe('addresses of screens', () => {
     ['an unknown route', { routes: [{ name: 'Elsewhere' }] }, '/'],
   ])('%s has one fixed path, with nothing of its params', (_, state, path) => {
     expect(pathOfState(state)).toBe(path);
+  });
+
+  it("gives every screen the route table's path, each its own", () => {
+    const inAuth = authRouteEntries.map(([name, entry]) => [
+      pathOfState(auth([{ name: 'AuthenticationScreen' }, { name }])),
+      entry.path,
+    ]);
+    const inRoot = rootRouteEntries.flatMap(([name, entry]) =>
+      entry.screen === null
+        ? []
+        : [[pathOfState({ routes: [{ name: 'Auth' }, { name }], index: 1 }), entry.path]],
+    );
+    const pairs = [...inAuth, ...inRoot];
+    for (const [derived, listed] of pairs) expect(derived).toBe(listed);
+    expect(new Set(pairs.map(([path]) => path)).size).toBe(pairs.length);
   });
 
   it.each<[string, string[]]>([

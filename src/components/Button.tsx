@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { controlSpacing, plainColors, radii, useThemeColors } from '../theme';
 import { Text } from './Text';
 
 export type ButtonProps = TouchableOpacityProps & {
@@ -49,12 +49,17 @@ export function Button({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
-    borderRadius: 10,
+    paddingVertical: controlSpacing.regular,
+    borderRadius: radii.md,
     width,
     ...(isTransparent
       ? { backgroundColor: 'transparent', borderWidth: 0, paddingHorizontal: 0 }
-      : { backgroundColor: fill, borderColor: fill, borderWidth: 1, paddingHorizontal: 15 }),
+      : {
+          backgroundColor: fill,
+          borderColor: fill,
+          borderWidth: 1,
+          paddingHorizontal: controlSpacing.wide,
+        }),
   };
 
   const rowStyle: ViewStyle = {
@@ -62,7 +67,7 @@ export function Button({
     alignItems: 'center',
     justifyContent: isChildrenCentered ? 'center' : 'flex-start',
     width,
-    ...(icon != null ? { gap: 5 } : null),
+    ...(icon != null ? { gap: controlSpacing.narrow } : null),
   };
 
   return (
@@ -75,7 +80,11 @@ export function Button({
       <View style={[rowStyle, childrenContainerStyle]}>
         {icon}
         {isLoading ? (
-          <ActivityIndicator size="small" color="white" accessibilityLabel="Carregando" />
+          <ActivityIndicator
+            size="small"
+            color={plainColors.white}
+            accessibilityLabel="Carregando"
+          />
         ) : typeof children === 'string' || typeof children === 'number' ? (
           // A bare label outside a text element would crash the native renderer.
           <Text>{children}</Text>

@@ -6,7 +6,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
-import { useThemeColors } from '../theme';
+import { CODE_CELL_BORDER, radii, typeScale, useThemeColors } from '../theme';
 
 export type CodeFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   value: string;
@@ -53,7 +53,7 @@ export function CodeField({
             {
               backgroundColor: colors.card,
               color: colors.text,
-              borderColor: isFocused ? colors.primary : '#dbdbdb',
+              borderColor: isFocused ? colors.primary : CODE_CELL_BORDER,
             },
           ]}
         >
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     lineHeight: 58,
-    fontSize: 24,
+    fontSize: typeScale.headline,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     textAlign: 'center',
     overflow: 'hidden',
   },

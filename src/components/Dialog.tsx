@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps, StyleSheet, View } from 'react-native';
 
+import { controlSpacing, radii, RULE_GREY, scrims, spacing } from '../theme';
 import { Container } from './Container';
 import { Text } from './Text';
 
@@ -44,11 +45,11 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    padding: spacing.xl,
+    backgroundColor: scrims.dialog,
   },
-  card: { paddingTop: 15, borderRadius: 10 },
-  title: { paddingHorizontal: 15, paddingBottom: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dbdbdb' },
-  content: { padding: 15 },
+  card: { paddingTop: controlSpacing.wide, borderRadius: radii.md },
+  title: { paddingHorizontal: controlSpacing.wide, paddingBottom: controlSpacing.wide },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY },
+  content: { padding: controlSpacing.wide },
 });

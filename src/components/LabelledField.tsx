@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '../theme';
 import { Text } from './Text';
 
 export type LabelledFieldProps = { label: string; children: ReactNode };
@@ -18,6 +19,6 @@ export function LabelledField({ label, children }: LabelledFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 12 },
+  field: { marginTop: spacing.md },
   label: { marginBottom: 6 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { controlSpacing, radii, spacing } from '../theme';
 import { Button } from './Button';
 import { Container } from './Container';
 import { Text } from './Text';
@@ -31,9 +32,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderRadius: 12,
-    paddingVertical: 10,
+    gap: spacing.md,
+    borderRadius: radii.lg,
+    paddingVertical: controlSpacing.regular,
     paddingHorizontal: 14,
   },
   line: { flex: 1 },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { spacing, useThemeColors } from '../theme';
 
 export type LoadingIndicatorProps = ActivityIndicatorProps & {
   /** Adds space above the indicator. */
@@ -20,7 +20,7 @@ export function LoadingIndicator({
       color={colors.primary}
       accessibilityLabel={accessibilityLabel}
       {...rest}
-      style={[{ marginTop: hasMargin ? 20 : 0 }, style]}
+      style={[{ marginTop: hasMargin ? spacing.xl : 0 }, style]}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { iconSizes, spacing } from '../theme';
 import { Icon } from './Icon';
 import { TextField, type TextFieldProps } from './TextField';
 
@@ -39,7 +40,7 @@ export function PasswordField({
             onPress={onToggle}
             style={styles.toggle}
           >
-            <Icon useIonicons name={hidden ? 'eye-off' : 'eye'} size={22} />
+            <Icon useIonicons name={hidden ? 'eye-off' : 'eye'} size={iconSizes.large} />
           </Pressable>
         </View>
       )}
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
   row: { justifyContent: 'center' },
   input: { paddingRight: 48 },
   toggleBox: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  toggle: { padding: 8 },
+  toggle: { padding: spacing.sm },
 });

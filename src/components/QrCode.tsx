@@ -3,6 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { create, type ErrorCorrectionLevel } from 'qrcode/lib/core/qrcode';
+import { plainColors } from '../theme';
 
 export type QrPath = { path: string; cellSize: number };
 
@@ -61,8 +62,13 @@ export function QrCode({ value, size, quietZone = 0, ecl = 'M', onError }: QrCod
   const side = size + quietZone * 2;
   return (
     <Svg viewBox={`${-quietZone} ${-quietZone} ${side} ${side}`} width={size} height={size}>
-      <Rect x={-quietZone} y={-quietZone} width={side} height={side} fill="white" />
-      <Path d={drawn.path} strokeLinecap="butt" stroke="black" strokeWidth={drawn.cellSize} />
+      <Rect x={-quietZone} y={-quietZone} width={side} height={side} fill={plainColors.white} />
+      <Path
+        d={drawn.path}
+        strokeLinecap="butt"
+        stroke={plainColors.black}
+        strokeWidth={drawn.cellSize}
+      />
     </Svg>
   );
 }

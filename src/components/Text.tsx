@@ -4,7 +4,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { typeScale, useThemeColors } from '../theme';
+import { controlSpacing, plainColors, typeScale, useThemeColors } from '../theme';
 
 export type TextProps = NativeTextProps & {
   isPrimary?: boolean;
@@ -33,7 +33,7 @@ export function Text({
   const colors = useThemeColors();
 
   let color = colors.text;
-  if (isWhite) color = 'white';
+  if (isWhite) color = plainColors.white;
   else if (isPrimary) color = colors.primary;
   else if (isSecondary) color = colors.secondary;
 
@@ -41,7 +41,7 @@ export function Text({
     color,
     fontSize: isHeadingTitle ? typeScale.heading : isSecondary ? typeScale.small : typeScale.body,
     fontWeight: isBold ? 'bold' : 'normal',
-    marginTop: hasMargin ? 10 : 0,
+    marginTop: hasMargin ? controlSpacing.regular : 0,
     ...(isCenter ? { textAlign: 'center' as const } : null),
   };
 

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { controlSpacing, radii, spacing, useThemeColors } from '../theme';
 import { Icon } from './Icon';
 
 export type TextFieldProps = TextInputProps & {
@@ -37,9 +37,9 @@ export function TextField({
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: colors.background,
-          borderRadius: 15,
+          borderRadius: radii.xl,
           height: 45,
-          marginVertical: hasMargin ? 5 : 0,
+          marginVertical: hasMargin ? controlSpacing.narrow : 0,
         },
         containerStyle,
       ]}
@@ -48,14 +48,20 @@ export function TextField({
         <Icon
           name={leftIcon}
           size={leftIconSize}
-          style={{ marginLeft: 10, marginRight: I18nManager.isRTL ? 10 : 0 }}
+          style={{
+            marginLeft: controlSpacing.regular,
+            marginRight: I18nManager.isRTL ? controlSpacing.regular : 0,
+          }}
         />
       )}
       <TextInput
         underlineColorAndroid="transparent"
         {...rest}
         placeholderTextColor={placeholderTextColor ?? colors.text}
-        style={[{ flex: 1, padding: 12, borderRadius: 15, height: 45, color: colors.text }, style]}
+        style={[
+          { flex: 1, padding: spacing.md, borderRadius: radii.xl, height: 45, color: colors.text },
+          style,
+        ]}
       />
     </View>
   );

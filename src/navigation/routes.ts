@@ -1,6 +1,7 @@
 // The route table: every route of both stacks, in stack order, with its params type, the screen
-// it shows, its header and what the web build draws differently. The stacks, the screen map and
-// the route lists are built from it; a new screen is one entry here and one export of its module.
+// it shows, its header, its address in the web build and what the web build draws differently.
+// The stacks, the screen map, the web paths and the route lists are built from it; a new screen
+// is one entry here and one export of its module.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { RegistrationRecord } from '../services/types';
@@ -30,37 +31,56 @@ declare const paramsType: unique symbol;
 export type Params<T> = { readonly [paramsType]?: T };
 const params = <T extends object | undefined>(): Params<T> => ({});
 
-type RouteEntry = Header & {
-  /** The export that shows the route; null for a route that holds a nested stack. */
-  screen: string | null;
-  /** Omitted: the route takes no params. */
-  params?: Params<unknown>;
-  /** What the web build draws instead. */
-  web?: Header;
-};
+type RouteEntry = Header &
+  (
+    | {
+        /** The export that shows the route. */
+        screen: string;
+        /** Its fixed address in the web build, never with anything of its params. */
+        path: `/${string}`;
+      }
+    | { /** A route that holds a nested stack: no screen, no address of its own. */ screen: null }
+  ) & {
+    /** Omitted: the route takes no params. */
+    params?: Params<unknown>;
+    /** What the web build draws instead. */
+    web?: Header;
+  };
 
 // Params are always objects: React Navigation 7 crashes on the next move when they are a bare
 // text, so the phone number travels as `{ phone }`.
 /** The sign-in stack; the first is its initial route. */
 export const authRoutes = {
-  AuthenticationScreen: { screen: 'Authentication', header: 'hidden' },
-  AuthWithPhoneNumberScreen: { screen: 'AuthWithPhoneNumber', header: 'transparent' },
-  AuthWithPhoneLoginScreen: { screen: 'AuthWithPhoneLogin', header: 'untitled' },
+  AuthenticationScreen: { screen: 'Authentication', path: '/', header: 'hidden' },
+  AuthWithPhoneNumberScreen: {
+    screen: 'AuthWithPhoneNumber',
+    path: '/cadastro',
+    header: 'transparent',
+  },
+  AuthWithPhoneLoginScreen: { screen: 'AuthWithPhoneLogin', path: '/entrar', header: 'untitled' },
   AuthVerificationCodeScreen: {
     screen: 'AuthVerificationCode',
+    path: '/cadastro/codigo',
     header: 'untitled',
     params: params<{ formData: VerificationFormData }>(),
   },
-  SelectModuleScreen: { screen: 'ModuleSelect', header: 'hidden' },
-  LoginScreen: { screen: 'Login', header: 'untitled', params: params<VerificationFormData>() },
-  ForgotPasswordScreen: { screen: 'ForgotPassword', header: 'untitled' },
+  SelectModuleScreen: { screen: 'ModuleSelect', path: '/modulos', header: 'hidden' },
+  LoginScreen: {
+    screen: 'Login',
+    path: '/cadastro/senha',
+    header: 'untitled',
+    params: params<VerificationFormData>(),
+  },
+  ForgotPasswordScreen: { screen: 'ForgotPassword', path: '/esqueci-senha', header: 'untitled' },
   ResetPasswordCodeScreen: {
     screen: 'ResetPasswordVerificationCode',
+    path: '/esqueci-senha/codigo',
     header: 'untitled',
     params: params<{ phone: string }>(),
   },
   ChangePasswordScreen: {
     screen: 'ChangePassword',
+    path: '/esqueci-senha/nova-senha',
     header: 'untitled',
     params: params<{ phone: string }>(),
   },
@@ -82,18 +102,29 @@ export const rootRoutes = {
     // among them), and it shows nothing, so it is not drawn at all.
     web: { header: 'hidden' },
   },
-  FidelityDashboard: { screen: 'FidelityDashboard', header: 'transparent' },
-  WelcomeDashboard: { screen: 'WelcomeDashboard', header: 'hidden' },
-  Dashboard: { screen: 'Home', header: 'hidden' },
+  FidelityDashboard: { screen: 'FidelityDashboard', path: '/clube', header: 'transparent' },
+  WelcomeDashboard: { screen: 'WelcomeDashboard', path: '/clube/boas-vindas', header: 'hidden' },
+  Dashboard: { screen: 'Home', path: '/inicio', header: 'hidden' },
   EditProfileScreen: {
     screen: 'ContactInformationForm',
+    path: '/perfil',
     header: 'titled',
     title: 'Editar perfil',
   },
-  ExtractScreen: { screen: 'ExtractList', header: 'titled', title: 'Meu extrato' },
-  CouponsScreen: { screen: 'CouponsList', header: 'titled', title: 'Meus cupons' },
-  PlansScreen: { screen: 'Levels', header: 'titled', title: 'Planos' },
-  SupportCenterScreen: { screen: 'SupportCenter', header: 'titled', title: 'Central de ajuda' },
+  ExtractScreen: {
+    screen: 'ExtractList',
+    path: '/extrato',
+    header: 'titled',
+    title: 'Meu extrato',
+  },
+  CouponsScreen: { screen: 'CouponsList', path: '/cupons', header: 'titled', title: 'Meus cupons' },
+  PlansScreen: { screen: 'Levels', path: '/planos', header: 'titled', title: 'Planos' },
+  SupportCenterScreen: {
+    screen: 'SupportCenter',
+    path: '/ajuda',
+    header: 'titled',
+    title: 'Central de ajuda',
+  },
 } as const satisfies Record<string, RouteEntry>;
 
 export type RootStackParamList = ParamListOf<typeof rootRoutes>;

@@ -9,6 +9,7 @@ import { Text } from '../components/Text';
 import { openLink } from '../platform/links';
 import { logger } from '../platform/logger';
 import { AppReviewConfig, storage } from '../platform/storage';
+import { RULE_GREY } from '../theme';
 import { getStoreName, getStoreURL } from './storePage';
 
 export type AppReviewModalProps = {
@@ -135,5 +136,5 @@ export function AppReviewModal({
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dbdbdb' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY },
 });

@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert';
 import { config } from '../platform/config';
 import { logger } from '../platform/logger';
 import type { UserRecord } from '../services';
+import { NOTIFICATION_LIGHT } from '../theme';
 import { checkTokenWith } from './tokenCheck';
 
 // The foreground rule (how a notification shows while the app is open) is installed at
@@ -16,7 +17,7 @@ export const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
   name: 'default',
   importance: Notifications.AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#FF231F7C',
+  lightColor: NOTIFICATION_LIGHT,
 };
 
 function setUpChannel(): void {

@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions } from 'react-native';
 
-import { useThemeColors } from '../theme';
+import { radii, scrims, spacing, typeScale, useThemeColors } from '../theme';
 
 export type { AlertButton, AlertOptions };
 
@@ -157,10 +157,10 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: scrims.dialog,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     cursor: 'auto',
   },
   dialog: {
@@ -168,16 +168,16 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     // never taller than the window (less the backdrop's padding): the text scrolls instead
     maxHeight: '100%',
-    borderRadius: 8,
-    padding: 24,
-    gap: 12,
+    borderRadius: radii.sm,
+    padding: spacing.xxl,
+    gap: spacing.md,
     cursor: 'auto',
   },
   text: { flexGrow: 0, flexShrink: 1 },
-  textContent: { gap: 12 },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  message: { fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  textContent: { gap: spacing.md },
+  title: { fontSize: typeScale.emphasis, fontWeight: 'bold' },
+  message: { fontSize: typeScale.lead, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   buttonText: { fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { newProvisionalPassword } from './provisionalPassword';
+import { newProvisionalPassword } from './newProvisionalPassword';
 
 describe('provisional password on the web', () => {
   it('comes from crypto.getRandomValues', () => {

@@ -12,7 +12,7 @@ import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
 import { hasValue } from './hasValue';
 import { keepToken, storageFailureTitle } from './keepToken';
-import { keepProvisionalPassword } from './provisionalPassword';
+import { keepProvisionalPassword } from './pendingProvisionalPassword';
 import { INVALID_CODE, smsNotSentTitle, smsPhone, TOO_MANY_ATTEMPTS } from './smsCode';
 import { CodePage, useCodeCheck } from './CodeCheck';
 

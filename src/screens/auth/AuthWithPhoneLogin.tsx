@@ -8,7 +8,7 @@ import { useMoves } from '../../navigation/moves';
 import type { PhoneLoginRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
-import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
+import { PLACEHOLDER_GREY, radii, typeScale, useThemeColors } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
 import { PasswordField } from '../../components/PasswordField';
@@ -127,6 +127,6 @@ export function AuthWithPhoneLogin() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 25, fontWeight: '700' },
-  passwordRow: { height: 50, borderRadius: 12 },
+  title: { fontSize: typeScale.title, fontWeight: '700' },
+  passwordRow: { height: 50, borderRadius: radii.lg },
 });

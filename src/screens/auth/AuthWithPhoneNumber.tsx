@@ -4,10 +4,18 @@ import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, MaskedInput, Text } from '../../components';
 import { useMoves } from '../../navigation/moves';
-import { newProvisionalPassword } from '../../platform/provisionalPassword';
+import { newProvisionalPassword } from '../../platform/newProvisionalPassword';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
-import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
+import {
+  PLACEHOLDER_GREY,
+  plainColors,
+  radii,
+  scrims,
+  spacing,
+  typeScale,
+  useThemeColors,
+} from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import {
   EMPTY_PERSONAL_DATA,
@@ -145,10 +153,15 @@ const styles = StyleSheet.create({
   title: { fontSize: typeScale.title, fontWeight: '700' },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: scrims.confirmation,
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
-  card: { backgroundColor: 'white', borderRadius: 12, padding: 20, gap: 12 },
+  card: {
+    backgroundColor: plainColors.white,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
   cardPhone: { fontSize: typeScale.large },
 });

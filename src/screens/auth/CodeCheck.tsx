@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { useSms, type SmsCheckRecord } from '../../services';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
+import { spacing, typeScale } from '../../theme';
 import { FormPage } from './FormPage';
 import { INVALID_CODE_FORMAT, smsPhone } from './smsCode';
 
@@ -87,7 +88,7 @@ export function CodePage({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 25, fontWeight: '700' },
-  cells: { marginVertical: 20, justifyContent: 'space-between', gap: 6 },
+  title: { fontSize: typeScale.title, fontWeight: '700' },
+  cells: { marginVertical: spacing.xl, justifyContent: 'space-between', gap: 6 },
   button: { height: 50 },
 });

@@ -11,7 +11,7 @@ import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useSms } from '../../services';
-import { DIALOG_PAGE, useThemeColors } from '../../theme';
+import { DIALOG_PAGE, spacing, useThemeColors } from '../../theme';
 import { smsNotSentTitle, smsPhone } from './smsCode';
 
 // The player is the heaviest library of the sign-in screens: loaded when the modal first opens.
@@ -97,14 +97,14 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DIALOG_PAGE, justifyContent: 'center', padding: 24 },
+  page: { flex: 1, backgroundColor: DIALOG_PAGE, justifyContent: 'center', padding: spacing.xxl },
   box: {
     height: 350,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
+    gap: spacing.lg,
   },
   animation: { width: '45%', aspectRatio: 1 },
-  sent: { gap: 8, alignItems: 'center' },
+  sent: { gap: spacing.sm, alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button, MaskedInput, Text } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
-import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
+import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
 import { EmailSentModal } from './EmailSentModal';
 import { FormPage, formStyles } from './FormPage';
 
@@ -58,5 +58,5 @@ export function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 23, fontWeight: '700' },
+  title: { fontSize: typeScale.pageTitle, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { SafeAreaView } from '../../components/SafeAreaView';
-import { typeScale, useThemeColors } from '../../theme';
+import { radii, spacing, typeScale, useThemeColors } from '../../theme';
 
 export function FormPage({
   children,
@@ -30,12 +30,12 @@ export function FormPage({
 
 /** What the sign-in forms on this page share: the lead line, the text fields and the button. */
 export const formStyles = StyleSheet.create({
-  lead: { fontSize: typeScale.body, marginBottom: 8 },
-  field: { height: 50, borderRadius: 12, paddingHorizontal: 14, fontSize: typeScale.lead },
-  button: { height: 50, marginTop: 8 },
+  lead: { fontSize: typeScale.body, marginBottom: spacing.sm },
+  field: { height: 50, borderRadius: radii.lg, paddingHorizontal: 14, fontSize: typeScale.lead },
+  button: { height: 50, marginTop: spacing.sm },
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, padding: 20, gap: 12 },
+  content: { flexGrow: 1, padding: spacing.xl, gap: spacing.md },
 });

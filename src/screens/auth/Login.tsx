@@ -10,7 +10,7 @@ import { useUser } from '../../services';
 import { NewPasswordPage } from './NewPasswordPage';
 import { ForgotPasswordButton } from './ForgotPasswordButton';
 import { hasValue } from './hasValue';
-import { dropProvisionalPassword, pendingProvisionalPassword } from './provisionalPassword';
+import { dropProvisionalPassword, pendingProvisionalPassword } from './pendingProvisionalPassword';
 
 const NOT_CHANGED = 'As senhas não coincidem ou ocorreu algum erro, tente novamente!';
 

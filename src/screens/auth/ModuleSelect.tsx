@@ -9,6 +9,7 @@ import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { logger } from '../../platform/logger';
 import { subscriberService, userService } from '../../services';
+import { spacing, typeScale } from '../../theme';
 import { Option, type OptionProps } from './Option';
 import { hasValue } from './hasValue';
 
@@ -105,7 +106,7 @@ export function ModuleSelect() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, justifyContent: 'center' },
-  list: { padding: 20, paddingTop: 60, gap: 16 },
-  title: { fontSize: 28, fontWeight: '700' },
-  lead: { fontSize: 17, marginBottom: 8 },
+  list: { padding: spacing.xl, paddingTop: 60, gap: spacing.lg },
+  title: { fontSize: typeScale.display, fontWeight: '700' },
+  lead: { fontSize: typeScale.intro, marginBottom: spacing.sm },
 });

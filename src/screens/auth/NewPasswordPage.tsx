@@ -6,7 +6,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { showAlert } from '../../platform/alert';
-import { useThemeColors, PLACEHOLDER_GREY } from '../../theme';
+import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
 import { PasswordField } from '../../components/PasswordField';
 import { FormPage } from './FormPage';
 
@@ -71,6 +71,6 @@ export function NewPasswordPage({
 
 const styles = StyleSheet.create({
   avatar: { width: 80, height: 80 },
-  title: { fontSize: 23, fontWeight: '700' },
+  title: { fontSize: typeScale.pageTitle, fontWeight: '700' },
   button: { height: 50 },
 });

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Container, Icon, Text, Touchable } from '../../components';
-import { clubColors, typeScale } from '../../theme';
+import { clubColors, iconSizes, plainColors, radii, spacing, typeScale } from '../../theme';
 
 export type OptionProps = {
   title: string;
@@ -33,7 +33,7 @@ export function Option({
           </Text>
           <Text style={styles.description}>{description}</Text>
           <View style={styles.link}>
-            <Icon name={icon} size={24} isPrimary useIonicons />
+            <Icon name={icon} size={iconSizes.xlarge} isPrimary useIonicons />
             <Text isPrimary style={styles.linkText}>
               {linkText}
             </Text>
@@ -49,19 +49,19 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 12,
-    padding: 16,
-    shadowColor: '#000',
+    backgroundColor: plainColors.white,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    shadowColor: plainColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   texts: { flex: 1, gap: 6 },
-  title: { fontSize: typeScale.title, color: 'black' },
+  title: { fontSize: typeScale.title, color: plainColors.black },
   description: { fontSize: typeScale.lead, color: clubColors.purple_400 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 15, marginTop: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 15, marginTop: spacing.xs },
   linkText: { fontSize: typeScale.subheading, fontWeight: '500' },
   picture: { width: 96, height: 64 },
 });

@@ -9,7 +9,7 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { Text } from '../../components/Text';
-import { RULE_GREY, typeScale, useThemeColors } from '../../theme';
+import { iconSizes, plainColors, RULE_GREY, spacing, typeScale, useThemeColors } from '../../theme';
 
 const logo = require('../../../assets/logo.png') as number;
 
@@ -47,7 +47,7 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
         <Button
           isFullWidth
           backgroundColor={colors.cyan_300}
-          icon={<Icon name="phone" size={22} color="white" />}
+          icon={<Icon name="phone" size={iconSizes.large} color={plainColors.white} />}
           style={styles.button}
           onPress={onPhoneLogin}
         >
@@ -67,12 +67,16 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24 },
+  page: { flex: 1, paddingHorizontal: spacing.xxl },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', height: 80 },
-  bottom: { paddingBottom: 32, gap: 12 },
-  heading: { fontSize: 26 },
-  lead: { fontSize: typeScale.lead, marginBottom: 12 },
+  bottom: { paddingBottom: spacing.xxxl, gap: spacing.md },
+  heading: { fontSize: typeScale.hero },
+  lead: { fontSize: typeScale.lead, marginBottom: spacing.md },
   button: { height: 50 },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: RULE_GREY, marginVertical: 4 },
+  rule: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: RULE_GREY,
+    marginVertical: spacing.xs,
+  },
 });

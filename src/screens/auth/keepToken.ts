@@ -1,7 +1,7 @@
 // Keeping the session token after a sign-in, with the storage's refusal told to the member.
 import { showAlert } from '../../platform/alert';
 import { storage, TOKEN_KEY } from '../../platform/storage';
-import { dropProvisionalPassword } from './provisionalPassword';
+import { dropProvisionalPassword } from './pendingProvisionalPassword';
 
 /** The storage's refusal becomes an alert title; keep it readable when it carries no text. */
 export const storageFailureTitle = (error: unknown): string =>

@@ -3,7 +3,7 @@ import type { VerificationFormData } from '../../navigation/routes';
 import { subscriberService } from '../../services/subscriberService';
 import { userService } from '../../services/userService';
 import { hasValue } from './hasValue';
-import { dropProvisionalPassword, pendingProvisionalPassword } from './provisionalPassword';
+import { dropProvisionalPassword, pendingProvisionalPassword } from './pendingProvisionalPassword';
 
 export type StoredLoginMove =
   | { route: 'Dashboard' | 'FidelityDashboard' }

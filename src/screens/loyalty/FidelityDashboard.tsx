@@ -9,7 +9,7 @@ import { Touchable } from '../../components/Touchable';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
-import { clubColors } from '../../theme';
+import { clubColors, iconSizes, plainColors, radii, spacing } from '../../theme';
 
 const PROMISES = [
   'Ganhe até 10% de cashback sobre o valor gasto no restaurante',
@@ -54,7 +54,7 @@ export function FidelityDashboard() {
         />
         {PROMISES.map((promise) => (
           <View key={promise} style={styles.row}>
-            <Icon name="check" size={20} isPrimary />
+            <Icon name="check" size={iconSizes.medium} isPrimary />
             <Text style={styles.rowText}>{promise}</Text>
           </View>
         ))}
@@ -72,17 +72,17 @@ export function FidelityDashboard() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 20, paddingTop: 72, gap: 12 },
+  content: { padding: spacing.xl, paddingTop: 72, gap: spacing.md },
   logo: { width: '100%', height: 200 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: 'white',
-    borderRadius: 10,
-    padding: 16,
+    gap: spacing.md,
+    backgroundColor: plainColors.white,
+    borderRadius: radii.md,
+    padding: spacing.lg,
   },
   rowText: { flex: 1 },
-  action: { marginTop: 12 },
+  action: { marginTop: spacing.md },
   upper: { textTransform: 'uppercase' },
 });

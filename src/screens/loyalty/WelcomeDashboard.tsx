@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { useMoves } from '../../navigation/moves';
-import { clubColors } from '../../theme';
+import { clubColors, plainColors, spacing, typeScale } from '../../theme';
 
 const PARAGRAPHS = [
   'Seja bem vindo ao clube de Fidelidade Velmora.',
@@ -48,18 +48,18 @@ export function WelcomeDashboard() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: plainColors.white },
   top: { height: '50%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', height: 200 },
   sheet: {
     flex: 1,
     marginTop: -40,
-    backgroundColor: 'white',
+    backgroundColor: plainColors.white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  sheetContent: { padding: 24 },
-  paragraph: { fontSize: 16, lineHeight: 22 },
-  action: { marginTop: 24 },
+  sheetContent: { padding: spacing.xxl },
+  paragraph: { fontSize: typeScale.subheading, lineHeight: 22 },
+  action: { marginTop: spacing.xxl },
   upper: { textTransform: 'uppercase' },
 });

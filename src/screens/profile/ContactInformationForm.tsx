@@ -9,7 +9,14 @@ import { MaskedInput, type MaskedInputProps } from '../../components/MaskedInput
 import { PasswordField } from '../../components/PasswordField';
 import { Text } from '../../components/Text';
 import { TextField, type TextFieldProps } from '../../components/TextField';
-import { fieldColors, PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
+import {
+  fieldColors,
+  PLACEHOLDER_GREY,
+  radii,
+  spacing,
+  typeScale,
+  useThemeColors,
+} from '../../theme';
 import { useProfileForm } from './useProfileForm';
 
 /** A labelled free-text entry, always editable. */
@@ -178,10 +185,10 @@ export function ContactInformationForm() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 20, paddingBottom: 40 },
-  masked: { height: 45, borderRadius: 15, padding: 12 },
+  content: { padding: spacing.xl, paddingBottom: 40 },
+  masked: { height: 45, borderRadius: radii.xl, padding: spacing.md },
   heading: { fontSize: typeScale.subheading, marginTop: 28 },
   save: { marginTop: 28 },
   saveLabel: { textTransform: 'uppercase' },
-  delete: { marginTop: 20, paddingVertical: 8 },
+  delete: { marginTop: spacing.xl, paddingVertical: spacing.sm },
 });

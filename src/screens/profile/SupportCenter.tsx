@@ -5,6 +5,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Text } from '../../components/Text';
 import { openLink } from '../../platform/links';
+import { plainColors, radii, spacing, typeScale } from '../../theme';
 import { supportChatUrl } from './supportLink';
 
 const QUESTIONS: { question: string; answer: string }[] = [
@@ -67,16 +68,16 @@ export function SupportCenter() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  card: { margin: 16, padding: 16, borderRadius: 10, gap: 14 },
+  content: { paddingBottom: spacing.xxxl },
+  card: { margin: spacing.lg, padding: spacing.lg, borderRadius: radii.md, gap: 14 },
   start: { width: 100 },
-  faqHeading: { marginHorizontal: 16, marginTop: 8, marginBottom: 4 },
+  faqHeading: { marginHorizontal: spacing.lg, marginTop: spacing.sm, marginBottom: spacing.xs },
   item: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    marginHorizontal: 16,
-    marginTop: 12,
+    backgroundColor: plainColors.white,
+    borderRadius: radii.md,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
     padding: 14,
   },
-  question: { fontSize: 15 },
+  question: { fontSize: typeScale.lead },
 });

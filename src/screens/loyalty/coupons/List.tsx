@@ -17,6 +17,7 @@ import {
 import { rootRoutes } from '../../../navigation/routes';
 import { formatShortDate } from '../../../lib/dates';
 import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
+import { plainColors, radii, RULE_GREY, spacing, typeScale } from '../../../theme';
 import { couponDateLine, couponDiscount, couponState } from './couponLines';
 
 export function List() {
@@ -119,15 +120,19 @@ function CouponRow({ coupon, now }: { coupon: VoucherRecord; now: Date }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 12 },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 16 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#d5d5d5', marginVertical: 12 },
-  row: { gap: 8 },
+  page: { padding: spacing.lg, gap: spacing.md },
+  card: { backgroundColor: plainColors.white, borderRadius: radii.md, padding: spacing.lg },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: RULE_GREY,
+    marginVertical: spacing.md,
+  },
+  row: { gap: spacing.sm },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   code: { flex: 6, fontWeight: '600' },
   right: { flex: 4, alignItems: 'flex-end' },
-  state: { fontWeight: '600', fontSize: 16, textAlign: 'right' },
-  discount: { fontSize: 13, textAlign: 'right' },
+  state: { fontWeight: '600', fontSize: typeScale.subheading, textAlign: 'right' },
+  discount: { fontSize: typeScale.small, textAlign: 'right' },
   left: { flex: 1 },
   rightText: { flex: 1, textAlign: 'right' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Container } from '../../../components/Container';
 import { Text } from '../../../components/Text';
-import { RULE_GREY } from '../../../theme';
+import { plainColors, radii, RULE_GREY, spacing } from '../../../theme';
 
 type Amount = number | string | null | undefined;
 
@@ -56,10 +56,15 @@ export function Footer({ total, cashback, expiredCashback, usedCashback, balance
 }
 
 const styles = StyleSheet.create({
-  footer: { gap: 12, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
-  card: { backgroundColor: 'white', borderRadius: 10, padding: 16, gap: 6 },
-  title: { marginBottom: 2 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginBottom: 4 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  footer: {
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xxxl,
+  },
+  card: { backgroundColor: plainColors.white, borderRadius: radii.md, padding: spacing.lg, gap: 6 },
+  title: { marginBottom: spacing.xxs },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginBottom: spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
   amount: { minWidth: 110, textAlign: 'right' },
 });

@@ -7,7 +7,7 @@ import { formatLongDate, formatShortDate } from '../../../lib/dates';
 import { earnsCashback, entryKindLabel, showsStore } from '../../../lib/entryKinds';
 import { isExpired } from '../../../lib/expiry';
 import type { PointRecord } from '../../../services/types';
-import { clubColors, RULE_GREY } from '../../../theme';
+import { clubColors, RULE_GREY, spacing } from '../../../theme';
 
 // Every field may be missing: a row never fails on what the backend leaves out.
 export type ItemProps = Pick<
@@ -62,9 +62,13 @@ export function ItemSeparator() {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingVertical: 12, paddingHorizontal: 16, gap: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  item: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg, gap: spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   credit: { color: clubColors.credit },
   expired: { color: clubColors.orange_400, textAlign: 'right' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginHorizontal: 16 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: RULE_GREY,
+    marginHorizontal: spacing.lg,
+  },
 });

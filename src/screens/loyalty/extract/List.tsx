@@ -15,7 +15,7 @@ import { useTimer } from '../../../lib/useTimer';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePoint, useUser } from '../../../services';
 import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
-import { useThemeColors } from '../../../theme';
+import { plainColors, spacing, useThemeColors } from '../../../theme';
 import { Footer } from './Footer';
 import { Item, ItemSeparator } from './Item';
 
@@ -136,10 +136,10 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
-  notice: { marginTop: 12 },
-  cardPart: { backgroundColor: 'white', marginHorizontal: 16 },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.md },
+  notice: { marginTop: spacing.md },
+  cardPart: { backgroundColor: plainColors.white, marginHorizontal: spacing.lg },
   cardTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   cardBottom: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
-  empty: { padding: 16 },
+  empty: { padding: spacing.lg },
 });

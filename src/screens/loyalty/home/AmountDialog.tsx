@@ -6,7 +6,15 @@ import { Button } from '../../../components/Button';
 import { MaskedInput } from '../../../components/MaskedInput';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
-import { DIALOG_PAGE, PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../../theme';
+import {
+  DIALOG_PAGE,
+  PLACEHOLDER_GREY,
+  plainColors,
+  radii,
+  spacing,
+  typeScale,
+  useThemeColors,
+} from '../../../theme';
 
 export type AmountDialogProps = {
   visible: boolean;
@@ -80,23 +88,29 @@ export function AmountDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DIALOG_PAGE, padding: 20 },
+  page: { flex: 1, backgroundColor: DIALOG_PAGE, padding: spacing.xl },
   body: { flex: 1 },
-  title: { fontSize: 30, fontWeight: '500', textAlign: 'left', marginTop: 20, marginBottom: 24 },
-  label: { color: 'grey', marginTop: 16 },
-  balance: { fontSize: typeScale.display, marginTop: 4 },
+  title: {
+    fontSize: typeScale.figure,
+    fontWeight: '500',
+    textAlign: 'left',
+    marginTop: spacing.xl,
+    marginBottom: spacing.xxl,
+  },
+  label: { color: plainColors.grey, marginTop: spacing.lg },
+  balance: { fontSize: typeScale.display, marginTop: spacing.xs },
   fieldBox: {
-    marginTop: 8,
-    backgroundColor: 'white',
-    borderRadius: 10,
+    marginTop: spacing.sm,
+    backgroundColor: plainColors.white,
+    borderRadius: radii.md,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: plainColors.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   field: { fontSize: typeScale.heading, textAlign: 'center', height: 56 },
-  footer: { gap: 8 },
+  footer: { gap: spacing.sm },
   confirm: { height: 65 },
-  confirmText: { fontSize: 18 },
+  confirmText: { fontSize: typeScale.emphasis },
 });

@@ -8,7 +8,15 @@ import { Container } from '../../../components/Container';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
 import { GAUGE_FILL_MS } from '../../../lib/delays';
-import { clubColors, typeScale, useThemeColors } from '../../../theme';
+import {
+  clubColors,
+  gaugeColors,
+  plainColors,
+  radii,
+  spacing,
+  typeScale,
+  useThemeColors,
+} from '../../../theme';
 import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
 const logo = require('../../../../assets/logo.png');
@@ -36,8 +44,8 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
       fill={Math.min(percentage, 100)}
       duration={GAUGE_FILL_MS}
       rotation={0}
-      tintColor="#764abc"
-      backgroundColor="#e5e5e5"
+      tintColor={gaugeColors.fill}
+      backgroundColor={gaugeColors.track}
       style={styles.gauge}
     >
       {(fill: number) => (
@@ -98,25 +106,30 @@ export function Header({ currentUserPlanInfos }: HeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: 'transparent', paddingHorizontal: 16, paddingTop: 16, gap: 16 },
+  header: {
+    backgroundColor: 'transparent',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    gap: spacing.lg,
+  },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  balance: { flex: 1, paddingRight: 12 },
-  balanceValue: { fontSize: 30, fontWeight: '600' },
-  logoFrame: { width: 150, height: 150, borderRadius: 20, overflow: 'hidden' },
+  balance: { flex: 1, paddingRight: spacing.md },
+  balanceValue: { fontSize: typeScale.figure, fontWeight: '600' },
+  logoFrame: { width: 150, height: 150, borderRadius: radii.xxl, overflow: 'hidden' },
   logo: { width: 150, height: 150 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 12,
-    padding: 16,
-    gap: 16,
+    backgroundColor: plainColors.white,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.lg,
   },
   gauge: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   gaugeText: { flexDirection: 'row', alignItems: 'baseline' },
-  gaugeValue: { color: 'black' },
-  gaugeTitle: { color: 'black', fontSize: typeScale.small },
-  lines: { flex: 1, gap: 2 },
+  gaugeValue: { color: plainColors.black },
+  gaugeTitle: { color: plainColors.black, fontSize: typeScale.small },
+  lines: { flex: 1, gap: spacing.xxs },
   plan: { color: clubColors.purple_600 },
   line: { color: clubColors.purple_400 },
   hint: { fontSize: typeScale.small },

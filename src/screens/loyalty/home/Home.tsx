@@ -9,7 +9,7 @@ import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
-import { useThemeColors } from '../../../theme';
+import { plainColors, radii, spacing, useThemeColors } from '../../../theme';
 import { Item, ItemSeparator } from '../extract/Item';
 import { birthdayRuleLine } from './birthdayCoupon';
 import { Header } from './Header';
@@ -45,7 +45,7 @@ export function Home() {
             }
           >
             {home.loading ? (
-              <LoadingIndicator size="large" color="white" />
+              <LoadingIndicator size="large" color={plainColors.white} />
             ) : (
               <>
                 <RefreshAction refreshing={home.refreshing} onRefresh={home.onRefresh} />
@@ -110,25 +110,25 @@ export function Home() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   gradient: { flex: 1 },
-  notice: { paddingHorizontal: 16, paddingTop: 12 },
+  notice: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   loadingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, gap: 16 },
+  content: { flexGrow: 1, gap: spacing.lg },
   sheet: {
     flexGrow: 1,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingHorizontal: 16,
-    paddingTop: 24,
-    paddingBottom: 16,
-    gap: 12,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.lg,
+    gap: spacing.md,
   },
   banner: {
-    backgroundColor: 'white',
-    borderRadius: 12,
-    padding: 16,
-    gap: 8,
+    backgroundColor: plainColors.white,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
     alignItems: 'center',
   },
-  card: { backgroundColor: 'white', borderRadius: 12, overflow: 'hidden' },
-  empty: { padding: 16 },
+  card: { backgroundColor: plainColors.white, borderRadius: radii.lg, overflow: 'hidden' },
+  empty: { padding: spacing.lg },
 });

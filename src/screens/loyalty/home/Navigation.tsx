@@ -7,7 +7,14 @@ import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import { Touchable } from '../../../components/Touchable';
 import { useMoves } from '../../../navigation/moves';
-import { clubColors, typeScale } from '../../../theme';
+import {
+  clubColors,
+  iconSizes,
+  plainColors,
+  QUICK_MENU_GRADIENT,
+  spacing,
+  typeScale,
+} from '../../../theme';
 
 type Entry = {
   icon: string;
@@ -22,8 +29,6 @@ const entries: readonly Entry[] = [
   { icon: 'th-list', label: 'Planos', route: 'PlansScreen' },
 ];
 
-const LIGHT_BLUE = ['#e3f2fd', '#b3dbf7'] as const;
-
 export function Navigation() {
   const moves = useMoves();
   return (
@@ -36,8 +41,8 @@ export function Navigation() {
           onPress={() => moves.navigate(entry.route)}
           style={styles.entry}
         >
-          <LinearGradient colors={LIGHT_BLUE} style={styles.circle}>
-            <Icon name={entry.icon} size={18} color={clubColors.purple_600} />
+          <LinearGradient colors={QUICK_MENU_GRADIENT} style={styles.circle}>
+            <Icon name={entry.icon} size={iconSizes.small} color={clubColors.purple_600} />
           </LinearGradient>
           <Text isCenter style={styles.label}>
             {entry.label}
@@ -52,11 +57,11 @@ const styles = StyleSheet.create({
   menu: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-    backgroundColor: 'white',
+    backgroundColor: plainColors.white,
     paddingVertical: 10,
   },
   // equal shares of the row: with large system text a label wraps instead of running off
-  entry: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 2 },
+  entry: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.xxs },
   circle: {
     width: 42,
     height: 42,

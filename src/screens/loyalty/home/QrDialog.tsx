@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
 import { logger } from '../../../platform/logger';
-import { clubColors, typeScale } from '../../../theme';
+import { clubColors, plainColors, radii, spacing, typeScale } from '../../../theme';
 import { memberName, type RedemptionMember } from './RedemptionLink';
 
 export type QrDialogProps = {
@@ -73,15 +73,15 @@ const styles = StyleSheet.create({
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '90%',
-    backgroundColor: 'white',
-    borderRadius: 20,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
+    backgroundColor: plainColors.white,
+    borderRadius: radii.xxl,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
   },
-  title: { fontSize: typeScale.display, color: 'black', textAlign: 'center' },
-  code: { marginVertical: 20 },
-  line: { marginTop: 4, textAlign: 'center' },
-  amount: { fontSize: 26, marginTop: 12, textAlign: 'center' },
-  hint: { marginTop: 12, color: 'grey' },
+  title: { fontSize: typeScale.display, color: plainColors.black, textAlign: 'center' },
+  code: { marginVertical: spacing.xl },
+  line: { marginTop: spacing.xs, textAlign: 'center' },
+  amount: { fontSize: typeScale.hero, marginTop: spacing.md, textAlign: 'center' },
+  hint: { marginTop: spacing.md, color: plainColors.grey },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
+import { spacing } from '../../../theme';
 
 export type RefreshActionProps = { refreshing: boolean; onRefresh: () => void };
 
@@ -25,5 +26,10 @@ export function RefreshAction({ refreshing, onRefresh }: RefreshActionProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+  },
 });

@@ -11,7 +11,7 @@ import { loadFailed } from '../../../lib/useLoadAttempts';
 import { useTimer } from '../../../lib/useTimer';
 import { showAlert } from '../../../platform/alert';
 import { useUser, type UserRecord } from '../../../services';
-import { useThemeColors } from '../../../theme';
+import { typeScale, useThemeColors } from '../../../theme';
 import { AmountDialog } from './AmountDialog';
 import { QrDialog } from './QrDialog';
 import { redemptionLink } from './RedemptionLink';
@@ -129,5 +129,5 @@ export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginVertical: 10 },
   redeem: { width: '92%', minHeight: 45 },
-  redeemText: { fontSize: 14 },
+  redeemText: { fontSize: typeScale.body },
 });

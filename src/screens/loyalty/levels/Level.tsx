@@ -5,7 +5,15 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import type { PlanRecord } from '../../../services';
-import { clubColors, typeScale } from '../../../theme';
+import {
+  CARD_EDGE,
+  clubColors,
+  iconSizes,
+  plainColors,
+  radii,
+  spacing,
+  typeScale,
+} from '../../../theme';
 
 export function Level({ plan }: { plan: PlanRecord }) {
   const { benefits } = plan;
@@ -30,7 +38,7 @@ export function Level({ plan }: { plan: PlanRecord }) {
           </View>
           {benefits.map((benefit, index) => (
             <View key={`${benefit.id ?? ''}-${index}`} style={styles.benefit}>
-              <Icon name="check" size={18} light color="white" />
+              <Icon name="check" size={iconSizes.small} light color={plainColors.white} />
               <Text isWhite style={styles.benefitText}>
                 {benefit.benefits}
               </Text>
@@ -46,21 +54,21 @@ const purple = clubColors.purple_600;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
+    backgroundColor: plainColors.white,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
-    borderRadius: 12,
+    borderColor: CARD_EDGE,
+    borderRadius: radii.lg,
     overflow: 'hidden',
   },
-  body: { padding: 16, gap: 6 },
+  body: { padding: spacing.lg, gap: 6 },
   range: { fontSize: typeScale.subheading, color: purple },
   band: {
     backgroundColor: clubColors.purple_900,
-    marginTop: 20,
-    paddingTop: 24,
+    marginTop: spacing.xl,
+    paddingTop: spacing.xxl,
     paddingBottom: 14,
-    paddingHorizontal: 16,
-    gap: 8,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.sm,
   },
   tab: {
     position: 'absolute',
@@ -69,7 +77,7 @@ const styles = StyleSheet.create({
     backgroundColor: purple,
     borderRadius: 14,
     paddingHorizontal: 14,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   benefitText: { flex: 1 },

@@ -7,6 +7,7 @@ import { scrollRegion } from '../../../components/scrollRegion';
 import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePlans, type PlanRecord } from '../../../services';
+import { spacing } from '../../../theme';
 import { Level } from './Level';
 
 export function Levels() {
@@ -36,4 +37,4 @@ export function Levels() {
   );
 }
 
-const styles = StyleSheet.create({ page: { padding: 16, gap: 24 } });
+const styles = StyleSheet.create({ page: { padding: spacing.lg, gap: spacing.xxl } });

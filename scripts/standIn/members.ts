@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 
-import { backend } from './backend';
-import { cpfFrom, maskedPhone } from './session';
+import { backend } from './client';
+import { cpfFrom, maskedPhone } from './identity';
 
 export type Member = {
   /** As typed into the phone field: "11912345678". */

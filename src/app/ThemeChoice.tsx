@@ -1,7 +1,9 @@
+// The member's theme choice (light, dark, or following the phone), held by the app root. The
+// palette it selects reaches the kit through `PaletteContext` of src/theme.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-export type ThemeContextValue = {
+export type ThemeChoice = {
   /** "light" or "dark"; any other value selects the dark palette. */
   theme: string;
   /** When on, `theme` follows the phone's colour scheme. */
@@ -11,18 +13,18 @@ export type ThemeContextValue = {
 };
 
 // What a component sees with no provider above it (for instance in an isolated test).
-export const ThemeContext = createContext<ThemeContextValue>({
+export const ThemeChoiceContext = createContext<ThemeChoice>({
   theme: '',
   useSystemTheme: true,
   setTheme: () => {},
   setUseSystemTheme: () => {},
 });
 
-export function useThemeContext(): ThemeContextValue {
-  return useContext(ThemeContext);
+export function useThemeChoice(): ThemeChoice {
+  return useContext(ThemeChoiceContext);
 }
 
-export function ThemeContextProvider({ children }: { children: ReactNode }) {
+export function ThemeChoiceProvider({ children }: { children: ReactNode }) {
   const [storedTheme, setTheme] = useState('light');
   const [useSystemTheme, setSystemFlag] = useState(false);
   const scheme = useColorScheme();
@@ -45,5 +47,5 @@ export function ThemeContextProvider({ children }: { children: ReactNode }) {
     () => ({ theme, useSystemTheme, setTheme, setUseSystemTheme }),
     [theme, useSystemTheme, setUseSystemTheme],
   );
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return <ThemeChoiceContext.Provider value={value}>{children}</ThemeChoiceContext.Provider>;
 }

@@ -1,6 +1,6 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { newProvisionalPassword } from './provisionalPassword';
+import { newProvisionalPassword } from './newProvisionalPassword';
 
 describe('provisional password', () => {
   it('is made of 24 symbols from Expo’s secure generator, new for every sign-up', () => {

@@ -2,9 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
+import { spacing } from '../theme';
 
-/** What the welcome shows when the rest of the app could not be loaded. */
-export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+/**
+ * What the welcome shows when the chunk with the rest of the app could not be loaded (a screen
+ * whose data could not be loaded shows `LoadFailureNotice` instead).
+ */
+export function AppChunkFailedNotice({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.box}>
       <Text role="alert" isCenter>
@@ -20,4 +24,4 @@ export function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({ box: { gap: 4, marginBottom: 8 } });
+const styles = StyleSheet.create({ box: { gap: spacing.xs, marginBottom: spacing.sm } });

@@ -1,4 +1,11 @@
-import { env } from './browser';
+// What the browser journeys and the contract run use to reach the stand-in's development
+// helpers; the stand-in's address comes from the settings the launcher sets.
+function env(name: string): string {
+  const value = process.env[name];
+  if (!value)
+    throw new Error(`${name} is not set: run through "npm run test:e2e" or "npm run contract:ci".`);
+  return value;
+}
 
 /** Talks to the stand-in's development helpers. */
 export const backend = {

@@ -5,7 +5,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 
-import { STAND_IN_BUILD_VERSION_KEY } from '../../scripts/standInBuild';
+import { STAND_IN_BUILD_VERSION_KEY } from '../standInBuild';
 import { waitForHttp } from './ports';
 
 export type StandIn = { start(): Promise<void>; stop(): Promise<void> };

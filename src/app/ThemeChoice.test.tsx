@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ThemeContextProvider, useThemeContext } from './ThemeContext';
+import { ThemeChoiceProvider, useThemeChoice } from './ThemeChoice';
 
 let mockScheme: 'light' | 'dark' | null = 'dark';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -10,7 +10,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 
 const inProvider = ({ children }: { children: ReactNode }) => (
-  <ThemeContextProvider>{children}</ThemeContextProvider>
+  <ThemeChoiceProvider>{children}</ThemeChoiceProvider>
 );
 
 beforeEach(() => {
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 describe('theme context', () => {
   it('reads as "", following the system, with inert setters outside any provider', () => {
-    const { result } = renderHook(() => useThemeContext());
+    const { result } = renderHook(() => useThemeChoice());
     expect(result.current).toMatchObject({ theme: '', useSystemTheme: true });
     act(() => {
       result.current.setTheme('dark');
@@ -29,12 +29,12 @@ describe('theme context', () => {
   });
 
   it('starts light and off whatever the phone scheme is', () => {
-    const { result } = renderHook(() => useThemeContext(), { wrapper: inProvider });
+    const { result } = renderHook(() => useThemeChoice(), { wrapper: inProvider });
     expect(result.current).toMatchObject({ theme: 'light', useSystemTheme: false });
   });
 
   it('follows the phone scheme while useSystemTheme is on, and keeps it when turned off', () => {
-    const { result, rerender } = renderHook(() => useThemeContext(), { wrapper: inProvider });
+    const { result, rerender } = renderHook(() => useThemeChoice(), { wrapper: inProvider });
     act(() => result.current.setUseSystemTheme(true));
     expect(result.current.theme).toBe('dark');
 
@@ -52,7 +52,7 @@ describe('theme context', () => {
 
   it('keeps the chosen theme when the phone reports no scheme', () => {
     mockScheme = null;
-    const { result } = renderHook(() => useThemeContext(), { wrapper: inProvider });
+    const { result } = renderHook(() => useThemeChoice(), { wrapper: inProvider });
     act(() => result.current.setTheme('dark'));
     act(() => result.current.setUseSystemTheme(true));
     expect(result.current.theme).toBe('dark');
