@@ -19,9 +19,9 @@ const transformIgnorePatterns = [
 
 const android = {
   preset: 'jest-expo/android',
+  // React Native's environment, with Node's fetch and each file's own held server ports
   testEnvironment: '<rootDir>/test-utils/nativeEnvironment.js',
   transformIgnorePatterns,
-  globalSetup: '<rootDir>/test-utils/jestPorts.js',
   // the recycling list's own set-up gives it a window to lay rows out in
   setupFiles: ['<rootDir>/test-utils/setup.ts', '@shopify/flash-list/jestSetup'],
 };
@@ -60,7 +60,6 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       transformIgnorePatterns,
-      globalSetup: '<rootDir>/test-utils/jestPorts.js',
       testEnvironment: '<rootDir>/test-utils/webEnvironment.js',
       setupFiles: ['fake-indexeddb/auto', '<rootDir>/test-utils/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],

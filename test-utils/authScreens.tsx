@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { advance, eventually, realSleep, settle as settleClock, useAppClock } from './clock';
+import { advance, eventually, settle as settleClock, useAppClock } from './clock';
 import { MoveScreen } from './MoveScreen';
 import {
   loadAppScreensFirst,
@@ -102,7 +102,6 @@ export const requestsTo = (server: TestServer, method: string, path: string) =>
 /** This test's backend on the worker's screen port; closed after the test. */
 export async function backend(routes: Record<string, TestRoute> = {}): Promise<TestServer> {
   await open?.close();
-  await realSleep(50);
   open = await startScreenServer(routes);
   return open;
 }

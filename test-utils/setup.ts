@@ -1,10 +1,3 @@
-// The app under test talks to this worker's screen test server (see screenTestPort).
-if (process.env.JEST_SCREEN_PORTS) {
-  const ports = process.env.JEST_SCREEN_PORTS.split(',');
-  const port = ports[Number(process.env.JEST_WORKER_ID ?? '1') - 1];
-  process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}`;
-}
-
 // Requests cross real sockets through Node's fetch (kept by the test environment).
 jest.mock('../src/services/transport', () => ({
   transport: (url: string, init: RequestInit) =>

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 
 import {
   closedPortUrl,
@@ -127,32 +128,75 @@ describe('startTestServer', () => {
     expect(server.idle()).toBe(true);
   });
 
-  test('listens on a chosen port; screenTestPort is the port the app under test uses', async () => {
+  test('closedPortUrl gives a URL where every connection is reset, on a port that stays taken', async () => {
+    const url = await closedPortUrl();
+    await expect(send(url, 'GET')).rejects.toThrow(/ECONNRESET|hang up/);
+    expect(await closedPortUrl()).toBe(url);
+    expect(await bindElsewhere(Number(new URL(url).port))).toBe('EADDRINUSE');
+  });
+});
+
+// What any other listener gets on a port (the kernel refuses a second listener, whichever process
+// it is in).
+function bindElsewhere(port: number): Promise<string> {
+  return new Promise((done) => {
+    const other = createNetServer();
+    other.once('error', (error: NodeJS.ErrnoException) => done(error.code ?? String(error)));
+    other.listen(port, '127.0.0.1', () => other.close(() => done('bound')));
+  });
+}
+
+describe('the screen port', () => {
+  let server: TestServer | undefined;
+  afterEach(() => server?.close());
+
+  test('is bound before the app loads, is the one the app talks to, and no other process can take it', async () => {
     const port = screenTestPort();
+    expect(process.env.EXPO_PUBLIC_API_URL).toBe(`http://127.0.0.1:${port}`);
+    // held from the start of the file, with no server of the test on it yet
+    expect(await bindElsewhere(port)).toBe('EADDRINUSE');
+    await expect(send(`http://127.0.0.1:${port}/x`, 'GET')).rejects.toThrow(/ECONNRESET|hang up/);
+
     server = await startScreenServer({ 'GET /x': { status: 204 } });
     expect(server.port).toBe(port);
-    expect(process.env.EXPO_PUBLIC_API_URL).toBe(`http://127.0.0.1:${port}`);
     expect(await send(`${server.url}/x`, 'GET')).toMatchObject({ status: 204 });
   });
 
-  test('a server reopened on the same port answers the first request of a pooling client', async () => {
+  test('a server started after another takes over its requests; closing the older one leaves it be', async () => {
     // as the app's client under Jest: Node's agent keeps sockets for reuse
     const agent = new http.Agent({ keepAlive: true });
     try {
-      server = await startTestServer({ 'GET /x': { status: 204 } });
-      expect(await send(`${server.url}/x`, 'GET', undefined, agent)).toMatchObject({ status: 204 });
-      await server.close();
-      // straight away, as the next test file of a worker on its screen port
-      server = await startTestServer({ 'GET /x': { status: 204 } }, { port: server.port });
-      expect(await send(`${server.url}/x`, 'GET', undefined, agent)).toMatchObject({ status: 204 });
+      const first = await startScreenServer({ 'GET /x': { status: 200, raw: 'first' } });
+      expect(await send(`${first.url}/x`, 'GET', undefined, agent)).toMatchObject({
+        text: 'first',
+      });
+      server = await startScreenServer({ 'GET /x': { status: 200, raw: 'second' } });
+      await first.close();
+      expect(await send(`${server.url}/x`, 'GET', undefined, agent)).toMatchObject({
+        text: 'second',
+      });
+      expect(first.requests).toHaveLength(1);
       expect(server.requests).toHaveLength(1);
+
+      // closed: a request gets no answer, and the port is still the file's
+      await server.close();
+      await expect(send(`${server.url}/x`, 'GET', undefined, agent)).rejects.toThrow(
+        /ECONNRESET|hang up/,
+      );
+      expect(await bindElsewhere(server.port)).toBe('EADDRINUSE');
     } finally {
       agent.destroy();
     }
   });
 
-  test('closedPortUrl gives a URL that refuses connections', async () => {
-    server = await startTestServer();
-    await expect(send(await closedPortUrl(), 'GET')).rejects.toThrow(/ECONNREFUSED/);
+  test('close() drops an answer still held', async () => {
+    server = await startScreenServer({ 'GET /hang': { status: 200, noAnswer: 'hang' } });
+    const hanging = send(`${server.url}/hang`, 'GET').then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await server.close();
+    expect(await hanging).toBe('dropped');
   });
 });

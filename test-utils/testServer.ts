@@ -1,7 +1,7 @@
 // A real HTTP server on 127.0.0.1 for tests that cross the network: it records every request
 // and answers from a table, so a test can check what the app sent and control what it gets.
 import http, { type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 /** What the server answers to one route. */
 export type TestAnswer = {
@@ -51,7 +51,10 @@ export type TestServer = {
   setRoute(method: string, path: string, answer: TestRoute): void;
   /** Forgets the recorded requests (the routes stay). */
   clearRequests(): void;
-  /** Stops listening, drops open connections and pending delayed answers; safe to call twice. */
+  /**
+   * Stops answering, drops open connections and pending delayed answers; safe to call twice.
+   * A server of its own closes its port; a screen server leaves the file's port answering nothing.
+   */
   close(): Promise<void>;
 };
 
@@ -66,23 +69,14 @@ function parseBody(raw: string): unknown {
   }
 }
 
-/**
- * Starts a server on 127.0.0.1 on a free port (or on `options.port`).
- *
- * `routes` is keyed by "METHOD /path" ("GET /users/current"). A route keyed with the query
- * string ("GET /plans?page=2") wins over the one without it. A request with no route gets 404
- * with no body.
- *
- * @example
- *   const server = await startTestServer({ 'GET /users/current': { status: 200, body: { id: 1 } } });
- *   // … point the client at server.url …
- *   expect(server.requests[0].headers.authorization).toBe('Bearer abc');
- *   await server.close();
- */
-export async function startTestServer(
-  routes: Record<string, TestRoute> = {},
-  options: { port?: number } = {},
-): Promise<TestServer> {
+type Answering = Omit<TestServer, 'url' | 'port' | 'close'> & {
+  handler: http.RequestListener;
+  /** Drops pending delayed answers and every connection still open. */
+  stop(): void;
+};
+
+/** The request handler of a test server, and what the test reads of it. */
+function answering(routes: Record<string, TestRoute>): Answering {
   const table = new Map<string, TestRoute>();
   for (const [key, answer] of Object.entries(routes)) {
     const [method, ...rest] = key.split(' ');
@@ -90,18 +84,21 @@ export async function startTestServer(
   }
   const requests: RecordedRequest[] = [];
   const pending = new Set<NodeJS.Timeout>();
+  const sockets = new Set<Socket>();
   let answered = 0;
   // requests still open, and those of them held on purpose
   let open = 0;
   const held = new Set<http.ServerResponse>();
 
-  const server = http.createServer((req, res) => {
+  const handler: http.RequestListener = (req, res) => {
     const chunks: Buffer[] = [];
     open += 1;
+    sockets.add(req.socket);
+    req.socket.once('close', () => sockets.delete(req.socket));
     // One connection per request. A kept-alive socket would outlive `close()` in the client's
-    // pool (Node's global agent, shared by every test file of a worker), and the next server on
-    // the same port would see that socket's first request reset: under load the end of the
-    // connection can reach the client after the next request is already on its way.
+    // pool (Node's global agent, shared by every test file of a worker), and the next server
+    // could see that socket's first request reset: under load the end of the connection can
+    // reach the client after the next request is already on its way.
     res.setHeader('Connection', 'close');
     // an answer sent in full, or a connection dropped on purpose: either way the client has its outcome
     res.on('close', () => {
@@ -161,17 +158,10 @@ export async function startTestServer(
         send();
       }
     });
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  };
 
   return {
-    url: `http://127.0.0.1:${port}`,
-    port,
+    handler,
     requests,
     answeredCount: () => answered,
     idle: () => open === held.size,
@@ -181,9 +171,42 @@ export async function startTestServer(
     clearRequests() {
       requests.length = 0;
     },
-    close() {
+    stop() {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
+      for (const socket of sockets) socket.destroy();
+    },
+  };
+}
+
+/**
+ * Starts a server on 127.0.0.1 on a port of its own (the system's pick, held until `close()`).
+ *
+ * `routes` is keyed by "METHOD /path" ("GET /users/current"). A route keyed with the query
+ * string ("GET /plans?page=2") wins over the one without it. A request with no route gets 404
+ * with no body.
+ *
+ * @example
+ *   const server = await startTestServer({ 'GET /users/current': { status: 200, body: { id: 1 } } });
+ *   // … point the client at server.url …
+ *   expect(server.requests[0].headers.authorization).toBe('Bearer abc');
+ *   await server.close();
+ */
+export async function startTestServer(routes: Record<string, TestRoute> = {}): Promise<TestServer> {
+  const { handler, stop, ...reads } = answering(routes);
+  const server = http.createServer(handler);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    ...reads,
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close() {
+      stop();
       if (!server.listening) return Promise.resolve();
       return new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
@@ -193,26 +216,75 @@ export async function startTestServer(
   };
 }
 
-/** The URL of a port on 127.0.0.1 where nothing listens (a server opened and closed again). */
-export async function closedPortUrl(): Promise<string> {
-  const server = await startTestServer();
-  await server.close();
-  return server.url;
+/** What the test environment holds for a file (test-utils/heldPorts.js). */
+type HeldPorts = {
+  screenPort: number;
+  use(handler: http.RequestListener): void;
+  release(handler: http.RequestListener): void;
+  refusingPort(): Promise<number>;
+};
+
+function heldPorts(): HeldPorts {
+  const held = (globalThis as Record<symbol, HeldPorts | undefined>)[
+    Symbol.for('velmora.heldPorts')
+  ];
+  if (!held) {
+    throw new Error(
+      'No held test ports: run the file in the android or web project of jest.config.js.',
+    );
+  }
+  return held;
 }
 
 /**
- * The port this Jest worker's app talks to: the whole app (screens through the real backend
- * client) reads its base URL when first loaded, so each worker gets one fixed port, reserved
- * by `jestPorts.js` before the workers start, and `setup.ts` points the app at it.
+ * The URL of a port on 127.0.0.1 where no server answers: every connection is reset at once.
+ * The port stays this test file's until the file ends, so no other server can appear on it.
  */
-export function screenTestPort(): number {
-  const ports = (process.env.JEST_SCREEN_PORTS ?? '').split(',').map(Number);
-  const port = ports[Number(process.env.JEST_WORKER_ID ?? '1') - 1];
-  if (!port) throw new Error('No screen test port: run the tests through Jest with jestPorts.js.');
-  return port;
+export async function closedPortUrl(): Promise<string> {
+  return `http://127.0.0.1:${await heldPorts().refusingPort()}`;
 }
 
-/** A test server on this worker's screen port, where the app under test sends its requests. */
-export function startScreenServer(routes: Record<string, TestRoute> = {}): Promise<TestServer> {
-  return startTestServer(routes, { port: screenTestPort() });
+/**
+ * The port the app under test talks to: the whole app (screens through the real backend client)
+ * reads its base URL when first loaded, so the file's test environment binds this port before
+ * the file loads, points `EXPO_PUBLIC_API_URL` at it, and holds it until the file ends.
+ */
+export function screenTestPort(): number {
+  return heldPorts().screenPort;
+}
+
+/**
+ * Answers the screen port's requests with `handler` until the returned function is called (then
+ * nothing answers there: a connection ends without a reply). For a test that needs a raw
+ * handler; the others use `startScreenServer`.
+ */
+export function onScreenPort(handler: http.RequestListener): () => void {
+  const held = heldPorts();
+  held.use(handler);
+  return () => held.release(handler);
+}
+
+/**
+ * A test server on the file's screen port, where the app under test sends its requests. One at
+ * a time: a second one takes the port's requests over from the first.
+ */
+export async function startScreenServer(
+  routes: Record<string, TestRoute> = {},
+): Promise<TestServer> {
+  const { handler, stop, ...reads } = answering(routes);
+  const held = heldPorts();
+  held.use(handler);
+  const port = held.screenPort;
+  let closed = false;
+  return {
+    ...reads,
+    url: `http://127.0.0.1:${port}`,
+    port,
+    async close() {
+      if (closed) return;
+      closed = true;
+      stop();
+      held.release(handler);
+    },
+  };
 }

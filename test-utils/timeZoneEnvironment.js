@@ -4,9 +4,9 @@
 // A test file cannot change its own zone (Jest hands it a copy of process.env), so the zone is
 // set on the worker's real process before the file runs and put back afterwards, leaving the
 // next file in the same worker in the usual zone.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+const NativeEnvironment = require('./nativeEnvironment');
 
-class TimeZoneEnvironment extends ReactNativeEnv {
+class TimeZoneEnvironment extends NativeEnvironment {
   constructor(config, context) {
     super(config, context);
     this.timeZone = config.projectConfig.testEnvironmentOptions.timeZone;

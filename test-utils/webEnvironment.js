@@ -1,10 +1,13 @@
 // jsdom lacks Web Crypto and a few globals that the web storage module needs, and fetch, which
-// the app's transport finds as Node's own.
+// the app's transport finds as Node's own; each file gets its own held server ports, as under
+// Android.
 const JSDOMEnvironment = require('jest-environment-jsdom').default;
 const { webcrypto } = require('node:crypto');
 const { TextEncoder, TextDecoder } = require('node:util');
 
-class WebEnvironment extends JSDOMEnvironment {
+const { withHeldPorts } = require('./heldPorts');
+
+class WebEnvironment extends withHeldPorts(JSDOMEnvironment) {
   async setup() {
     await super.setup();
     Object.defineProperty(this.global, 'crypto', { value: webcrypto, configurable: true });

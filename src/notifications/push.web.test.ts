@@ -3,7 +3,7 @@ import http from 'node:http';
 import { Alert } from 'react-native';
 
 import { memberAccount } from '../../test-utils/fixtures';
-import { screenTestPort } from '../../test-utils/testServer';
+import { onScreenPort } from '../../test-utils/testServer';
 import type { UserRecord } from '../services';
 import { checkPushNotificationToSend, registerForPushNotificationsAsync } from './push';
 
@@ -22,7 +22,7 @@ const member: UserRecord = {
 // jsdom's XMLHttpRequest keeps the browser's CORS rules, so this backend answers them as the
 // stand-in does.
 const received: { method?: string; url?: string; body: string }[] = [];
-const server = http.createServer((req, res) => {
+const answer: http.RequestListener = (req, res) => {
   let body = '';
   req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
   req.on('end', () => {
@@ -36,17 +36,12 @@ const server = http.createServer((req, res) => {
     });
     res.end(req.method === 'OPTIONS' ? undefined : '{}');
   });
+};
+let release: () => void;
+beforeAll(() => {
+  release = onScreenPort(answer);
 });
-beforeAll(
-  () => new Promise<void>((resolve) => server.listen(screenTestPort(), '127.0.0.1', resolve)),
-);
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => release());
 
 test('registration yields no token and shows nothing; the check sends the phone alone', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
