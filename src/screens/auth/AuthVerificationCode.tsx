@@ -9,10 +9,11 @@ import type { AuthStackParamList, VerificationFormData } from '../../navigation/
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, type RegistrationRecord } from '../../services';
 import { ACT_DELAY_MS } from '../../lib/delays';
+import { isNoAnswer, NO_CONNECTION } from '../../lib/noAnswer';
 import { wait } from '../../lib/wait';
 import { hasValue } from './hasValue';
 import { keepToken, storageFailureTitle } from './keepToken';
-import { keepProvisionalPassword } from './pendingProvisionalPassword';
+import { keepProvisionalPassword, pendingProvisionalPassword } from './pendingProvisionalPassword';
 import { INVALID_CODE, smsNotSentTitle, smsPhone, TOO_MANY_ATTEMPTS } from './smsCode';
 import { CodePage, useCodeCheck } from './CodeCheck';
 
@@ -33,8 +34,8 @@ export function AuthVerificationCode() {
 
   /** Account, session and confirmation, each step stopping the chain when it fails. */
   const register = async (record: VerificationFormData) => {
-    const signUp = isRegistration(record);
-    if (signUp) {
+    const registration = isRegistration(record);
+    if (registration) {
       // before the account exists, so that an interrupted sign-up can still finish
       try {
         await keepProvisionalPassword(record.password);
@@ -43,7 +44,12 @@ export function AuthVerificationCode() {
         return;
       }
     }
-    const created = await auth.create(record);
+    // A sign-up resumed after a restart logs in with its provisional password, which stays
+    // pending until the password creation replaces it.
+    const signUp = registration || record.password === (await pendingProvisionalPassword());
+    const created = await auth.create(
+      registration ? record : { phone: record.phone, password: record.password },
+    );
     if (created.isError || !hasValue(created.data)) {
       showAlert(REGISTRATION_FAILED);
       return;
@@ -51,7 +57,9 @@ export function AuthVerificationCode() {
     const login = await auth.login({ phone: record.phone, password: record.password });
     const token = login.data?.token;
     if (!token) {
-      showAlert('Dados de login inválidos, tente novamente');
+      showAlert(
+        isNoAnswer(login.problem) ? NO_CONNECTION : 'Dados de login inválidos, tente novamente',
+      );
       return;
     }
     if (!(await keepToken(token, { signUp }))) return;
@@ -64,16 +72,22 @@ export function AuthVerificationCode() {
     }
   };
 
-  const { code, setCode, isVerifying, verify } = useCodeCheck(formData.phone, async (check) => {
-    if (check.status === 200) {
-      if (check.smsStatus === 'approved') await register(formData);
-      else showAlert(INVALID_CODE);
-    } else if (check.status === 429) {
-      showAlert(TOO_MANY_ATTEMPTS);
-    } else {
-      showAlert(check.message || INVALID_CODE);
-    }
-  });
+  const { code, setCode, isVerifying, verify } = useCodeCheck(
+    formData.phone,
+    async (check, problem) => {
+      if (check.status === 200) {
+        if (check.smsStatus === 'approved') await register(formData);
+        else showAlert(INVALID_CODE);
+      } else if (check.status === 429) {
+        showAlert(TOO_MANY_ATTEMPTS);
+      } else if (isNoAnswer(problem)) {
+        // the code was never judged
+        showAlert(NO_CONNECTION);
+      } else {
+        showAlert(check.message || INVALID_CODE);
+      }
+    },
+  );
 
   const resend = async () => {
     setResending(true);

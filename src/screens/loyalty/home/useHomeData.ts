@@ -13,7 +13,13 @@ import { checkPushNotificationToSend } from '../../../notifications/push';
 import { showAlert } from '../../../platform/alert';
 import { logger } from '../../../platform/logger';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
-import { ACTIVE_VOUCHER_REFUSAL, usePoint, useUser, useVoucher } from '../../../services';
+import {
+  ACTIVE_VOUCHER_REFUSAL,
+  endSession,
+  usePoint,
+  useUser,
+  useVoucher,
+} from '../../../services';
 import type { ApiResult, PointRecord, UserRecord } from '../../../services/types';
 import { birthdayCouponBody } from './birthdayCoupon';
 import { planInfosFrom, type CurrentUserPlanInfos } from './planInfos';
@@ -31,7 +37,9 @@ export function useHomeData() {
   const [currentUser, setCurrentUser] = useState<UserRecord | null>(null);
   const [statement, setStatement] = useState<PointRecord[] | null>(null);
   const [currentUserPlanInfos, setCurrentUserPlanInfos] = useState<CurrentUserPlanInfos>({});
-  const [birthdayOffer, setBirthdayOffer] = useState(false);
+  // The member the birthday banner is for, or null while it is off. A later account load that
+  // fails leaves the banner as it was, greeting and making the coupon for that member.
+  const [birthdayOffer, setBirthdayOffer] = useState<UserRecord | null>(null);
   const pushCheckStarted = useRef(false);
   const refreshRunning = useRef(false);
   const { failed: loadFailed, retrying, start: startLoads } = useLoadAttempts();
@@ -54,9 +62,9 @@ export function useHomeData() {
         // a 400 answer is the backend's "not now", not a failure
         const check = attempt.check(await checkBirthdayCoupon());
         if (!attempt.isLatest()) return;
-        setBirthdayOffer(check.data !== null && check.data.status !== 400);
+        setBirthdayOffer(check.data !== null && check.data.status !== 400 ? user : null);
       } else {
-        setBirthdayOffer(false);
+        setBirthdayOffer(null);
       }
     },
     [getCurrentUserPlanDetails, checkBirthdayCoupon],
@@ -120,17 +128,20 @@ export function useHomeData() {
   }, [getUserExtract]);
 
   const generateBirthdayCoupon = async () => {
-    if (!currentUser) return;
-    if (currentUser.id === undefined) {
+    const member = birthdayOffer;
+    if (!member) return;
+    if (member.id === undefined) {
       // an account without its id: there is no one to make the coupon for
       showAlert('Um erro inesperado aconteceu, tente novamente!');
       return;
     }
     setLoading(true);
-    const owner = { id: currentUser.id, firstName: currentUser.firstName ?? '' };
+    const owner = { id: member.id, firstName: member.firstName ?? '' };
     const body = birthdayCouponBody(owner, currentUserPlanInfos.currentPlan, new Date());
-    const { data, isError } = await createVoucher(body);
-    if (data === ACTIVE_VOUCHER_REFUSAL) {
+    const { data, isError, problem } = await createVoucher(body);
+    if (problem === 'session-ended') {
+      // the app tells the member once that the session has ended; nothing to add here
+    } else if (data === ACTIVE_VOUCHER_REFUSAL) {
       showAlert('Você já possui um cupom de aniversário ativo e não utilizado');
     } else if (isError) {
       showAlert('Um erro inesperado aconteceu, tente novamente!');
@@ -140,7 +151,7 @@ export function useHomeData() {
       );
     }
     await wait(COUPON_HIDE_DELAY_MS);
-    setBirthdayOffer(false);
+    setBirthdayOffer(null);
     setLoading(false);
   };
 
@@ -150,9 +161,8 @@ export function useHomeData() {
       {
         text: 'OK',
         onPress: () => {
-          storage
-            .removeItem(TOKEN_KEY)
-            .catch(() => logger.warn('home: session token could not be removed'));
+          // not awaited: the welcome opens at once
+          void endSession();
           moves.navigate('AuthenticationScreen');
         },
       },
