@@ -74,8 +74,9 @@ module.exports = {
         '<rootDir>/test-utils/**/*.node.test.ts',
         '<rootDir>/bench/**/*.node.test.ts',
       ],
-      // jose ships ES modules only; let babel turn it into CommonJS for Jest.
-      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
+      // jose and cookie (under Fastify's inject) ship ES modules only; babel turns them into
+      // CommonJS for Jest.
+      transformIgnorePatterns: ['/node_modules/(?!(jose|cookie)/)'],
     },
     {
       ...node,

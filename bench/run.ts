@@ -28,14 +28,19 @@ import { serveStatic } from '../e2e/lib/staticServer';
 import { standInBuildEnv } from '../scripts/standInBuild';
 import { modulesByPackage, type StartupRun } from './lib/androidStartup';
 import { checkHomeRequests } from './lib/homeRequests';
+import { withRange } from './lib/frames';
 import {
   coldStart,
+  FLING,
+  flingStatement,
   homeRequests,
   median,
   NotMeasured,
   openHome,
   openStatement,
   seedStatement,
+  type FlingRun,
+  type Member,
   type StatementRun,
 } from './lib/pageSteps';
 import {
@@ -69,6 +74,7 @@ const coldRuns = quick ? 1 : Math.max(9, Number(runsFlag >= 0 ? argv[runsFlag + 
 const statementRuns = coldRuns;
 const pageRuns = quick ? 1 : 3;
 const statementSizes = [20, 2000, 20000];
+const flingSizes = [2000, 20000];
 const member = { phoneDigits: '11987654321', password: 'velmora-demo' };
 const BASELINE_TEXT = 'Baseline ready';
 const WELCOME_TITLES = ['Bem vindo ao Velmora', 'AuthenticationScreen'];
@@ -169,11 +175,17 @@ type Budget = {
   name: string;
   value: number;
   limit: number;
-  unit: '×' | 'ms';
+  unit: '×' | 'ms' | 'MB' | '%';
   met: boolean | null;
   detail: string;
 };
 const budgets: Budget[] = [];
+
+function limitText(limit: number, unit: Budget['unit']): string {
+  if (unit === '×') return `≤ ${limit}×`;
+  if (unit === 'ms') return limit >= 1000 ? `≤ ${limit / 1000} s` : `≤ ${limit} ms`;
+  return `≤ ${limit} ${unit}`;
+}
 
 /** Records a budget (a ratio to the baseline, or milliseconds) and gives the table's verdict. */
 function budget(
@@ -185,8 +197,7 @@ function budget(
 ) {
   const met = Number.isFinite(value) ? value <= limit : null;
   budgets.push({ name, value, limit, unit, met, detail });
-  const bound = unit === '×' ? `${limit}×` : `${limit / 1000} s`;
-  return `${met === null ? '?' : met ? 'met' : 'MISSED'} (≤ ${unit === 'ms' && limit < 1000 ? `${limit} ms` : bound})`;
+  return `${met === null ? '?' : met ? 'met' : 'MISSED'} (${limitText(limit, unit)})`;
 }
 
 function printTable(table: Row[]) {
@@ -211,12 +222,7 @@ function printTable(table: Row[]) {
 function printBudgets() {
   console.log('\n| measure | budget | this run | verdict |\n|---|---|---|---|');
   for (const b of budgets) {
-    const limit =
-      b.unit === '×'
-        ? `≤ ${b.limit}×`
-        : b.limit >= 1000
-          ? `≤ ${b.limit / 1000} s`
-          : `≤ ${b.limit} ms`;
+    const limit = limitText(b.limit, b.unit);
     const value = b.unit === '×' ? `${b.value.toFixed(2)}× (${b.detail})` : b.detail;
     const verdict = b.met === null ? 'not measured' : b.met ? 'met' : '**missed**';
     console.log(`| ${b.name} | ${limit} | ${value} | ${verdict} |`);
@@ -240,7 +246,7 @@ function sizeSteps() {
       budget: budget(
         'start-up web JS (gzip)',
         gz,
-        1.5,
+        1.3,
         `${kb(appStart.gzip)} vs ${kb(baseStart.gzip)}`,
       ),
     },
@@ -320,19 +326,25 @@ function androidStartupStep() {
       else base.push(androidStartupRun(baseBundle));
     }
   }
-  const of = (runs: StartupRun[], key: 'factories' | 'bytes' | 'factoryMs' | 'loadMs') =>
-    median(runs.map((r) => r[key]));
+  type Key = 'factories' | 'bytes' | 'factoryMs' | 'loadMs';
+  const of = (runs: StartupRun[], key: Key) => median(runs.map((r) => r[key]));
+  const range = (runs: StartupRun[], key: Key, format: (v: number) => string) =>
+    withRange(
+      runs.map((r) => r[key]),
+      format,
+    );
+  const msOf = (v: number) => `${v.toFixed(1)} ms`;
   const modules = ratio(of(app, 'factories'), of(base, 'factories'));
   rows.push(
     {
       measure: `6. Android: modules run before runApplication (of ${app[0].defined} vs ${base[0].defined} in the bundle)`,
-      app: `${of(app, 'factories')}`,
-      baseline: `${of(base, 'factories')}`,
+      app: range(app, 'factories', String),
+      baseline: range(base, 'factories', String),
       ratio: modules.toFixed(2),
       budget: budget(
         'Android modules run before the first render',
         modules,
-        2,
+        1.6,
         `${of(app, 'factories')} vs ${of(base, 'factories')} modules`,
       ),
     },
@@ -345,15 +357,15 @@ function androidStartupStep() {
     },
     {
       measure: `6. Android: time in them, Node --jitless (median of ${app.length})`,
-      app: `${of(app, 'factoryMs').toFixed(1)} ms`,
-      baseline: `${of(base, 'factoryMs').toFixed(1)} ms`,
+      app: range(app, 'factoryMs', msOf),
+      baseline: range(base, 'factoryMs', msOf),
       ratio: ratio(of(app, 'factoryMs'), of(base, 'factoryMs')).toFixed(2),
       budget: '',
     },
     {
       measure: '6. Android: whole bundle evaluation, Node --jitless',
-      app: `${of(app, 'loadMs').toFixed(1)} ms`,
-      baseline: `${of(base, 'loadMs').toFixed(1)} ms`,
+      app: range(app, 'loadMs', msOf),
+      baseline: range(base, 'loadMs', msOf),
       ratio: ratio(of(app, 'loadMs'), of(base, 'loadMs')).toFixed(2),
       budget: '',
     },
@@ -408,67 +420,151 @@ async function coldStarts(browser: Browser, appUrl: string, baseUrl: string) {
     }
   }
   const r = ratio(median(app), median(base));
+  // the ratio's range: of each round's pair, app against the baseline run beside it
+  const pairs = app.map((a, i) => a / base[i]);
   rows.push({
-    measure: `2. cold start to "${seen}" vs "${BASELINE_TEXT}" (median of ${coldRuns})`,
-    app: ms(median(app)),
-    baseline: ms(median(base)),
-    ratio: r.toFixed(2),
+    measure: `2. cold start to "${seen}" vs "${BASELINE_TEXT}" (median of ${coldRuns}, range)`,
+    app: withRange(app, ms),
+    baseline: withRange(base, ms),
+    ratio: `${r.toFixed(2)} (pairs ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`,
     budget: budget(
       'web cold start to the welcome title',
       r,
-      1.5,
-      `${ms(median(app))} vs ${ms(median(base))}`,
+      1.3,
+      `${withRange(app, ms)} vs ${withRange(base, ms)}`,
     ),
   });
   return { appMs: app, baselineMs: base, appText: seen };
 }
 
+/** A size's runs as "median (min–max)" of one figure. */
+const figure = (runs: { [key: string]: number }[], key: string, format: (v: number) => string) =>
+  withRange(
+    runs.map((r) => r[key]),
+    format,
+  );
+const mb = (value: number) => `${value.toFixed(1)} MB`;
+const pct = (value: number) => `${value.toFixed(1)} %`;
+
+/**
+ * The statement at 20, 2,000 and 20,000 entries, sizes alternating within each round: tap →
+ * first entry, tap → its end (oldest entry and "Balanço:" on screen), blocking, heap; then, at
+ * 2,000 and 20,000, back to the top and five fast flings.
+ */
 async function statementStep(browser: Browser, appUrl: string, backendUrl: string) {
   const results: Record<number, StatementRun[]> = {};
+  const flings: Record<number, FlingRun[]> = {};
   // members made through the stand-in's API, one per size, logged in on the login screen
   process.env.E2E_BACKEND_URL = backendUrl;
+  const members: Record<number, Member> = {};
   for (const n of statementSizes) {
     results[n] = [];
+    flings[n] = [];
     const made = await createMember();
     await seedStatement(backendUrl, made.document, n);
-    for (let i = 0; i < statementRuns; i += 1) {
-      const session = await openHome(browser, appUrl, backendUrl, made);
+    members[n] = made;
+  }
+  for (let i = 0; i < statementRuns; i += 1) {
+    // each round starts one size further on, so no size always runs first
+    const order = statementSizes.map((_, k) => statementSizes[(k + i) % statementSizes.length]);
+    for (const n of order) {
+      const session = await openHome(browser, appUrl, backendUrl, members[n]);
       try {
         results[n].push(await openStatement(session));
+        if (flingSizes.includes(n)) flings[n].push(await flingStatement(session));
       } finally {
         await session.context.close();
       }
     }
   }
   const of = (n: number, key: keyof StatementRun) => median(results[n].map((r) => r[key]));
+  const flingOf = (n: number, key: keyof FlingRun) => median(flings[n].map((r) => r[key]));
+  const firstRatio = ratio(of(20000, 'firstEntryMs'), of(20, 'firstEntryMs'));
+  const firstRatios = results[20000].map((r, i) => r.firstEntryMs / results[20][i].firstEntryMs);
   for (const n of statementSizes) {
-    let verdict = '';
+    const verdicts: string[] = [];
     if (n === 2000) {
-      verdict = budget(
-        'statement of 2,000 entries, main-thread blocking',
-        of(n, 'blockingMs'),
-        500,
-        `${ms(of(n, 'blockingMs'))} blocking, tap to the end ${ms(of(n, 'toEndMs'))}`,
-        'ms',
+      verdicts.push(
+        budget(
+          'statement of 2,000 entries, tap → its end',
+          of(n, 'toEndMs'),
+          1500,
+          figure(results[n], 'toEndMs', ms),
+          'ms',
+        ),
       );
-    } else if (n === 20000) {
-      verdict = budget(
-        'statement of 20,000 entries, tap to its end',
-        of(n, 'toEndMs'),
-        10_000,
-        `${(of(n, 'toEndMs') / 1000).toFixed(1)} s to the end, ${ms(of(n, 'blockingMs'))} blocking`,
-        'ms',
+    }
+    if (n === 20000) {
+      verdicts.push(
+        budget(
+          'statement of 20,000 entries, tap → first entry, against 20 entries',
+          firstRatio,
+          1.1,
+          `${ms(of(n, 'firstEntryMs'))} vs ${ms(of(20, 'firstEntryMs'))}; per round ${withRange(firstRatios, (v) => v.toFixed(2))}`,
+        ),
+      );
+    }
+    if (n !== 20) {
+      verdicts.push(
+        budget(
+          `statement of ${n.toLocaleString('en')} entries, main-thread blocking`,
+          of(n, 'blockingMs'),
+          100,
+          figure(results[n], 'blockingMs', ms),
+          'ms',
+        ),
+      );
+    }
+    if (n === 20000) {
+      verdicts.push(
+        budget(
+          'heap with 20,000 entries',
+          of(n, 'heapMB'),
+          16,
+          figure(results[n], 'heapMB', mb),
+          'MB',
+        ),
       );
     }
     rows.push({
-      measure: `3. statement of ${n} (median of ${results[n].length}): tap → first entry / tap → its end / blocking / heap`,
-      app: `${ms(of(n, 'firstEntryMs'))} / ${ms(of(n, 'toEndMs'))} / ${ms(of(n, 'blockingMs'))} / ${of(n, 'heapMB').toFixed(1)} MB`,
+      measure: `3. statement of ${n} (median of ${results[n].length}, range): tap → first entry / tap → its end / blocking / heap / DOM nodes`,
+      app: [
+        figure(results[n], 'firstEntryMs', ms),
+        figure(results[n], 'toEndMs', ms),
+        figure(results[n], 'blockingMs', ms),
+        figure(results[n], 'heapMB', mb),
+        figure(results[n], 'domNodes', String),
+      ].join(' / '),
       baseline: '',
-      ratio: '',
-      budget: verdict,
+      ratio: n === 20000 ? `${firstRatio.toFixed(2)} (first entry vs 20)` : '',
+      budget: verdicts.join(', '),
     });
   }
-  return results;
+  for (const n of flingSizes) {
+    const dropped = flingOf(n, 'droppedPct');
+    rows.push({
+      measure: `3f. fast fling over ${n} (${FLING.count} × ${FLING.pxPerSecond} px/s, median of ${flings[n].length}): frames / dropped / p95 frame / blank area${n === 20000 ? ' / heap / DOM nodes' : ''}`,
+      app: [
+        figure(flings[n], 'frames', String),
+        `${figure(flings[n], 'dropped', String)} = ${figure(flings[n], 'droppedPct', pct)}`,
+        figure(flings[n], 'p95Ms', (v) => `${v.toFixed(1)} ms`),
+        `${figure(flings[n], 'blankPct', pct)} (worst frame ${pct(flingOf(n, 'blankMaxPct'))})`,
+        ...(n === 20000
+          ? [figure(flings[n], 'heapMB', mb), figure(flings[n], 'domNodes', String)]
+          : []),
+      ].join(' / '),
+      baseline: '',
+      ratio: '',
+      budget: budget(
+        `fast fling over ${n.toLocaleString('en')} entries, frames dropped`,
+        dropped,
+        2,
+        `${figure(flings[n], 'droppedPct', pct)} of ${flingOf(n, 'frames')} frames, p95 ${flingOf(n, 'p95Ms').toFixed(1)} ms (frame ${flingOf(n, 'frameMs').toFixed(1)} ms)`,
+        '%',
+      ),
+    });
+  }
+  return { runs: results, flings };
 }
 
 async function homeStep(browser: Browser, appUrl: string, backendUrl: string) {

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { backend } from '../scripts/standIn/client';
+import { scaleText } from './lib/a11y';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { asMember, createMember, credit } from '../scripts/standIn/members';
@@ -119,6 +120,77 @@ describe('loyalty home and statement in the browser', () => {
     }
     assert.equal(await inView(), true, 'the summary comes into view');
     await page.getByText('RESUMO').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('the statement is a region the keyboard reaches and scrolls to its end; at 200 % text no rows overlap', async () => {
+    const member = await createMember({ firstName: 'Yumi', lastName: 'Takeda' });
+    await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        credit(member.document, 10 + i, `Loja Teclado ${i + 1}`),
+      ),
+    );
+    const { page, errors } = await openHome(browser(), member.phoneDigits, member.password);
+    await scaleText(page, 2);
+    await page.getByRole('button', { name: 'Extrato' }).click();
+    const list = page.getByRole('region', { name: 'Meu extrato' });
+    await page.getByText('Loja Teclado 60', { exact: true }).filter({ visible: true }).waitFor();
+
+    // Tab reaches the list, named as the screen is titled
+    let focused = '';
+    for (let i = 0; i < 30 && focused !== 'Meu extrato'; i++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate(() =>
+        document.activeElement?.getAttribute('role') === 'region'
+          ? (document.activeElement.getAttribute('aria-label') ?? '')
+          : '',
+      );
+    }
+    assert.equal(focused, 'Meu extrato', 'the statement takes the focus');
+    assert.equal(await list.evaluate((el) => el === document.activeElement), true);
+
+    // End takes it to the oldest entry and the balance
+    const oldest = page.getByText('Loja Teclado 1', { exact: true }).filter({ visible: true });
+    const balance = page.getByText('Balanço:');
+    const inView = async () => {
+      for (const target of [oldest, balance]) {
+        if ((await target.count()) === 0) return false;
+        const box = await target.first().boundingBox();
+        if (!box || box.y < 0 || box.y + box.height > page.viewportSize()!.height) return false;
+      }
+      return true;
+    };
+    for (let i = 0; i < 20 && !(await inView()); i++) {
+      await page.keyboard.press('End');
+      await page.waitForTimeout(150);
+    }
+    assert.equal(await inView(), true, 'the oldest entry and the balance are on screen');
+
+    // at 200 % text every drawn row stands clear of the next one
+    const overlaps = await list.evaluate((el) => {
+      const stores = [...el.querySelectorAll<HTMLElement>('[dir="auto"]')].filter((t) =>
+        /^Loja Teclado \d+$/.test(t.textContent ?? ''),
+      );
+      const rows = stores
+        .map((t) => {
+          let row: HTMLElement = t;
+          // up to the row's own box: the cell the list positions
+          while (
+            row.parentElement &&
+            row.parentElement !== el &&
+            getComputedStyle(row).position !== 'absolute'
+          ) {
+            row = row.parentElement;
+          }
+          return row.getBoundingClientRect();
+        })
+        .sort((a, b) => a.top - b.top);
+      return rows.slice(1).filter((r, i) => r.top < rows[i].bottom - 1).length;
+    });
+    assert.equal(overlaps, 0, 'rows overlap at 200 % text');
+    const size = await balance.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.ok(size >= 28, `the scale holds: "Balanço:" is ${size}px`);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -102,6 +102,33 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
+  it("draws the phone login's glyphs in their icon font, loaded from the page's own files", async () => {
+    const { page, errors } = await openApp(browser());
+    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+    await page.getByPlaceholder('Celular').waitFor();
+    // every glyph shown (the login's back arrow and eye) drawn in a family whose font file the
+    // page has loaded
+    const { loaded, drawnIn } = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return {
+        loaded: [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family.replace(/"/g, '')),
+        drawnIn: [...document.querySelectorAll('div, span')]
+          .filter((el) => el.children.length === 0 && /[\uf000-\uf8ff]/.test(el.textContent ?? ''))
+          .filter((el) => el.getClientRects().length > 0)
+          .map((el) => getComputedStyle(el).fontFamily),
+      };
+    });
+    assert.ok(drawnIn.length >= 2, `glyphs shown: ${drawnIn.length}`);
+    assert.ok(drawnIn.includes('ionicons'), 'the login draws Ionicons');
+    for (const family of new Set(drawnIn)) {
+      assert.ok(loaded.includes(family), `${family} is drawn but its font is not loaded`);
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('makes a press from before the takeover its first move; "Voltar" returns to the welcome', async () => {
     let gate!: Gate;
     const { page, errors } = await openPrepared(

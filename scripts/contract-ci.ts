@@ -9,7 +9,8 @@ import { resolve } from 'node:path';
 import { asMember, createMember, credit } from './standIn/members';
 import { holdPort } from './standIn/ports';
 import { standInProcess } from './standIn/process';
-import { parsePort } from '../dev-backend/src/settings';
+import { zonedYearMonth } from '../dev-backend/src/rules/birthday';
+import { parsePort, readSettings } from '../dev-backend/src/settings';
 
 const root = resolve(__dirname, '..');
 
@@ -45,21 +46,29 @@ async function main(argv: readonly string[]): Promise<number> {
   try {
     // the journeys' helpers talk to the stand-in named here
     process.env.E2E_BACKEND_URL = apiUrl;
-    const member = await createMember({ firstName: 'Contrato', lastName: 'Teste' });
+    // born this month, so the stand-in lets the member create the birthday coupon
+    const { year, month } = zonedYearMonth(new Date(), readSettings().timeZone);
+    const mm = String(month).padStart(2, '0');
+    const member = await createMember({
+      firstName: 'Contrato',
+      lastName: 'Teste',
+      birth: `15/${mm}/1990`,
+    });
     await credit(member.document, 80, 'Velmora Centro');
-    const now = new Date();
+    const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+    // the home's birthday coupon for a Bronze member, as a phone at UTC−3 writes it
     await asMember(member.token, 'POST', '/vouchers', {
       voucherTypeId: 1,
       voucherDiscountTypeId: 1,
       userId: member.id,
-      voucherCode: 'CONTRATO-1',
+      voucherCode: `ANIVERSARIO-Contrato-${year}`,
       discountType: 'birthday',
-      discountPercentOff: 10,
+      discountPercentOff: 30,
       discountAmountOff: 0,
       unitOff: 0,
       additionalInfo: '',
-      startDate: now.toISOString(),
-      expirationDate: new Date(now.getTime() + 30 * 24 * 3600 * 1000).toISOString(),
+      startDate: new Date(`${year}-${mm}-01T00:00:00.000-03:00`).toISOString(),
+      expirationDate: new Date(`${year}-${mm}-${lastDay}T23:59:59.999-03:00`).toISOString(),
       active: true,
       redemption: 0,
     });

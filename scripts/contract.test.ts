@@ -221,11 +221,10 @@ describe('the OpenAPI document', () => {
   test('a changed operation changes the document', () => {
     const changed = {
       ...declared,
-      usePoint: { extract: { ...declared.usePoint.extract, endpoint: 'CASHBACK' as const } },
+      usePoint: { extract: { ...declared.usePoint.extract, endpoint: 'PLANS' as const } },
     };
     expect(documentText(openApiDocument(changed))).not.toBe(committed());
     const paths = openApiDocument(changed).paths as Record<string, unknown>;
-    expect(Object.keys(paths)).toContain('/points/{id}');
     expect(Object.keys(paths)).not.toContain('/points/extract');
   });
 });

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { AppProviders } from '../src/app/App';
 import { RootNavigation } from '../src/app/RootNavigation';
@@ -42,6 +43,8 @@ export type RenderAppOptions<Name extends RouteName = RouteName> = {
    * before, and a test that starts on a later route must not see that check's requests or moves.
    */
   realWelcome?: boolean;
+  /** Drawn inside the navigation container, as the app draws its session end and prompts. */
+  overlay?: ReactNode;
 };
 
 export type RenderAppResult = RenderResult & {
@@ -84,7 +87,11 @@ export function renderApp<Name extends RouteName>(
   const result = render(
     <AppProviders>
       <ScreenOverridesContext.Provider value={overrides}>
-        <RootNavigation initialState={initialState} navigationRef={navigation} />
+        <RootNavigation
+          initialState={initialState}
+          navigationRef={navigation}
+          overlay={options.overlay}
+        />
       </ScreenOverridesContext.Provider>
     </AppProviders>,
   );

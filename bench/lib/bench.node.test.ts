@@ -1,5 +1,6 @@
 import { SourceMapGenerator } from 'source-map';
 
+import { frameStats, percentile, spread, withRange } from './frames';
 import { checkHomeRequests, routeOf } from './homeRequests';
 import { breakdown, DATA, packageOf, startupScripts, UNMAPPED } from './sizes';
 
@@ -104,5 +105,34 @@ describe('weight by package', () => {
       '_expo/static/js/web/index-1.js',
       '_expo/static/js/web/__common-3.js',
     ]);
+  });
+});
+
+describe('frames of a fling', () => {
+  const frame = 1000 / 60;
+  // animation-frame times: on time, one late by half a frame (not dropped), one frame missed
+  const stamps = [0, frame, 2 * frame, 3.4 * frame, 5.4 * frame, 6.4 * frame];
+
+  it('counts intervals over 1.5 frame times as dropped, and reads the p95 frame time', () => {
+    const stats = frameStats(stamps, frame);
+    expect(stats.frames).toBe(5);
+    expect(stats.dropped).toBe(1);
+    expect(stats.droppedPct).toBeCloseTo(20);
+    expect(stats.p95Ms).toBeCloseTo(2 * frame);
+  });
+
+  it.each([
+    [[5], 95, 5],
+    [[1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 95, 10],
+    [[10, 1, 9, 2, 8, 3, 7, 4, 6, 5], 50, 5],
+    [[], 95, NaN],
+  ])('percentile of %p at %p is %p (nearest rank)', (values, p, expected) => {
+    expect(percentile(values, p)).toBe(expected);
+  });
+
+  it('gives every figure as its median with the range of the runs', () => {
+    expect(spread([30, 10, 20, 50])).toEqual({ median: 25, min: 10, max: 50, runs: 4 });
+    expect(withRange([1200, 1100, 1500], (v) => `${v} ms`)).toBe('1200 ms (1100 ms–1500 ms)');
+    expect(withRange([7], String)).toBe('7');
   });
 });

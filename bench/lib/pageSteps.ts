@@ -1,16 +1,12 @@
 // The timed steps in Chromium. Everything is read as a person sees it: texts, labels, roles.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { frameStats, type FrameStats } from './frames';
 import { routeOf } from './homeRequests';
 
 const VIEWPORT = { width: 412, height: 915 };
 
-export const median = (values: number[]): number => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+export { median } from './frames';
 
 export class NotMeasured extends Error {}
 
@@ -157,6 +153,8 @@ export type StatementRun = {
   /** From the tap to the oldest entry and the footer on screen: first entry, then scrolling. */
   toEndMs: number;
   heapMB: number;
+  /** Element nodes in the page once the end is on screen. */
+  domNodes: number;
   /** Main-thread time beyond 50 ms per task, from the tap to the footer (total blocking time). */
   blockingMs: number;
 };
@@ -266,15 +264,125 @@ export async function openStatement(session: Session): Promise<StatementRun> {
     () => (window as unknown as { __benchBlocking: number }).__benchBlocking,
   );
 
-  const cdp = await session.context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
   return {
     firstEntryMs,
     scrollMs,
     toEndMs,
-    heapMB: heap.usedSize / 1024 / 1024,
+    ...(await heapAndNodes(session)),
     blockingMs,
+  };
+}
+
+/** The JS heap after a GC, and the element nodes in the page. */
+async function heapAndNodes(session: Session): Promise<{ heapMB: number; domNodes: number }> {
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  const domNodes = await session.page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heapMB: heap.usedSize / 1024 / 1024, domNodes };
+}
+
+export type FlingRun = FrameStats & {
+  /** The frame time of the page at rest (median interval), against which frames count as dropped. */
+  frameMs: number;
+  /** Share of the list's visible area with no row drawn, averaged over the fling's frames. */
+  blankPct: number;
+  /** The worst frame's blank share. */
+  blankMaxPct: number;
+  heapMB: number;
+  domNodes: number;
+};
+
+// Five flings down the list: each about 8,000 px/s for one second, then a fifth of a second at
+// rest, 6 s in all, as a thumb flinging a long list would.
+export const FLING = { count: 5, pxPerSecond: 8000, movingMs: 1000, restMs: 200 };
+
+/**
+ * On an open statement (at its top): the flings, driving the list's scroll position frame by
+ * frame, recording every animation frame's time and, at each frame's start (what the previous
+ * frame painted), how much of the list's visible area holds no row: points down the middle of
+ * the list that hit no element holding text below the list's own content.
+ */
+export async function flingStatement(session: Session): Promise<FlingRun> {
+  const { page } = session;
+  const measured = await page.evaluate(async (fling: typeof FLING) => {
+    const textNodes = (text: string) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent?.trim() === text) nodes.push(n as Text);
+      }
+      return nodes;
+    };
+    const heading = textNodes('Transações Recentes').at(-1);
+    let scroller: HTMLElement | null = heading?.parentElement ?? null;
+    while (scroller) {
+      const { overflowY } = getComputedStyle(scroller);
+      if (/(auto|scroll)/.test(overflowY) && scroller.scrollHeight > scroller.clientHeight) break;
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) return null;
+    const list = scroller;
+    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+    list.scrollTop = 0;
+    for (let i = 0; i < 10; i += 1) await frame();
+
+    // the frame time at rest
+    const rest: number[] = [];
+    for (let i = 0; i < 31; i += 1) rest.push(await frame());
+    const restIntervals = rest
+      .slice(1)
+      .map((t, i) => t - rest[i])
+      .sort((a, b) => a - b);
+    const frameMs = restIntervals[Math.floor(restIntervals.length / 2)];
+
+    const box = list.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const x = box.left + box.width / 2;
+    const points = 12;
+    // a row is an element with text that is much smaller than the list's whole content
+    const rowLimit = 2 * (bottom - top);
+    const blankShare = () => {
+      let blank = 0;
+      for (let i = 0; i < points; i += 1) {
+        const y = top + ((i + 0.5) * (bottom - top)) / points;
+        let hit = document.elementFromPoint(x, y);
+        let row = false;
+        while (hit && hit !== list && !row) {
+          const h = hit.getBoundingClientRect().height;
+          row = h < rowLimit && (hit.textContent ?? '').trim().length > 0;
+          hit = hit.parentElement;
+        }
+        if (!row) blank += 1;
+      }
+      return blank / points;
+    };
+
+    const stamps: number[] = [];
+    const blanks: number[] = [];
+    let last = await frame();
+    const started = last;
+    const span = fling.count * (fling.movingMs + fling.restMs);
+    while (last - started < span) {
+      const now = await frame();
+      blanks.push(blankShare());
+      stamps.push(now);
+      const inCycle = (now - started) % (fling.movingMs + fling.restMs);
+      if (inCycle < fling.movingMs) list.scrollTop += (fling.pxPerSecond * (now - last)) / 1000;
+      last = now;
+    }
+    return { stamps, blanks, frameMs, travelled: list.scrollTop };
+  }, FLING);
+  if (!measured) throw new Error('the statement has no scrolling list to fling');
+  const stats = frameStats(measured.stamps, measured.frameMs);
+  const blankMean = measured.blanks.reduce((a, b) => a + b, 0) / measured.blanks.length;
+  return {
+    ...stats,
+    frameMs: measured.frameMs,
+    blankPct: 100 * blankMean,
+    blankMaxPct: 100 * Math.max(...measured.blanks),
+    ...(await heapAndNodes(session)),
   };
 }

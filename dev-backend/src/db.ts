@@ -83,11 +83,15 @@ CREATE TABLE IF NOT EXISTS sms_checks (
   phone TEXT NOT NULL,
   at TEXT NOT NULL
 );
+-- A right code at /check-confirmation. used_at: the one request that relied on it (an account's
+-- confirmation or a reset token); later_code: a code was sent to the phone after it, so it no
+-- longer opens a reset.
 CREATE TABLE IF NOT EXISTS sms_approvals (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
   approved_at TEXT NOT NULL,
-  reset_used INTEGER NOT NULL DEFAULT 0
+  used_at TEXT,
+  later_code INTEGER NOT NULL DEFAULT 0
 );
 -- A password change moves the account's generation on: tokens of an earlier one stop working,
 -- except the one session that made the change (kept_token).
@@ -103,11 +107,24 @@ CREATE TABLE IF NOT EXISTS used_reset_tokens (
 );
 `;
 
+/** Columns added since a table was first made: data files made before get them here. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['sms_approvals', 'used_at', 'TEXT'],
+  ['sms_approvals', 'later_code', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      // names from the fixed list above, never from a request
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
   return db;
 }
 

@@ -76,18 +76,39 @@ function pathOf(url: string): string {
   return url.split('?')[0];
 }
 
+/** The path as the router reads it ("/%5F%5Fdev/" is "/__dev/"); null when it cannot be decoded. */
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(pathOf(url));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a request reaches a development helper: by the route it matched and by its decoded
+ * path, never by the raw text, which an encoded letter would get past.
+ */
+function isDevRequest(request: FastifyRequest): boolean {
+  const path = decodedPath(request.url);
+  return (
+    (request.routeOptions.url ?? '').startsWith('/__dev/') ||
+    path === null ||
+    path.startsWith('/__dev/')
+  );
+}
+
 const faultKey = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
   const faults = new Map<string, Fault>();
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (path.startsWith('/__dev/')) {
+    if (isDevRequest(request)) {
       if (!fromLoopback(request)) return fail(reply, 404, 'Rota não encontrada');
       return;
     }
-    const key = faultKey(request.method, path);
+    const key = faultKey(request.method, pathOf(request.url));
     const fault = faults.get(key);
     if (!fault) return;
     fault.remaining -= 1;
@@ -136,7 +157,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
         return fail(reply, 400, 'Dados inválidos: informe "body" ou "raw", não os dois');
       }
       const path = pathOf(body.path);
-      if (path.startsWith('/__dev/'))
+      if ((decodedPath(path) ?? '/__dev/').startsWith('/__dev/'))
         return fail(reply, 400, 'Dados inválidos: /__dev/ não aceita falhas');
       const fault: Fault = {
         status: body.status ?? 500,

@@ -2,7 +2,7 @@
 // and turning framework errors into clear Portuguese answers (never a 500 for bad input).
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { WindowThrottle } from './rules/throttle';
+import { retryAfterSeconds, type Slot, type WindowThrottle } from './rules/throttle';
 import type { Settings } from './settings';
 import type { SmsCodes } from './smsCodes';
 import type { Store, User } from './store';
@@ -12,8 +12,18 @@ export type Context = {
   store: Store;
   sms: SmsCodes;
   tokens: TokenService;
-  /** Wrong passwords per phone (login and registration), and SMS sends per phone. */
-  throttles: { wrongPasswords: WindowThrottle; smsSends: WindowThrottle };
+  throttles: {
+    /** Wrong passwords per phone: login and registration's password path. */
+    wrongPasswords: WindowThrottle;
+    /** Wrong current passwords per account: confirm-password and the password change. */
+    currentPasswords: WindowThrottle;
+    /** SMS sends per phone. */
+    smsSends: WindowThrottle;
+    /** Reset tokens asked per phone. */
+    loginResets: WindowThrottle;
+  };
+  /** A hash of no one's password: a login for a phone without an account checks against it. */
+  dummyPasswordHash: string;
   settings: Settings;
   now: () => Date;
   /** Console output of the stand-in (the SMS codes in development mode). */
@@ -38,6 +48,24 @@ export function fail(reply: FastifyReply, status: number, message: string) {
 export function tooMany(reply: FastifyReply, retryAfterSeconds: number, message: string) {
   reply.header('retry-after', String(retryAfterSeconds));
   return fail(reply, 429, message);
+}
+
+/**
+ * One slot of `key`, taken before any awaited work; when the key is blocked, the 429 is sent
+ * (with `Retry-After`) and the answer is null.
+ */
+export function takeSlot(
+  reply: FastifyReply,
+  throttle: WindowThrottle,
+  key: string,
+  message: (waitMs: number) => string,
+): Slot | null {
+  const slot = throttle.take(key);
+  if (!slot) {
+    const waitMs = throttle.blockedFor(key);
+    void tooMany(reply, retryAfterSeconds(waitMs), message(waitMs));
+  }
+  return slot;
 }
 
 /**

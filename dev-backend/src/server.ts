@@ -15,7 +15,12 @@ import { loyaltyRoutes } from './routes/loyalty';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { voucherRoutes } from './routes/vouchers';
-import { LOGIN_MAX_WRONG, LOGIN_WINDOW_MS } from './rules/login';
+import {
+  LOGIN_MAX_WRONG,
+  LOGIN_RESET_MAX,
+  LOGIN_RESET_WINDOW_MS,
+  LOGIN_WINDOW_MS,
+} from './rules/login';
 import { SMS_MAX_SENDS, SMS_WINDOW_MS } from './rules/sms';
 import { WindowThrottle } from './rules/throttle';
 import { hashPassword, TokenService } from './security';
@@ -72,6 +77,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     timeZone: settings.timeZone,
     demoPasswordHash: await hashPassword(settings.demoPassword),
   });
+  const dummyPasswordHash = await hashPassword(randomBytes(24).toString('base64url'));
 
   const ctx: Context = {
     store: new Store(db, now),
@@ -79,8 +85,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     tokens: new TokenService(secret, settings.tokenTtlHours * 3600, now),
     throttles: {
       wrongPasswords: new WindowThrottle(now, LOGIN_WINDOW_MS, LOGIN_MAX_WRONG),
+      currentPasswords: new WindowThrottle(now, LOGIN_WINDOW_MS, LOGIN_MAX_WRONG),
       smsSends: new WindowThrottle(now, SMS_WINDOW_MS, SMS_MAX_SENDS),
+      loginResets: new WindowThrottle(now, LOGIN_RESET_WINDOW_MS, LOGIN_RESET_MAX),
     },
+    dummyPasswordHash,
     settings,
     now,
     print,
@@ -95,6 +104,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // empty body then means no body. Routes that need one still get 400 from their schema.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
+  // Plain text is what a form on another site can post without a preflight: refused (415).
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined);
     parseJson(request, body as string, done);
@@ -127,6 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   loyaltyRoutes(app, ctx);
   voucherRoutes(app, ctx);
   appVersionRoutes(app, ctx);
-  validatorRoutes(app, ctx);
+  // in a scope of its own: the page's form parser must not reach the app's routes
+  await app.register(async (scope) => validatorRoutes(scope, ctx));
   return app;
 }

@@ -1,11 +1,13 @@
 // SMS codes as the stand-in keeps them: a keyed digest in the database, the check history for
-// the throttle, and the approvals that later stand as proof of the phone.
+// the throttle, and the approvals that later stand as proof of the phone. An approval serves one
+// request: the first that relies on it uses it up.
 import { randomInt } from 'node:crypto';
 
 import type { Db } from './db';
 import {
   accountPhone,
   checkAllowed,
+  checkWaitMs,
   formatCode,
   SMS_APPROVAL_TTL_MS,
   SMS_CODE_TTL_MS,
@@ -13,7 +15,8 @@ import {
 } from './rules/sms';
 import { codeDigest, safeEqual } from './security';
 
-export type CheckOutcome = 'approved' | 'pending' | 'throttled';
+export type CheckOutcome =
+  { outcome: 'approved' | 'pending' } | { outcome: 'throttled'; waitMs: number };
 
 export class SmsCodes {
   /** Clear copies for the `/__dev/sms/last` helper; filled only in development mode. */
@@ -37,6 +40,10 @@ export class SmsCodes {
          ON CONFLICT(phone) DO UPDATE SET code_digest = excluded.code_digest, expires_at = excluded.expires_at`,
       )
       .run(phone, codeDigest(this.secret, phone, code), expiresAt);
+    // the approvals made before this code cannot open the reset it belongs to
+    this.db
+      .prepare('UPDATE sms_approvals SET later_code = 1 WHERE phone = ? AND used_at IS NULL')
+      .run(phone);
     if (this.keepClearCopies) this.lastCodes.set(phone, code);
     return code;
   }
@@ -54,7 +61,9 @@ export class SmsCodes {
         at: string;
       }[]
     ).map((row) => new Date(row.at));
-    if (!checkAllowed(checks, now)) return 'throttled';
+    // counted and recorded in one synchronous step, before the code is compared
+    if (!checkAllowed(checks, now))
+      return { outcome: 'throttled', waitMs: checkWaitMs(checks, now) };
     this.db
       .prepare('INSERT INTO sms_checks (phone, at) VALUES (?, ?)')
       .run(phone, now.toISOString());
@@ -66,7 +75,7 @@ export class SmsCodes {
       stored !== undefined &&
       new Date(stored.expires_at).getTime() > now.getTime() &&
       safeEqual(codeDigest(this.secret, phone, code), stored.code_digest);
-    if (!matches) return 'pending';
+    if (!matches) return { outcome: 'pending' };
 
     // A code proves the phone once; the approval resets the count of checks.
     this.db.transaction(() => {
@@ -77,30 +86,28 @@ export class SmsCodes {
         .run(phone, now.toISOString());
     })();
     this.lastCodes.delete(phone);
-    return 'approved';
+    return { outcome: 'approved' };
   }
 
-  private recentApprovalId(phone: string, unusedForReset: boolean): number | undefined {
+  /**
+   * Uses up the phone's (as accounts keep it) newest approval of the last ten minutes that no
+   * request has used yet; false when there is none. A reset takes only an approval of the last
+   * code sent, so an approval made before the reset's own code does not open it. One synchronous
+   * step: of two requests at once, one gets the approval.
+   */
+  takeApproval(phone: string, options: { forReset: boolean }): boolean {
     const since = new Date(this.now().getTime() - SMS_APPROVAL_TTL_MS).toISOString();
     const row = this.db
       .prepare(
-        `SELECT id FROM sms_approvals WHERE phone = ? AND approved_at > ? ${unusedForReset ? 'AND reset_used = 0' : ''}
-         ORDER BY approved_at LIMIT 1`,
+        `SELECT id FROM sms_approvals
+         WHERE phone = ? AND approved_at > ? AND used_at IS NULL ${options.forReset ? 'AND later_code = 0' : ''}
+         ORDER BY approved_at DESC, id DESC LIMIT 1`,
       )
       .get(phone, since) as { id: number } | undefined;
-    return row?.id;
-  }
-
-  /** Whether the phone (as accounts keep it) had a code approved in the last ten minutes. */
-  recentlyApproved(phone: string): boolean {
-    return this.recentApprovalId(phone, false) !== undefined;
-  }
-
-  /** Uses up one recent approval for a password reset; false when there is none left. */
-  takeResetApproval(phone: string): boolean {
-    const id = this.recentApprovalId(phone, true);
-    if (id === undefined) return false;
-    this.db.prepare('UPDATE sms_approvals SET reset_used = 1 WHERE id = ?').run(id);
+    if (row === undefined) return false;
+    this.db
+      .prepare('UPDATE sms_approvals SET used_at = ? WHERE id = ?')
+      .run(this.now().toISOString(), row.id);
     return true;
   }
 }

@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from './http';
 import { formatReais, toCents, toReais } from './rules/money';
-import { PinAttempts } from './rules/pinAttempts';
+import { pageLookups, pinAttempts } from './rules/pinAttempts';
+import { retryAfterSeconds, secondsText } from './rules/throttle';
 import { safeEqual } from './security';
+import type { User } from './store';
 
 export function escapeHtml(value: string): string {
   return value
@@ -69,17 +71,42 @@ const sameName = (a: string, b: string) => {
   return norm(a) === norm(b);
 };
 
+/** "Marina Sol Tanaka" as "Marina S. T.": the first name, and the initial of each other name. */
+export function maskedName(fullName: string): string {
+  const [first = '', ...others] = fullName.trim().split(/\s+/);
+  return [first, ...others.map((name) => `${Array.from(name)[0]}.`)].join(' ');
+}
+
+/** The member a link's CPF names, as the page may show them before and after the PIN. */
+type Registered = { fullName: string; maskedName: string };
+
+function registeredOf(member: User | undefined): Registered | null {
+  if (!member) return null;
+  const fullName = `${member.firstName} ${member.lastName}`;
+  return { fullName, maskedName: maskedName(fullName) };
+}
+
 /**
  * What the cashier checks: the name the backend holds for the link's CPF (the link's own name
- * is not proof of anything), the CPF and the amount. When the link names someone else, one line
- * says so, right above the PIN field.
+ * is not proof of anything), the CPF and the amount. Before the right PIN the name shows only
+ * as first name and initials, so the page does not hand out members' names by CPF; the full one
+ * shows once the PIN is right. When the link names someone else, one line says so, right above
+ * the PIN field; before the PIN it compares the names in the same short form, so that it cannot
+ * be used to guess the full name either.
  */
-function details(data: Redemption, registeredName: string | null, amountCents: number | null) {
+function details(
+  data: Redemption,
+  registered: Registered | null,
+  amountCents: number | null,
+  pinRight: boolean,
+) {
   const linkName = (data.name ?? '').trim();
+  const shown = registered && (pinRight ? registered.fullName : registered.maskedName);
   const differs =
-    linkName !== '' && (registeredName === null || !sameName(linkName, registeredName));
+    linkName !== '' &&
+    (shown === null || !sameName(pinRight ? linkName : maskedName(linkName), shown));
   return `<dl>
-<dt>Cliente</dt><dd>${registeredName === null ? '—' : escapeHtml(registeredName)}</dd>
+<dt>Cliente</dt><dd>${shown === null ? '—' : escapeHtml(shown)}</dd>
 <dt>CPF</dt><dd>${escapeHtml(data.document ?? '')}</dd>
 <dt>Valor do resgate</dt><dd>${amountCents === null ? '—' : escapeHtml(formatReais(toReais(amountCents)))}</dd>
 </dl>${
@@ -112,9 +139,16 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
 const text = { type: 'string', maxLength: 200 };
 const NO_MEMBER = 'Nenhum membro encontrado com este CPF';
 
+const TITLE = 'Validar cashback Velmora';
+
+/**
+ * The page's routes. Registered in a scope of their own: the form-encoded parser below serves
+ * only them, so a form on another site cannot post to the app's routes without a preflight.
+ */
 export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
-  // so that the loopback page cannot be used to try every PIN
-  const attempts = new PinAttempts(ctx.now);
+  // so that the loopback page cannot be used to try every PIN, nor to go through CPFs
+  const wrongPins = pinAttempts(ctx.now);
+  const lookups = pageLookups(ctx.now);
 
   // The page's form posts form data; parsed here without an extra package.
   app.addContentTypeParser(
@@ -137,18 +171,28 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const data = request.query;
+      if (!lookups.take(request.ip)) {
+        const waitMs = lookups.blockedFor(request.ip);
+        reply.header('retry-after', String(retryAfterSeconds(waitMs)));
+        return sendPage(
+          reply,
+          429,
+          page(
+            TITLE,
+            `<h1>${TITLE}</h1>${message('error', `Muitas consultas deste aparelho. Tente novamente em ${secondsText(waitMs)}.`)}`,
+          ),
+        );
+      }
       const amount = data.points === undefined ? null : parseAmount(data.points);
-      const title = 'Validar cashback Velmora';
       const member = data.document ? ctx.store.userByDocument(data.document) : undefined;
-      const registeredName = member ? `${member.firstName} ${member.lastName}` : null;
-      const shown = details(data, registeredName, amount);
+      const shown = details(data, registeredOf(member), amount, false);
       if (!data.document || amount === null) {
         return sendPage(
           reply,
           400,
           page(
-            title,
-            `<h1>${title}</h1>${shown}${message('error', 'Link de resgate inválido: faltam o CPF ou um valor válido.')}`,
+            TITLE,
+            `<h1>${TITLE}</h1>${shown}${message('error', 'Link de resgate inválido: faltam o CPF ou um valor válido.')}`,
           ),
         );
       }
@@ -156,10 +200,10 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
         return sendPage(
           reply,
           404,
-          page(title, `<h1>${title}</h1>${shown}${message('error', NO_MEMBER)}`),
+          page(TITLE, `<h1>${TITLE}</h1>${shown}${message('error', NO_MEMBER)}`),
         );
       }
-      return sendPage(reply, 200, page(title, `<h1>${title}</h1>${shown}${form(data, amount)}`));
+      return sendPage(reply, 200, page(TITLE, `<h1>${TITLE}</h1>${shown}${form(data, amount)}`));
     },
   );
 
@@ -186,31 +230,32 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
       );
       const amount = parseAmount(data.points ?? '');
       const member = ctx.store.userByDocument(data.document ?? '');
-      const registeredName = member ? `${member.firstName} ${member.lastName}` : null;
+      const registered = registeredOf(member);
+      let pinRight = false;
       const answer = (status: number, text: string, extra: Record<string, unknown> = {}) => {
         if (status === 429) reply.header('retry-after', String(extra.retryAfter));
         if (!wantsHtml) return reply.code(status).send({ message: text, ...extra });
         const ok = status === 200;
-        const body = `<h1>Validar cashback Velmora</h1>${details(data, registeredName, amount)}${message(ok ? 'success' : 'error', text)}${
+        const body = `<h1>${TITLE}</h1>${details(data, registered, amount, pinRight)}${message(ok ? 'success' : 'error', text)}${
           ok || amount === null ? '' : form(data, amount)
         }`;
-        return sendPage(reply, status, page('Validar cashback Velmora', body));
+        return sendPage(reply, status, page(TITLE, body));
       };
 
-      const waitMs = attempts.blockedFor(request.ip);
-      if (waitMs > 0) {
-        const seconds = Math.ceil(waitMs / 1000);
+      const slot = wrongPins.take(request.ip);
+      if (!slot) {
+        const waitMs = wrongPins.blockedFor(request.ip);
         return answer(
           429,
-          `Muitas tentativas com PIN incorreto. Tente novamente em ${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}.`,
-          { retryAfter: seconds },
+          `Muitas tentativas com PIN incorreto. Tente novamente em ${secondsText(waitMs)}.`,
+          {
+            retryAfter: retryAfterSeconds(waitMs),
+          },
         );
       }
-      if (!safeEqual(data.pin ?? '', ctx.settings.cashierPin)) {
-        attempts.recordWrong(request.ip);
-        return answer(403, 'PIN incorreto');
-      }
-      attempts.recordRight(request.ip);
+      if (!safeEqual(data.pin ?? '', ctx.settings.cashierPin)) return answer(403, 'PIN incorreto');
+      wrongPins.release(slot);
+      pinRight = true;
       if (amount === null) return answer(400, 'Valor de resgate inválido');
       if (!member) return answer(404, NO_MEMBER);
       const entry = ctx.store.recordDebit(member.id, amount, ctx.settings.cashierUnity);

@@ -33,7 +33,7 @@ describe('validator page', () => {
     h.request('GET', `/validator?${new URLSearchParams(query).toString()}`);
   const WARNING = 'não é o nome cadastrado para este CPF';
 
-  it('shows the name registered for the CPF, and says so above the PIN field when the link names someone else', async () => {
+  it('shows the name registered for the CPF, short, and says so above the PIN field when the link names someone else', async () => {
     const forged = await open({
       name: 'Pedro Alves',
       document: DEMO_MEMBER.document,
@@ -41,7 +41,7 @@ describe('validator page', () => {
     });
     expect(forged.status).toBe(200);
     const cliente = /<dt>Cliente<\/dt><dd>([^<]*)<\/dd>/.exec(forged.text)?.[1];
-    expect(cliente).toBe('Marina Tanaka');
+    expect(cliente).toBe('Marina T.');
     const warning = forged.text.indexOf(WARNING);
     expect(warning).toBeGreaterThan(0);
     expect(forged.text.slice(0, warning)).toContain('Pedro Alves');
@@ -62,7 +62,7 @@ describe('validator page', () => {
     expect(answer.text).not.toContain('name="pin"');
   });
 
-  it('the form post answers with the registered name too', async () => {
+  it('the form post with the right PIN answers with the full registered name', async () => {
     const answer = await h.request('POST', '/validator', {
       raw: new URLSearchParams({
         name: 'Pedro Alves',

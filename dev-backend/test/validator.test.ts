@@ -1,5 +1,5 @@
 import { CASHIER_PIN, DEMO_MEMBER, startHarness, type Harness } from './harness';
-import { PinAttempts } from '../src/rules/pinAttempts';
+import { pinAttempts } from '../src/rules/pinAttempts';
 
 let h: Harness;
 beforeEach(async () => {
@@ -210,8 +210,8 @@ describe('wrong PINs', () => {
 
   it('counts each address on its own', () => {
     let now = new Date('2025-03-10T15:00:00Z');
-    const attempts = new PinAttempts(() => now);
-    for (let i = 0; i < 5; i++) attempts.recordWrong('10.0.0.1');
+    const attempts = pinAttempts(() => now);
+    for (let i = 0; i < 5; i++) attempts.take('10.0.0.1');
     expect(attempts.blockedFor('10.0.0.1')).toBe(60 * 1000);
     expect(attempts.blockedFor('10.0.0.2')).toBe(0);
     now = new Date(now.getTime() + 60 * 1000);

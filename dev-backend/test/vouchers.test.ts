@@ -1,6 +1,7 @@
 import { birthdayCoupon, DAY, signUp, startHarness, type Harness } from './harness';
 
-const ANA = { phone: '(21) 99876-5432', document: '529.982.247-25' };
+// born in March, the month of the coupon tests
+const ANA = { phone: '(21) 99876-5432', document: '529.982.247-25', birth: '25/03/1995' };
 
 let h: Harness;
 afterEach(() => h.close());
@@ -70,7 +71,7 @@ describe('coupon creation and list', () => {
     expect(list.body).toEqual([created.body]);
   });
 
-  it('refuses a second active coupon of the same type with the text, in a 200', async () => {
+  it('refuses a second birthday coupon while the first is active with the text, in a 200', async () => {
     const ana = await signUp(h, ANA);
     await h.request('POST', '/vouchers', { token: ana.token, body: birthdayCoupon(ana.id) });
     const again = await h.request('POST', '/vouchers', {
@@ -82,28 +83,6 @@ describe('coupon creation and list', () => {
     expect((await h.request('GET', `/vouchers/${ana.id}`, { token: ana.token })).body).toHaveLength(
       1,
     );
-    // another type is not refused
-    const other = await h.request('POST', '/vouchers', {
-      token: ana.token,
-      body: birthdayCoupon(ana.id, { discountType: 'promotion', voucherCode: 'PROMO' }),
-    });
-    expect(other.body).toMatchObject({ voucher_code: 'PROMO' });
-  });
-
-  it('does not count an expired coupon as active', async () => {
-    const ana = await signUp(h, ANA);
-    await h.request('POST', '/vouchers', {
-      token: ana.token,
-      body: birthdayCoupon(ana.id, {
-        startDate: '2025-02-01T03:00:00.000Z',
-        expirationDate: '2025-03-01T02:59:59.999Z',
-      }),
-    });
-    const again = await h.request('POST', '/vouchers', {
-      token: ana.token,
-      body: birthdayCoupon(ana.id),
-    });
-    expect(again.body).toMatchObject({ voucher_code: 'ANIVERSARIO-Ana-2025' });
   });
 
   it('lists the demo member’s active, used and expired coupons', async () => {

@@ -11,7 +11,6 @@ import {
 import '../platform/config';
 import { AppFrame, usePaletteInForce } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
-import { GestureRoot } from './GestureRoot';
 import { useAfterFirstPaint, type AfterFirstPaint } from './loadAfterFirstPaint';
 import { AppChunkFailedNotice } from './AppChunkFailedNotice';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
@@ -29,11 +28,9 @@ const startingMetrics: Metrics = initialWindowMetrics ?? {
 /** Everything the screens stand on, from the outside in; shared with the test renderer. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureRoot>
-      <ThemeChoiceProvider>
-        <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
-      </ThemeChoiceProvider>
-    </GestureRoot>
+    <ThemeChoiceProvider>
+      <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
+    </ThemeChoiceProvider>
   );
 }
 

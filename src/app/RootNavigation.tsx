@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/stack';
 
 import { AuthenticationStack } from './AuthenticationStack';
+import { GestureRoot } from './GestureRoot';
 import { RootFrame, type RootNavigationProps } from './RootFrame';
 import {
   rootRouteEntries,
@@ -49,16 +50,19 @@ export function RootNavigation(props: RootNavigationProps = {}) {
   return (
     <RootFrame {...props}>
       {() => (
-        <Stack.Navigator initialRouteName={rootRouteEntries[0][0]} screenOptions={rootOptions}>
-          {rootRouteEntries.map(([name, entry]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={componentOf(name)}
-              options={headerOptions(entry)}
-            />
-          ))}
-        </Stack.Navigator>
+        // the stack's gestures only: the welcome drawn before it needs no gesture handling
+        <GestureRoot>
+          <Stack.Navigator initialRouteName={rootRouteEntries[0][0]} screenOptions={rootOptions}>
+            {rootRouteEntries.map(([name, entry]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={componentOf(name)}
+                options={headerOptions(entry)}
+              />
+            ))}
+          </Stack.Navigator>
+        </GestureRoot>
       )}
     </RootFrame>
   );

@@ -4,12 +4,6 @@ import { act } from 'react';
 import { webRootEachTest } from '../../test-utils/webRoot';
 import { renderWebRootStack } from '../../test-utils/webRootStack';
 import type { RootRouteName, RootStackParamList } from '../navigation/routes';
-// The icon font is the browser's to load; jsdom cannot, so it counts as loaded.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,3 +1,3 @@
 // The Android build carries the icon fonts in the app itself; only the web build registers
 // them (see iconFonts.web.ts).
-export {};
+export function registerIconFonts(): void {}

@@ -6,13 +6,6 @@ import { renderWebRootStack } from '../../test-utils/webRootStack';
 import { authRouteEntries, rootRouteEntries, type RootStackParamList } from '../navigation/routes';
 import { pathOfState, sealForwardAfterSignOut, stateOfPath } from './webLinking';
 
-// The icon font is the browser's to load; jsdom cannot, so it counts as loaded.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 // What a member typed, carried in route params; none of it may reach an address.
 const PHONE = '(11) 91234-5678';
 const PASSWORD = 'Sushi#2026';

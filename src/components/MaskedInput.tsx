@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
-import { mask, unMask } from 'react-native-mask-text';
+import toPattern from 'react-native-mask-text/lib/commonjs/utils/toPattern';
+
+import { brFormatNumber } from './brFormatNumber';
 
 export type MaskedInputType = 'cpf' | 'cel-phone' | 'custom' | 'money';
 
@@ -42,10 +44,15 @@ function patternsFor(type: MaskedInputType, options: MaskedInputOptions): string
   }
 }
 
-function moneyOptions(unit: string | undefined) {
+/** Cents as digits ("123456") to the amount in reais, "R$ 1.234,56"; worked on the digits. */
+function formatCents(cents: string, unit: string | undefined): string {
   const prefix = unit ? `${unit.trimEnd()} ` : '';
-  return { prefix, decimalSeparator: ',', groupSeparator: '.', precision: 2 };
+  const reais = brFormatNumber(cents.slice(0, -2) || '0', 0);
+  return `${prefix}${reais},${cents.slice(-2).padStart(2, '0')}`;
 }
+
+/** The characters a mask filled in: its punctuation dropped. */
+const unMask = (text: string) => text.replace(/\W/g, '');
 
 /** Masks whatever was typed or held: returns the display text and its raw characters. */
 function applyMask(
@@ -54,21 +61,23 @@ function applyMask(
   text: string,
 ): [masked: string, raw: string] {
   if (type === 'money') {
-    const cents = unMask(text.replace(/\D/g, '') || '0', 'currency');
+    const cents = text.replace(/\D/g, '').replace(/^0+/, '');
     // A zero amount (everything erased) leaves the field empty, so its placeholder shows and
     // backspace can clear it.
-    if (cents === '0') return ['', ''];
-    return [mask(cents, '', 'currency', moneyOptions(options.unit)), cents];
+    if (cents === '') return ['', ''];
+    return [formatCents(cents, options.unit), cents];
   }
   const patterns = patternsFor(type, options);
   if (patterns.every((pattern) => pattern === '')) return [text, text];
   // With digit-only slots a stray letter (pasted, say) is dropped rather than cutting the text
   // short where it stands.
   const digitsOnly = !/[AS]/.test(patterns.join(''));
-  const raw = digitsOnly ? text.replace(/\D/g, '') : unMask(text, 'custom');
-  // The library's multi-mask chooses by the raw length, so give it the raw characters.
-  const masked = patterns.length > 1 ? mask(raw, patterns) : mask(raw, patterns[0] ?? '');
-  return [masked, unMask(masked, 'custom')];
+  const raw = digitsOnly ? text.replace(/\D/g, '') : unMask(text);
+  // The shortest mask that holds every raw character (the last one otherwise).
+  const pattern =
+    patterns.find((p) => unMask(p).length >= raw.length) ?? patterns[patterns.length - 1];
+  const masked = toPattern(raw, pattern);
+  return [masked, unMask(masked)];
 }
 
 /**

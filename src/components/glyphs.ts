@@ -8,28 +8,9 @@ import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFont
 import type { ComponentType } from 'react';
 import type { TextProps } from 'react-native';
 
-/** Font Awesome 5 free, by name; `regular` marks the glyphs that have an outline form. */
-export const FONT_AWESOME_GLYPHS = {
-  check: 0xf00c,
-  phone: 0xf095,
-  receipt: 0xf543,
-  'th-list': 0xf00b,
-  'ticket-alt': 0xf3ff,
-  user: 0xf007,
-} as const;
-const FONT_AWESOME_REGULAR: FontAwesomeGlyph[] = ['user'];
+import { FONT_AWESOME_GLYPHS, FONT_AWESOME_REGULAR, IONICONS_GLYPHS } from './glyphTable';
 
-export const IONICONS_GLYPHS = {
-  'arrow-back': 0xf127,
-  eye: 0xf2e6,
-  'eye-off': 0xf2e7,
-  hammer: 0xf358,
-
-  'wallet-outline': 0xf626,
-} as const;
-
-export type FontAwesomeGlyph = keyof typeof FONT_AWESOME_GLYPHS;
-export type IoniconsGlyph = keyof typeof IONICONS_GLYPHS;
+export * from './glyphTable';
 
 // (bundlers need each path written out in full)
 const fontAwesomeFonts = {
@@ -42,7 +23,7 @@ const fontAwesomeFonts = {
 /** Font Awesome 5 free with the app's glyphs: same props and font families as the library's. */
 export const FontAwesome5 = createFA5iconSet(
   FONT_AWESOME_GLYPHS,
-  { solid: Object.keys(FONT_AWESOME_GLYPHS), regular: FONT_AWESOME_REGULAR, brands: [] },
+  { solid: Object.keys(FONT_AWESOME_GLYPHS), regular: [...FONT_AWESOME_REGULAR], brands: [] },
   fontAwesomeFonts,
   false,
 ) as ComponentType<

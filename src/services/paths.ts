@@ -1,5 +1,6 @@
-// The backend's paths, grouped by the HTTP method to use. A pure table: the endpoint table adds
-// the base URL, and the contract check and its document read the paths as they are.
+// The backend's paths the app calls, grouped by the HTTP method to use. A pure table: the
+// endpoint table adds the base URL, and the contract check and its document read the paths as
+// they are.
 export const PATHS = {
   POST: {
     AUTH_PHONE: '/auth/login-with-phone',
@@ -7,13 +8,11 @@ export const PATHS = {
     AUTH_RESET_PASSWORD: '/auth/login-reset',
     AUTH_SEND_CONFIRMATION: '/send-confirmation',
     AUTH_CHECK_CONFIRMATION: '/check-confirmation',
-    CREATE_CUSTOMER: '/customers',
     CUSTOMER_CHECK_CONFIRMATION: '/users/check-confirmation',
     CUSTOMER_CHECK_PUSH_TOKEN: '/users/check-expo-push-token',
     CUSTOMER_CONFIRM_PASSWORD: '/users/confirm-password',
     CUSTOMER_CHECK_BY_PHONE: '/users/check-user-by-phone',
     CREATE_SUBSCRIBER: '/subscribers',
-    CREATE_CASHBACK: '/points',
     CREATE_VOUCHER: '/vouchers',
     CHECK_CURRENT_PLAN: '/fenlory/checkPlan',
   },
@@ -21,38 +20,18 @@ export const PATHS = {
     AUTH_CURRENT: '/users/current',
     FENLORY_CURRENT_SUBSCRIBER: '/fenlory/subscribers/:id',
     PLANS: '/plans',
-    PLANS_RANGE_VALUE: '/plans/range-value',
-    PLAN: '/plans/:id',
-    PLAN_BENEFIT: '/benefits/:id',
-    DISCOUNT_TYPE: '/discount_types/:id',
-    VOUCHER_TYPE: '/voucher_types/:id',
-    VOUCHERS: '/vouchers',
     VOUCHER_ALL: '/vouchers/:id',
-    VOUCHER: '/vouchers/details/:id',
     VOUCHER_BIRTHDAY_CHECK: '/voucher/check-birthday-voucher',
-    VOUCHER_BIRTHDAY_GENERATE: '/voucher/generate-birthday-voucher',
-    CUSTOMER: '/customers/:id',
-    SUBSCRIBER: '/subscribers/:id',
-    SUBSCRIBER_DETAILS: '/subscribers/:id/details',
     SUBSCRIBER_CONSUMED: '/subscribers/consumed',
     SUBSCRIBER_TOTAL_CASHBACK: '/subscribers/total-cashback',
-    CASHBACK: '/points/:id',
     CASHBACK_EXTRACT: '/points/extract',
-    UNITY: '/unities/:id',
   },
   PUT: {
     UPDATE_AUTH: '/users/current',
-    UPDATE_CUSTOMER: '/customers/:id',
     UPDATE_CUSTOMER_PASSWORD: '/users/current/password',
     UPDATE_CUSTOMER_RESET_PASSWORD: '/users/current/password-reset',
-    UPDATE_SUBSCRIBER: '/subscribers/:id',
-    UPDATE_CASHBACK: '/points/:id',
-    UPDATE_VOUCHER: '/vouchers/:id',
   },
   DELETE: {
-    VOUCHER_DELETE: '/vouchers/:id',
     CUSTOMER_DELETE: '/customers/:id',
-    SUBSCRIBER_DELETE: '/subscribers/:id',
-    CASHBACK_DELETE: '/points/:id',
   },
 } as const;

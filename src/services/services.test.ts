@@ -3,7 +3,7 @@
 import { inspect } from 'node:util';
 
 import { closedPortUrl, startTestServer, type TestServer } from '../../test-utils/testServer';
-import type { ApiResult } from './types';
+import type { ApiResult, Problem } from './types';
 
 type Api = typeof import('./index');
 type Loaded = { api: Api; storage: typeof import('../platform/storage').storage };
@@ -355,34 +355,49 @@ const operations: Operation[] = [
 type Scenario = 200 | 204 | 400 | 401 | 500 | 'closed port';
 const scenarios: Scenario[] = [200, 204, 400, 401, 500, 'closed port'];
 
-const ok = (data: unknown) => ({ data, isLoading: false, isError: false });
-const failed = { data: null, isLoading: false, isError: true };
+// a success whose body cannot be read says so; a failure says why
+const ok = (data: unknown) =>
+  data === null
+    ? { data, isLoading: false, isError: false, problem: 'unreadable' }
+    : { data, isLoading: false, isError: false };
+const failed = (problem: Problem) => ({ data: null, isLoading: false, isError: true, problem });
+const FAILED = 'failed';
 const smsFailed = (data: object) => ({ data, isLoading: false, isError: true });
+
+/** A 5xx is as good as no answer; a 401 ends the session only when a token went out. */
+const problemAt = (scenario: Scenario, op: Operation): Problem =>
+  scenario === 400
+    ? 'refused'
+    : scenario === 401
+      ? op.auth === 'none'
+        ? 'refused'
+        : 'session-ended'
+      : 'no-answer';
 
 const outcomes: Record<Kind, Record<Scenario, unknown>> = {
   body: {
     200: ok(BODY),
     204: ok(''),
-    400: failed,
-    401: failed,
-    500: failed,
-    'closed port': failed,
+    400: FAILED,
+    401: FAILED,
+    500: FAILED,
+    'closed port': FAILED,
   },
   answer: {
     200: ok({ status: 200, data: BODY }),
     204: ok({ status: 204, data: '' }),
-    400: failed,
-    401: failed,
-    500: failed,
-    'closed port': failed,
+    400: FAILED,
+    401: FAILED,
+    500: FAILED,
+    'closed port': FAILED,
   },
   'answer, 400 too': {
     200: ok({ status: 200, data: BODY }),
     204: ok({ status: 204, data: '' }),
     400: ok({ status: 400, data: BODY }),
-    401: failed,
-    500: failed,
-    'closed port': failed,
+    401: FAILED,
+    500: FAILED,
+    'closed port': FAILED,
   },
   'sms record': {
     200: ok({ message: 'Código aprovado', smsStatus: 'approved', status: 200 }),
@@ -396,7 +411,7 @@ const outcomes: Record<Kind, Record<Scenario, unknown>> = {
 
 /** The plain outcome with `BODY` as its reader gives it back, and an empty body as null. */
 function readThrough(outcome: unknown, op: Operation): unknown {
-  if (!('readsAs' in op) || outcome === failed) return outcome;
+  if (!('readsAs' in op)) return outcome;
   const { data } = outcome as ApiResult<unknown>;
   const read = (body: unknown) => (body === BODY ? op.readsAs : body === '' ? null : body);
   if (op.kind === 'body') return ok(read(data));
@@ -429,12 +444,20 @@ describe.each(operations)('$name', (op) => {
       server.setRoute(op.method, op.path, answerWith(scenario));
       result = await op.call(live.api);
     }
-    const expected = readThrough(outcomes[op.kind][scenario], op);
+    const planned = outcomes[op.kind][scenario];
+    const isFailure =
+      planned === FAILED || (op.kind === 'sms record' && scenario !== 200 && scenario !== 204);
+    const expected =
+      planned === FAILED
+        ? failed(problemAt(scenario, op))
+        : isFailure
+          ? { ...(planned as object), problem: problemAt(scenario, op) }
+          : readThrough(planned, op);
     // an answered refusal of these two also carries the body's `message`
     if (!op.tellsWhy) expect(result).toEqual(expected);
-    else if (expected !== failed || scenario === 'closed port')
+    else if (planned !== FAILED || scenario === 'closed port')
       expect(result).toStrictEqual(expected);
-    else expect(result).toStrictEqual({ ...failed, message: BODY.message });
+    else expect(result).toStrictEqual({ ...(expected as object), message: BODY.message });
   });
 });
 
@@ -470,7 +493,7 @@ describe('the reason of a refused update or deletion', () => {
       await remove(dead.api),
       await live.api.useUser().delete('1/../users'),
     ]) {
-      expect(result).toStrictEqual(failed);
+      expect(result).toStrictEqual(failed('no-answer'));
     }
   });
 
@@ -478,7 +501,7 @@ describe('the reason of a refused update or deletion', () => {
     server.setRoute('PUT', '/users/current/password', { status: 400, body: { message: 'Não' } });
     await expect(
       live.api.useUser().update_password({ currentPassword: 'a', newPassword: 'b' }, GIVEN),
-    ).resolves.toStrictEqual(failed);
+    ).resolves.toStrictEqual(failed('refused'));
   });
 });
 
@@ -542,7 +565,7 @@ describe('the older service objects', () => {
         () => 'resolved',
         (e: unknown) => e,
       );
-      expect(error).toBeInstanceOf(dead.api.NoAnswerError);
+      expect(error).toBeInstanceOf(dead.api.HttpFailure);
       expect(inspect(error, { depth: 10 })).not.toContain(STORED);
     });
   });
@@ -592,8 +615,8 @@ describe('tokens', () => {
   test('a storage failure sends nothing: a factory reports isError, an older object rejects', async () => {
     const read = jest.spyOn(live.storage, 'getItem').mockRejectedValue(new Error('keystore'));
     try {
-      await expect(live.api.useUser().current()).resolves.toEqual(failed);
-      await expect(live.api.useVoucher().getAll(7)).resolves.toEqual(failed);
+      await expect(live.api.useUser().current()).resolves.toEqual(failed('no-answer'));
+      await expect(live.api.useVoucher().getAll(7)).resolves.toEqual(failed('no-answer'));
       await expect(live.api.userService.currentDetails()).rejects.toThrow('keystore');
       expect(server.requests).toHaveLength(0);
     } finally {
@@ -603,7 +626,7 @@ describe('tokens', () => {
 
   test('a 401 reaches the caller and leaves the stored token in place', async () => {
     server.setRoute('GET', '/users/current', { status: 401, body: { message: 'Token inválido' } });
-    await expect(live.api.useUser().current()).resolves.toEqual(failed);
+    await expect(live.api.useUser().current()).resolves.toEqual(failed('session-ended'));
     await expect(live.storage.getItem(TOKEN_KEY)).resolves.toBe(STORED);
   });
 });
@@ -611,8 +634,8 @@ describe('tokens', () => {
 describe('answers', () => {
   test.each([
     [299, ok({ id: 7 })],
-    [300, failed],
-    [404, failed],
+    [300, failed('refused')],
+    [404, failed('refused')],
   ])('status %s counts as success only within 200–299', async (status, expected) => {
     server.setRoute('GET', '/users/current', { status, body: BODY });
     await expect(live.api.useUser().current()).resolves.toEqual(expected);
@@ -644,12 +667,36 @@ describe('answers', () => {
   });
 });
 
+describe('why a request failed', () => {
+  test.each<[string, Parameters<TestServer['setRoute']>[2], Problem]>([
+    ['a 429 asks to wait', { status: 429, body: BODY }, 'too-many'],
+    ['a 503 with no body is no answer', { status: 503 }, 'no-answer'],
+    ['a 403 is a refusal', { status: 403, body: BODY }, 'refused'],
+    ['a dropped connection is no answer', { status: 200, noAnswer: 'drop' }, 'no-answer'],
+  ])('%s', async (_label, answer, problem) => {
+    server.setRoute('GET', '/users/current', answer);
+    server.setRoute('POST', '/auth/login-with-phone', answer);
+    await expect(live.api.useUser().current()).resolves.toEqual(failed(problem));
+    await expect(live.api.useAuth().login({ phone: PHONE, password: 'x' })).resolves.toEqual(
+      failed(problem),
+    );
+  });
+
+  test('the version check gets the same kinds; its 401 (a bad key) ends no session', async () => {
+    const ask = () => live.api.askVersionService(`${server.url}/check`, 'k', {} as never);
+    server.setRoute('POST', '/check', { status: 401 });
+    await expect(ask()).resolves.toEqual(failed('refused'));
+    server.setRoute('POST', '/check', { status: 200, raw: 'ok' });
+    await expect(ask()).resolves.toEqual(failed('unreadable'));
+  });
+});
+
 describe('identifiers in paths', () => {
   test.each(['1/../../users', '42?x=1', 1.5, -1, Number.NaN])(
     'refuses %p without making a request',
     async (id) => {
-      await expect(live.api.useVoucher().getAll(id)).resolves.toEqual(failed);
-      await expect(live.api.useUser().delete(id)).resolves.toEqual(failed);
+      await expect(live.api.useVoucher().getAll(id)).resolves.toEqual(failed('no-answer'));
+      await expect(live.api.useUser().delete(id)).resolves.toEqual(failed('no-answer'));
       await expect(live.api.subscriberService.read(id)).rejects.toBeInstanceOf(
         live.api.InvalidIdError,
       );
@@ -664,24 +711,23 @@ describe('identifiers in paths', () => {
 });
 
 describe('time-out', () => {
-  test('both clients give up after 30 s', () => {
+  test('the client gives up after 30 s', () => {
     expect(live.api.REQUEST_TIMEOUT_MS).toBe(30_000);
     expect(live.api.service.default.defaults.timeout).toBe(30_000);
-    expect(live.api.plainClient.defaults.timeout).toBe(30_000);
   });
 
   test('an answer that comes too late counts as no answer', async () => {
     // The real limit is 30 s; a short one on the same clients shows what happens at it.
-    const clients = [live.api.service.default, live.api.plainClient];
-    for (const client of clients) client.defaults.timeout = 100;
+    const client = live.api.service.default;
+    client.defaults.timeout = 100;
     try {
       server.setRoute('GET', '/users/current', { status: 200, body: BODY, delayMs: 2000 });
-      await expect(live.api.useUser().current()).resolves.toEqual(failed);
+      await expect(live.api.useUser().current()).resolves.toEqual(failed('no-answer'));
       await expect(live.api.userService.currentDetails()).rejects.toBeInstanceOf(
-        live.api.NoAnswerError,
+        live.api.HttpFailure,
       );
     } finally {
-      for (const client of clients) client.defaults.timeout = 30_000;
+      client.defaults.timeout = 30_000;
     }
   });
 });

@@ -1,6 +1,7 @@
 // An authenticated request that the backend refuses with 401 means the session has ended. The
 // operations only report it; the app shell decides what to do (sign-in screens keep their
 // own handling of a 401), and the token is removed here, where it lives.
+import { logger } from '../platform/logger';
 import { storage, TOKEN_KEY } from '../platform/storage';
 
 type Listener = (operation: string) => void;
@@ -17,7 +18,10 @@ export function sessionRefused(operation: string): void {
   for (const listener of listeners) listener(operation);
 }
 
-/** Removes the stored token; a storage that refuses leaves it, and the next request fails again. */
+/**
+ * Logging out, whatever the reason (the member's choice, a deleted account, a refused token):
+ * removes the stored token. A storage that refuses leaves it, and the next request fails again.
+ */
 export async function endSession(): Promise<void> {
-  await storage.removeItem(TOKEN_KEY).catch(() => undefined);
+  await storage.removeItem(TOKEN_KEY).catch(() => logger.warn('Token não removido'));
 }

@@ -1,11 +1,22 @@
 // Older subscriber service: the membership test of the welcome screen and the module selection.
-import { storedBearer } from './authHeader';
-import { decimalId, type Id } from './endpoints';
-import { driftFor } from './drift';
-import { plainClient } from './plainClient';
-import { plainBody } from './plainResult';
+import { declare } from './declaration';
+import type { Id } from './endpoints';
+import { olderOperation } from './operation';
 import { readMembership } from './readers';
 import type { SubscriberRecord } from './types';
+
+const read = olderOperation(
+  'subscriberService.read',
+  declare({
+    method: 'GET',
+    endpoint: 'FENLORY_CURRENT_SUBSCRIBER',
+    token: 'stored',
+    id: true,
+    data: 'body',
+    read: readMembership,
+    badRequestIsResult: true,
+  }),
+);
 
 export const subscriberService = {
   /**
@@ -13,9 +24,6 @@ export const subscriberService = {
    * Rejects only when no answer came.
    */
   async read(id: Id): Promise<SubscriberRecord | undefined> {
-    const headers = await storedBearer();
-    const path = `/fenlory/subscribers/${decimalId(id)}`;
-    const body = await plainBody(() => plainClient.get<unknown>(path, { headers }));
-    return readMembership(body, driftFor('subscriberService.read')) ?? undefined;
+    return (await read(id)) ?? undefined;
   },
 };

@@ -2,13 +2,23 @@
 // app reads come through `readers.ts`, so each of their fields may be absent: the backend may
 // leave one out or send it with the wrong type.
 
-/** What every factory operation resolves to. `data` is null when the request failed. */
+/**
+ * Why a result carries no data: no answer came (none at all, the time-out, or a 5xx: the
+ * backend could not give one); the backend refused the request; it asks to wait before trying
+ * again (429); the answer succeeded but its body could not be read; the backend refused the
+ * session's token (401 to a request that sent one).
+ */
+export type Problem = 'no-answer' | 'refused' | 'too-many' | 'unreadable' | 'session-ended';
+
+/**
+ * What every backend operation resolves to. `data` is null when the request failed (`isError`)
+ * or its body could not be read; `problem` then says which.
+ */
 export type ApiResult<T> = {
   data: T | null;
   isLoading: boolean;
   isError: boolean;
-  /** Set on a failure answered 429: the backend asks to wait before trying again. */
-  tooMany?: true;
+  problem?: Problem;
 };
 
 /**

@@ -1,13 +1,33 @@
 // Older user service: the stored-login check of the welcome screen and the module selection.
+// Its operations are built like the factories' and resolve to the body, not to a result.
 import { storage, TOKEN_KEY } from '../platform/storage';
-import { storedBearer } from './authHeader';
-import { driftFor } from './drift';
-import { isHttpFailure } from './http';
-import { plainClient } from './plainClient';
-import { NoAnswerError, plainBody } from './plainResult';
+import { declare, field } from './declaration';
+import { olderOperation } from './operation';
 import { readUser } from './readers';
-import { logFailure } from './requestLog';
 import type { LoginStateRecord, UserRecord } from './types';
+
+const currentDetails = olderOperation(
+  'userService.currentDetails',
+  declare({
+    method: 'GET',
+    endpoint: 'AUTH_CURRENT',
+    token: 'stored',
+    data: 'body',
+    read: readUser,
+    badRequestIsResult: true,
+  }),
+);
+
+const confirmPassword = olderOperation(
+  'userService.confirmsPassword',
+  declare({
+    method: 'POST',
+    endpoint: 'CUSTOMER_CONFIRM_PASSWORD',
+    token: 'stored',
+    body: field('currentPassword'),
+    data: 'answer',
+  }),
+);
 
 export const userService = {
   /**
@@ -15,9 +35,7 @@ export const userService = {
    * for a body that is no record (empty, a text, a list). Rejects only when no answer came.
    */
   async currentDetails(): Promise<UserRecord | undefined> {
-    const headers = await storedBearer();
-    const body = await plainBody(() => plainClient.get<unknown>('/users/current', { headers }));
-    return readUser(body, driftFor('userService.currentDetails')) ?? undefined;
+    return (await currentDetails()) ?? undefined;
   },
 
   /**
@@ -25,15 +43,7 @@ export const userService = {
    * the password confirmation). Rejects only when no answer came.
    */
   async confirmsPassword(password: string): Promise<boolean> {
-    const headers = await storedBearer();
-    try {
-      await plainClient.post('/users/confirm-password', { currentPassword: password }, { headers });
-      return true;
-    } catch (error) {
-      logFailure(error);
-      if (isHttpFailure(error) && error.response) return false;
-      throw new NoAnswerError(isHttpFailure(error) && error.timedOut);
-    }
+    return (await confirmPassword(password)) !== undefined;
   },
 
   async isLoggedIn(): Promise<LoginStateRecord> {

@@ -1,6 +1,7 @@
 // The outside app-version service, asked once per start. It is not the backend, but it goes
 // through the same client (time-out, success rule, failure log) and its answer through a reader.
 import { driftFor } from './drift';
+import { problemOf } from './operation';
 import { readVersionAnswer } from './readers';
 import { service } from './Service';
 import type { ApiResult, VersionAnswerRecord } from './types';
@@ -30,10 +31,10 @@ export async function askVersionService(
     });
     const data = readVersionAnswer(answer.data, driftFor('versionCheck'));
     return data === null
-      ? { data: null, isLoading: false, isError: true }
+      ? { data: null, isLoading: false, isError: true, problem: 'unreadable' }
       : { data, isLoading: false, isError: false };
-  } catch {
-    // logged by the client's hook: method, path and status only
-    return { data: null, isLoading: false, isError: true };
+  } catch (error) {
+    // logged by the client's hook: method, path and status only; its 401 is about the key
+    return { data: null, isLoading: false, isError: true, problem: problemOf(error, false) };
   }
 }

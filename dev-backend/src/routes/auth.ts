@@ -1,9 +1,9 @@
 // Sign-up, phone login and the token that opens a password reset.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { bodySchema, fail, issueSession, schemas, tooMany, type Context } from '../http';
-import { tooManyLoginsMessage } from '../rules/login';
-import { phoneKey, retryAfterSeconds } from '../rules/throttle';
+import { bodySchema, fail, issueSession, schemas, takeSlot, type Context } from '../http';
+import { tooManyLoginsMessage, tooManyResetsMessage } from '../rules/login';
+import { phoneKey } from '../rules/throttle';
 import { hashPassword, verifyPassword } from '../security';
 import { publicUser, type User } from '../store';
 
@@ -24,9 +24,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const wrong = ctx.throttles.wrongPasswords;
 
   /**
-   * The password check of a phone, under the throttle of wrong passwords: 'blocked' (the reply
-   * is sent), or whether the password is the account's. Phones without an account count too, so
-   * the throttle says nothing about which phones have one.
+   * The password check of a phone, under the throttle of wrong passwords: 'blocked' (the 429 is
+   * sent), or whether the password is the account's. The slot is taken before the hash, so a
+   * burst gets no more checks than the limit. Phones without an account count too, and are
+   * checked against a hash of no one's password, so neither the throttle nor the time taken
+   * says which phones have one.
    */
   const checkPassword = async (
     reply: FastifyReply,
@@ -34,15 +36,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     password: string,
     user: User | undefined,
   ): Promise<'blocked' | boolean> => {
-    const key = phoneKey(phone);
-    const waitMs = wrong.blockedFor(key);
-    if (waitMs > 0) {
-      await tooMany(reply, retryAfterSeconds(waitMs), tooManyLoginsMessage(waitMs));
-      return 'blocked';
-    }
-    const ok = user ? await verifyPassword(password, user.passwordHash) : false;
-    if (ok) wrong.clear(key);
-    else wrong.record(key);
+    const slot = takeSlot(reply, wrong, phoneKey(phone), tooManyLoginsMessage);
+    if (!slot) return 'blocked';
+    const matches = await verifyPassword(password, user?.passwordHash ?? ctx.dummyPasswordHash);
+    const ok = matches && user !== undefined;
+    if (ok) wrong.release(slot);
     return ok;
   };
 
@@ -119,9 +117,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     '/auth/login-reset',
     { schema: bodySchema({ phone: schemas.phone }, ['phone']) },
     async (request, reply) => {
-      const user = store.userByPhone(request.body.phone);
+      const phone = request.body.phone;
+      if (!takeSlot(reply, ctx.throttles.loginResets, phoneKey(phone), tooManyResetsMessage)) {
+        return reply;
+      }
+      const user = store.userByPhone(phone);
       if (!user) return fail(reply, 400, 'Usuário não encontrado');
-      if (!ctx.sms.takeResetApproval(user.phone)) {
+      // an approval of the code this reset sent, used up here
+      if (!ctx.sms.takeApproval(user.phone, { forReset: true })) {
         return fail(reply, 403, 'Confirme o código enviado por SMS antes de redefinir a senha');
       }
       return { id: user.id, token: await issueSession(ctx, user.id, { reset: true }) };

@@ -1,7 +1,7 @@
 // Sending and checking the SMS code. The phone comes with "+55 " in front.
 import type { FastifyInstance } from 'fastify';
 
-import { bodySchema, fail, schemas, tooMany, type Context } from '../http';
+import { bodySchema, schemas, takeSlot, tooMany, type Context } from '../http';
 import { minutesText, phoneKey, retryAfterSeconds } from '../rules/throttle';
 
 export function smsRoutes(app: FastifyInstance, ctx: Context): void {
@@ -9,16 +9,14 @@ export function smsRoutes(app: FastifyInstance, ctx: Context): void {
     '/send-confirmation',
     { schema: bodySchema({ phone: schemas.smsPhone }, ['phone']) },
     async (request, reply) => {
-      const key = phoneKey(request.body.phone);
-      const waitMs = ctx.throttles.smsSends.blockedFor(key);
-      if (waitMs > 0) {
-        return tooMany(
-          reply,
-          retryAfterSeconds(waitMs),
+      const sent = takeSlot(
+        reply,
+        ctx.throttles.smsSends,
+        phoneKey(request.body.phone),
+        (waitMs) =>
           `Muitos códigos enviados para este celular. Tente novamente em ${minutesText(waitMs)}.`,
-        );
-      }
-      ctx.throttles.smsSends.record(key);
+      );
+      if (!sent) return reply;
       const code = ctx.sms.send(request.body.phone);
       // No SMS gateway here: in development the code is shown on the console instead.
       if (ctx.settings.devMode) ctx.print(`[sms] código para ${request.body.phone}: ${code}`);
@@ -35,15 +33,16 @@ export function smsRoutes(app: FastifyInstance, ctx: Context): void {
       ]),
     },
     async (request, reply) => {
-      const outcome = ctx.sms.check(request.body.phone, request.body.code);
-      if (outcome === 'throttled') {
-        return fail(
+      const checked = ctx.sms.check(request.body.phone, request.body.code);
+      if (checked.outcome === 'throttled') {
+        return tooMany(
           reply,
-          429,
+          retryAfterSeconds(checked.waitMs),
           'Muitas tentativas para este celular. Aguarde 10 minutos e tente novamente.',
         );
       }
-      if (outcome === 'approved') return { Message: 'Código confirmado', status: 'approved' };
+      if (checked.outcome === 'approved')
+        return { Message: 'Código confirmado', status: 'approved' };
       return { Message: 'Código inválido ou expirado', status: 'pending' };
     },
   );

@@ -1,6 +1,6 @@
 // The signed-in account: read, change, passwords, push token, deletion; and the two phone
 // look-ups that the sign-in screens make before there is a session.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   accountOf,
@@ -10,11 +10,16 @@ import {
   FORBIDDEN,
   isOwnId,
   schemas,
+  takeSlot,
   type Context,
 } from '../http';
+import { tooManyPasswordChecksMessage } from '../rules/login';
 import { SMS_APPROVAL_TTL_MS } from '../rules/sms';
+import { phoneKey } from '../rules/throttle';
 import { hashPassword, verifyPassword } from '../security';
-import { publicUser } from '../store';
+import { publicUser, type User } from '../store';
+
+const digits = (text: string) => text.replace(/\D/g, '');
 
 type Update = {
   firstName?: string;
@@ -54,14 +59,19 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const account = accountOf(request);
       const body = request.body;
-      const byDocument = body.document ? store.userByDocument(body.document) : undefined;
-      const byPhone = body.phone ? store.userByPhone(body.phone) : undefined;
-      if ((byDocument && byDocument.id !== account.id) || (byPhone && byPhone.id !== account.id)) {
-        return fail(reply, 403, FORBIDDEN);
+      // Phone and CPF are the account's identity: the profile sends them back as they are, and
+      // a changed one is refused whoever holds it, so the answer tells nothing about other
+      // accounts. (A token that could move the account to another phone would let a reset by
+      // SMS to that phone take it for good.)
+      if (body.phone !== undefined && phoneKey(body.phone) !== phoneKey(account.phone)) {
+        return fail(reply, 400, 'O celular da conta não pode ser alterado');
+      }
+      if (body.document !== undefined && digits(body.document) !== digits(account.document)) {
+        return fail(reply, 400, 'O CPF da conta não pode ser alterado');
       }
       let confirmAccount: string | undefined;
       if (body.confirmAccount === 'approved' && account.confirmAccount !== 'approved') {
-        if (!ctx.sms.recentlyApproved(account.phone)) {
+        if (!ctx.sms.takeApproval(account.phone, { forReset: false })) {
           return fail(reply, 403, 'Confirme o código enviado por SMS para aprovar a conta');
         }
         confirmAccount = 'approved';
@@ -69,8 +79,6 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       const updated = store.updateUser(account.id, {
         firstName: body.firstName,
         lastName: body.lastName,
-        document: body.document,
-        phone: body.phone,
         email: body.email,
         birth: body.birth,
         confirmAccount,
@@ -78,6 +86,23 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       return publicUser(updated);
     },
   );
+
+  /**
+   * The current password's check of a signed-in account, under the account's throttle of wrong
+   * ones: 'blocked' (the 429 is sent), or whether it is right. The slot is taken before the hash.
+   */
+  const checkCurrentPassword = async (
+    reply: FastifyReply,
+    account: User,
+    password: string,
+  ): Promise<'blocked' | boolean> => {
+    const throttle = ctx.throttles.currentPasswords;
+    const slot = takeSlot(reply, throttle, String(account.id), tooManyPasswordChecksMessage);
+    if (!slot) return 'blocked';
+    const ok = await verifyPassword(password, account.passwordHash);
+    if (ok) throttle.release(slot);
+    return ok;
+  };
 
   app.put<{ Body: { currentPassword: string; newPassword: string } }>(
     '/users/current/password',
@@ -90,9 +115,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const account = accountOf(request);
-      if (!(await verifyPassword(request.body.currentPassword, account.passwordHash))) {
-        return fail(reply, 400, 'Senha atual incorreta');
-      }
+      const ok = await checkCurrentPassword(reply, account, request.body.currentPassword);
+      if (ok === 'blocked') return reply;
+      if (!ok) return fail(reply, 400, 'Senha atual incorreta');
       store.updateUser(account.id, { passwordHash: await hashPassword(request.body.newPassword) });
       // a session elsewhere (a stolen token, an old phone) must not outlive the old password
       store.endOtherSessions(account.id, request.claims!.id);
@@ -110,9 +135,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       const refuse = () =>
         fail(reply, 403, 'Este token não permite redefinir a senha; refaça a verificação por SMS');
       if (!claims.reset || !fresh || claims.id === null) return refuse();
-      const passwordHash = await hashPassword(request.body.newPassword);
-      // once per reset token: taken after the hash, so two requests at once cannot both pass
+      // once per reset token, used up before the hash, so two requests at once cannot both pass
       if (!store.useResetToken(claims.id)) return refuse();
+      const passwordHash = await hashPassword(request.body.newPassword);
       store.updateUser(account.id, { passwordHash });
       // the reset token goes on as the member's session; every other one ends
       store.endOtherSessions(account.id, claims.id);
@@ -127,9 +152,13 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       schema: bodySchema({ currentPassword: schemas.password }, ['currentPassword']),
     },
     async (request, reply) => {
-      if (!(await verifyPassword(request.body.currentPassword, accountOf(request).passwordHash))) {
-        return fail(reply, 400, 'Senha incorreta');
-      }
+      const ok = await checkCurrentPassword(
+        reply,
+        accountOf(request),
+        request.body.currentPassword,
+      );
+      if (ok === 'blocked') return reply;
+      if (!ok) return fail(reply, 400, 'Senha incorreta');
       return { message: 'Senha confirmada' };
     },
   );

@@ -10,8 +10,30 @@ import {
   isOwnId,
   type Context,
 } from '../http';
-import { mayCreateBirthdayCoupon } from '../rules/birthday';
+import {
+  birthdayCouponCode,
+  birthdayDiscountPercent,
+  birthMonth,
+  isMonthPeriod,
+  mayCreateBirthdayCoupon,
+  zonedYearMonth,
+} from '../rules/birthday';
 import { toCents } from '../rules/money';
+import type { User } from '../store';
+
+const BIRTHDAY = 'birthday';
+
+/** The birthday coupon's fixed values, as the home sends them. */
+const BIRTHDAY_FIXED = {
+  voucherTypeId: 1,
+  voucherDiscountTypeId: 1,
+  discountType: BIRTHDAY,
+  discountAmountOff: 0,
+  unitOff: 0,
+  additionalInfo: '',
+  active: true,
+  redemption: 0,
+} as const;
 
 export const ACTIVE_COUPON_REFUSAL = 'Você já possui um cupom de desconto ativo e não utilizado';
 
@@ -36,6 +58,29 @@ const isoDateTime = {
   pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,3})?(Z|[+-]\\d{2}:\\d{2})$',
 };
 const count = { type: 'integer', minimum: 0, maximum: 1000000 };
+
+/** Why a creation record is not the member's birthday coupon of this month; null when it is. */
+function birthdayCouponProblem(ctx: Context, account: User, body: VoucherBody): string | null {
+  if (body.discountType !== BIRTHDAY) {
+    return 'Só o cupom de aniversário pode ser gerado pelo aplicativo';
+  }
+  const fixed = Object.entries(BIRTHDAY_FIXED) as [keyof VoucherBody, unknown][];
+  if (fixed.some(([field, value]) => body[field] !== value)) {
+    return 'Dados inválidos: o cupom de aniversário não tem estes valores';
+  }
+  const { currentPlan } = ctx.store.planDetails(account.id);
+  if (body.discountPercentOff !== birthdayDiscountPercent(currentPlan)) {
+    return `Dados inválidos: o desconto do cupom de aniversário do plano ${currentPlan} é de ${birthdayDiscountPercent(currentPlan)}%`;
+  }
+  const { year, month } = zonedYearMonth(ctx.now(), ctx.settings.timeZone);
+  if (body.voucherCode !== birthdayCouponCode(account.firstName, year)) {
+    return 'Dados inválidos: código do cupom de aniversário inválido';
+  }
+  if (!isMonthPeriod(new Date(body.startDate), new Date(body.expirationDate), year, month)) {
+    return 'Dados inválidos: o cupom de aniversário vale do primeiro ao último dia deste mês';
+  }
+  return null;
+}
 
 export function voucherRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
@@ -104,14 +149,30 @@ export function voucherRoutes(app: FastifyInstance, ctx: Context): void {
       const account = accountOf(request);
       const body = request.body;
       if (!isOwnId(account, body.userId)) return fail(reply, 403, FORBIDDEN);
-      const start = new Date(body.startDate);
-      const end = new Date(body.expirationDate);
-      if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime()) || end <= start) {
-        return fail(reply, 400, 'Dados inválidos: o período do cupom é inválido');
-      }
-      // The app reads this refusal from a successful answer whose body is the text itself.
-      if (store.hasActiveVoucher(account.id, body.discountType)) {
-        return reply.code(200).type('application/json').send(JSON.stringify(ACTIVE_COUPON_REFUSAL));
+      // The only coupon a member creates is their own birthday coupon, as the home builds it;
+      // every other coupon is the chain's to give.
+      const problem = birthdayCouponProblem(ctx, account, body);
+      if (problem) return fail(reply, 400, problem);
+      const now = ctx.now();
+      const birthdayCouponsCreatedAt = store.birthdayCouponDates(account.id);
+      const { timeZone } = ctx.settings;
+      const input = { birth: account.birth, now, timeZone, birthdayCouponsCreatedAt };
+      if (!mayCreateBirthdayCoupon(input)) {
+        if (birthMonth(account.birth) !== zonedYearMonth(now, timeZone).month) {
+          return fail(
+            reply,
+            403,
+            'O cupom de aniversário só pode ser gerado no mês do seu aniversário',
+          );
+        }
+        // The app reads this refusal from a successful answer whose body is the text itself.
+        if (store.hasActiveVoucher(account.id, BIRTHDAY)) {
+          return reply
+            .code(200)
+            .type('application/json')
+            .send(JSON.stringify(ACTIVE_COUPON_REFUSAL));
+        }
+        return fail(reply, 403, 'Você já gerou seu cupom de aniversário este ano');
       }
       return store.createVoucher(account.id, {
         voucherTypeId: body.voucherTypeId,
@@ -122,8 +183,8 @@ export function voucherRoutes(app: FastifyInstance, ctx: Context): void {
         discountAmountOffCents: toCents(body.discountAmountOff),
         unitOff: body.unitOff,
         additionalInfo: body.additionalInfo,
-        startDate: start.toISOString(),
-        expirationDate: end.toISOString(),
+        startDate: new Date(body.startDate).toISOString(),
+        expirationDate: new Date(body.expirationDate).toISOString(),
         active: body.active,
         redemption: body.redemption,
       });

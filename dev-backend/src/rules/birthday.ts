@@ -33,3 +33,34 @@ export function mayCreateBirthdayCoupon(input: {
     (createdAt) => zonedYearMonth(createdAt, input.timeZone).year === today.year,
   );
 }
+
+/** The birthday coupon's discount follows the member's plan: Prata 50 %, Ouro 100 %, else 30 %. */
+export function birthdayDiscountPercent(planName: string): number {
+  if (planName === 'Velmora Prata') return 50;
+  if (planName === 'Velmora Ouro') return 100;
+  return 30;
+}
+
+export function birthdayCouponCode(firstName: string, year: number): string {
+  return `ANIVERSARIO-${firstName}-${year}`;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+// UTC offsets that real time zones have: UTC−12 to UTC+14.
+const WEST_MS = 12 * HOUR_MS;
+const EAST_MS = 14 * HOUR_MS;
+
+/**
+ * Whether a period is the month `year`/`month` from its first day at 00:00:00.000 to its last at
+ * 23:59:59.999, in the phone's time zone: the app sends its own local calendar, so each bound
+ * may sit at any real UTC offset from the wall-clock time.
+ */
+export function isMonthPeriod(start: Date, end: Date, year: number, month: number): boolean {
+  const near = (instant: Date, wallClockUtc: number) =>
+    instant.getTime() >= wallClockUtc - EAST_MS && instant.getTime() <= wallClockUtc + WEST_MS;
+  return (
+    near(start, Date.UTC(year, month - 1, 1, 0, 0, 0, 0)) &&
+    near(end, Date.UTC(year, month, 0, 23, 59, 59, 999)) &&
+    end.getTime() > start.getTime()
+  );
+}

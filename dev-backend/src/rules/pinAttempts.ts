@@ -1,28 +1,19 @@
-// Wrong cashier PINs, per address: five in any minute, and the page refuses every PIN from that
-// address (the right one too) until the oldest of them is a minute old. A right PIN clears the
-// count.
+// The cashier page's limits, per address. Wrong PINs: five in any minute, and the page refuses
+// every PIN from that address (the right one too) until the oldest of them is a minute old; a
+// right PIN clears the count. Look-ups (opening a redemption link): ten in any minute, so the
+// page cannot be used to go through CPFs.
 import { WindowThrottle } from './throttle';
 
 export const PIN_WINDOW_MS = 60 * 1000;
 export const PIN_MAX_WRONG = 5;
 
-export class PinAttempts {
-  private readonly throttle: WindowThrottle;
+export const LOOKUP_WINDOW_MS = 60 * 1000;
+export const LOOKUP_MAX = 10;
 
-  constructor(now: () => Date) {
-    this.throttle = new WindowThrottle(now, PIN_WINDOW_MS, PIN_MAX_WRONG);
-  }
+export function pinAttempts(now: () => Date): WindowThrottle {
+  return new WindowThrottle(now, PIN_WINDOW_MS, PIN_MAX_WRONG);
+}
 
-  /** Milliseconds until this address may try again; 0 when it may now. */
-  blockedFor(address: string): number {
-    return this.throttle.blockedFor(address);
-  }
-
-  recordWrong(address: string): void {
-    this.throttle.record(address);
-  }
-
-  recordRight(address: string): void {
-    this.throttle.clear(address);
-  }
+export function pageLookups(now: () => Date): WindowThrottle {
+  return new WindowThrottle(now, LOOKUP_WINDOW_MS, LOOKUP_MAX);
 }

@@ -20,6 +20,15 @@ export function checkAllowed(checks: readonly Date[], now: Date): boolean {
   return recentChecks(checks, now).length < SMS_MAX_CHECKS;
 }
 
+/** Milliseconds until the phone may check again: when the oldest counting check is ten minutes old. */
+export function checkWaitMs(checks: readonly Date[], now: Date): number {
+  const recent = recentChecks(checks, now)
+    .map((at) => at.getTime())
+    .sort((a, b) => a - b);
+  if (recent.length < SMS_MAX_CHECKS) return 0;
+  return recent[recent.length - SMS_MAX_CHECKS] + SMS_WINDOW_MS - now.getTime();
+}
+
 /** The SMS operations get "+55 " in front of the phone; accounts keep it without. */
 export function accountPhone(smsPhone: string): string {
   return smsPhone.startsWith('+55 ') ? smsPhone.slice(4) : smsPhone;

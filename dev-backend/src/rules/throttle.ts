@@ -1,9 +1,20 @@
-// A sliding-window count per key (a phone, an address): `max` events in any `windowMs`, then the
-// key is refused until the oldest of the last `max` is `windowMs` old. Kept in memory: the
-// stand-in is one process on this machine, and a restart forgetting the counts is fine here.
+// A sliding-window count per key (a phone, an account, an address): `max` slots in any
+// `windowMs`, then the key is refused until the oldest of the last `max` is `windowMs` old. Kept
+// in memory: the stand-in is one process on this machine, and a restart forgetting the counts is
+// fine here.
+//
+// A route takes its slot with `take` before it awaits anything (a password hash, a token): the
+// count and the slot are one synchronous step, so a burst of parallel requests cannot all read
+// a count below the limit before any of them is recorded.
+
+/** A slot taken by one request; `release` gives it (and every earlier one of its key) back. */
+export type Slot = { readonly key: string; readonly id: number };
+
+type Event = { at: number; id: number };
 
 export class WindowThrottle {
-  private events = new Map<string, number[]>();
+  private events = new Map<string, Event[]>();
+  private nextId = 1;
 
   constructor(
     private readonly now: () => Date,
@@ -11,9 +22,9 @@ export class WindowThrottle {
     private readonly max: number,
   ) {}
 
-  private recent(key: string): number[] {
+  private recent(key: string): Event[] {
     const since = this.now().getTime() - this.windowMs;
-    const kept = (this.events.get(key) ?? []).filter((at) => at > since);
+    const kept = (this.events.get(key) ?? []).filter((event) => event.at > since);
     if (kept.length > 0) this.events.set(key, kept);
     else this.events.delete(key);
     return kept;
@@ -23,15 +34,26 @@ export class WindowThrottle {
   blockedFor(key: string): number {
     const recent = this.recent(key);
     if (recent.length < this.max) return 0;
-    return recent[recent.length - this.max] + this.windowMs - this.now().getTime();
+    return recent[recent.length - this.max].at + this.windowMs - this.now().getTime();
   }
 
-  record(key: string): void {
-    this.events.set(key, [...this.recent(key), this.now().getTime()]);
+  /** One slot of the key, counted from now; null when the key is blocked. */
+  take(key: string): Slot | null {
+    const recent = this.recent(key);
+    if (recent.length >= this.max) return null;
+    const slot = { key, id: this.nextId++ };
+    this.events.set(key, [...recent, { at: this.now().getTime(), id: slot.id }]);
+    return slot;
   }
 
-  clear(key: string): void {
-    this.events.delete(key);
+  /**
+   * A try that turned out right (a right password or PIN): its slot and the key's earlier ones
+   * stop counting. Slots taken after it, still being checked, keep counting.
+   */
+  release(slot: Slot): void {
+    const left = (this.events.get(slot.key) ?? []).filter((event) => event.id > slot.id);
+    if (left.length > 0) this.events.set(slot.key, left);
+    else this.events.delete(slot.key);
   }
 }
 
@@ -44,6 +66,12 @@ export function retryAfterSeconds(ms: number): number {
 export function minutesText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return `${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}`;
+}
+
+/** "10 segundos", "1 segundo": a wait in whole seconds, rounded up. */
+export function secondsText(ms: number): string {
+  const seconds = retryAfterSeconds(ms);
+  return `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}`;
 }
 
 /** The digits of a phone, so that "(11) 98765-4321" and "11987654321" count as one. */

@@ -35,6 +35,8 @@ const happy: Record<string, TestRoute> = {
 };
 
 const INVALID = 'Código de verificação inválido, por favor tente novamente ou refaça o processo!';
+const NO_CONNECTION =
+  'Não foi possível conectar. Verifique sua conexão com a internet e tente novamente.';
 
 function open(formData: object = record) {
   return renderApp({
@@ -82,7 +84,9 @@ describe('sign-up code screen', () => {
       'Código expirado',
     ],
     ['a refusal without a message', { status: 400, body: {} }, INVALID],
-    ['no answer at all', { status: 0, noAnswer: 'drop' }, INVALID],
+    // the code was never judged: nothing blames it
+    ['no answer at all', { status: 0, noAnswer: 'drop' }, NO_CONNECTION],
+    ['a 502', { status: 502, body: { message: 'Código inválido' } }, NO_CONNECTION],
   ])('a check answered with %s shows one alert and creates nothing', async (_, answer, title) => {
     const server = await backend({ ...happy, 'POST /check-confirmation': answer });
     const alerts = spyAlerts();

@@ -9,6 +9,7 @@ import type { AuthStackParamList, VerificationFormData } from '../../navigation/
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, type RegistrationRecord } from '../../services';
 import { ACT_DELAY_MS } from '../../lib/delays';
+import { isNoAnswer, NO_CONNECTION } from '../../lib/noAnswer';
 import { wait } from '../../lib/wait';
 import { hasValue } from './hasValue';
 import { keepToken, storageFailureTitle } from './keepToken';
@@ -51,7 +52,9 @@ export function AuthVerificationCode() {
     const login = await auth.login({ phone: record.phone, password: record.password });
     const token = login.data?.token;
     if (!token) {
-      showAlert('Dados de login inválidos, tente novamente');
+      showAlert(
+        isNoAnswer(login.problem) ? NO_CONNECTION : 'Dados de login inválidos, tente novamente',
+      );
       return;
     }
     if (!(await keepToken(token, { signUp }))) return;
@@ -64,16 +67,22 @@ export function AuthVerificationCode() {
     }
   };
 
-  const { code, setCode, isVerifying, verify } = useCodeCheck(formData.phone, async (check) => {
-    if (check.status === 200) {
-      if (check.smsStatus === 'approved') await register(formData);
-      else showAlert(INVALID_CODE);
-    } else if (check.status === 429) {
-      showAlert(TOO_MANY_ATTEMPTS);
-    } else {
-      showAlert(check.message || INVALID_CODE);
-    }
-  });
+  const { code, setCode, isVerifying, verify } = useCodeCheck(
+    formData.phone,
+    async (check, problem) => {
+      if (check.status === 200) {
+        if (check.smsStatus === 'approved') await register(formData);
+        else showAlert(INVALID_CODE);
+      } else if (check.status === 429) {
+        showAlert(TOO_MANY_ATTEMPTS);
+      } else if (isNoAnswer(problem)) {
+        // the code was never judged
+        showAlert(NO_CONNECTION);
+      } else {
+        showAlert(check.message || INVALID_CODE);
+      }
+    },
+  );
 
   const resend = async () => {
     setResending(true);

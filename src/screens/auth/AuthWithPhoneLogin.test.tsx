@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack, stackOf } from '../../../test-utils/renderApp';
 import { ACT_DELAY_MS } from '../../lib/delays';
+import { REQUEST_TIMEOUT_MS } from '../../services/clientOptions';
+import { pressBack, stackOf } from '../../../test-utils/renderApp';
 import type { TestRoute } from '../../../test-utils/testServer';
 import {
   advance,
@@ -85,6 +86,48 @@ describe('phone login', () => {
     expect(screen.getByPlaceholderText('Celular').props.value).toBe(PHONE);
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(storedToken()).toBeUndefined();
+  });
+
+  const INVALID = 'Telefone ou senha inválidos, tente novamente!';
+  const NO_CONNECTION =
+    'Não foi possível conectar. Verifique sua conexão com a internet e tente novamente.';
+  it.each<[string, TestRoute, string]>([
+    ['refused with 400', { status: 400, body: { message: 'Senha incorreta' } }, INVALID],
+    ['refused with 404 (no such phone)', { status: 404 }, INVALID],
+    ['a 500', { status: 500, body: { message: 'Telefone ou senha inválidos' } }, NO_CONNECTION],
+    ['a 503 with no body', { status: 503 }, NO_CONNECTION],
+    ['no answer at all', { status: 0, noAnswer: 'drop' }, NO_CONNECTION],
+    ['a success without a token', { status: 200, body: { id: 5 } }, NO_CONNECTION],
+  ])('a login %s: only a refusal blames the phone and password', async (_, answer, title) => {
+    const { server, alerts } = await filledLogin({
+      ...routesFor('Conta confirmada', member),
+      'POST /auth/login-with-phone': answer,
+    });
+    await enter();
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    await settle();
+    expect(alertsOf(alerts)).toEqual([[title]]);
+    expect(server.requests.map((r) => r.path)).toEqual(['/auth/login-with-phone']);
+    expect(storedToken()).toBeUndefined();
+  });
+
+  it('a login that times out says the app could not connect', async () => {
+    const { alerts } = await filledLogin({
+      ...routesFor('Conta confirmada', member),
+      'POST /auth/login-with-phone': { status: 200, noAnswer: 'hang' },
+    });
+    press('Entrar');
+    await settle();
+    await advance(REQUEST_TIMEOUT_MS - 1);
+    await settle();
+    // the time-out, then the screen's usual delay before it acts
+    await advance(1);
+    await settle();
+    await advance(ACT_DELAY_MS - 1);
+    expect(alerts).not.toHaveBeenCalled();
+    await advance(1);
+    await eventually(() => expect(alerts).toHaveBeenCalled());
+    expect(alertsOf(alerts)).toEqual([[NO_CONNECTION]]);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
 import { PLACEHOLDER_GREY, radii, typeScale, useThemeColors } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
+import { NO_CONNECTION } from '../../lib/noAnswer';
 import { wait } from '../../lib/wait';
 import { PasswordField } from '../../components/PasswordField';
 import { ForgotPasswordButton } from './ForgotPasswordButton';
@@ -45,7 +46,7 @@ export function AuthWithPhoneLogin() {
       const code = await sms.confirmation({ phone: smsPhone(sent.phone) });
       if (hasValue(code.data)) moves.navigate('AuthVerificationCodeScreen', { formData: sent });
       // other failures end silently; a throttle says why nothing happens
-      else if (code.tooMany) showAlert(TOO_MANY_SMS);
+      else if (code.problem === 'too-many') showAlert(TOO_MANY_SMS);
       return;
     }
     if (!(await keepToken(token))) return;
@@ -70,12 +71,18 @@ export function AuthWithPhoneLogin() {
     await wait(ACT_DELAY_MS);
     try {
       const token = login.data?.token;
-      if (login.tooMany) {
+      if (login.problem === 'too-many') {
         showAlert(TOO_MANY_LOGINS);
         return;
       }
       if (!token || !login.data) {
-        showAlert('Telefone ou senha inválidos, tente novamente!');
+        // only the backend's refusal is about the phone and password; anything else (no
+        // answer, a 5xx, an answer without a token) is not
+        showAlert(
+          login.problem === 'refused'
+            ? 'Telefone ou senha inválidos, tente novamente!'
+            : NO_CONNECTION,
+        );
         return;
       }
       await afterLogin(record, token, login.data.id);

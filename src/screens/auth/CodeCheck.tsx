@@ -7,7 +7,7 @@ import { Button } from '../../components/Button';
 import { CodeField, type CodeFieldProps } from '../../components/CodeField';
 import { Text } from '../../components/Text';
 import { showAlert } from '../../platform/alert';
-import { useSms, type SmsCheckRecord } from '../../services';
+import { useSms, type Problem, type SmsCheckRecord } from '../../services';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { wait } from '../../lib/wait';
 import { spacing, typeScale } from '../../theme';
@@ -16,10 +16,13 @@ import { INVALID_CODE_FORMAT, smsPhone } from './smsCode';
 
 /**
  * The typed code and its check: a code that is not six characters is refused at once; otherwise
- * the backend's verdict reaches `onChecked` `ACT_DELAY_MS` after it came, the button busy until
- * `onChecked` is done.
+ * the backend's verdict, and why it failed if it did, reaches `onChecked` `ACT_DELAY_MS` after it
+ * came, the button busy until `onChecked` is done.
  */
-export function useCodeCheck(phone: string, onChecked: (check: SmsCheckRecord) => Promise<void>) {
+export function useCodeCheck(
+  phone: string,
+  onChecked: (check: SmsCheckRecord, problem?: Problem) => Promise<void>,
+) {
   const sms = useSms();
   const [code, setCode] = useState('');
   const [isVerifying, setVerifying] = useState(false);
@@ -34,7 +37,7 @@ export function useCodeCheck(phone: string, onChecked: (check: SmsCheckRecord) =
     const check = await sms.checkConfirmation({ phone: smsPhone(phone), code });
     await wait(ACT_DELAY_MS);
     try {
-      await onChecked(check.data ?? {});
+      await onChecked(check.data ?? {}, check.problem);
     } finally {
       setVerifying(false);
     }

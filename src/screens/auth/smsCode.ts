@@ -1,4 +1,5 @@
 // The SMS code steps: the number as the SMS operations take it, and what the member is told.
+import type { Problem } from '../../services';
 
 /** SMS operations take the number with the country code in front: "+55 (11) 98765-4321". */
 export const smsPhone = (phone: string): string => `+55 ${phone}`;
@@ -15,5 +16,5 @@ export const TOO_MANY_SMS =
   'Muitos códigos enviados para este celular. Aguarde alguns minutos e tente novamente.';
 
 /** The alert of an SMS send that failed. */
-export const smsNotSentTitle = (result: { tooMany?: true }): string =>
-  result.tooMany ? TOO_MANY_SMS : SMS_NOT_SENT;
+export const smsNotSentTitle = (result: { problem?: Problem }): string =>
+  result.problem === 'too-many' ? TOO_MANY_SMS : SMS_NOT_SENT;

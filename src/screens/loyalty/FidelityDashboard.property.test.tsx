@@ -1,8 +1,10 @@
 // The club enrolment against arbitrary answers from a real server: "Quero participar" ends in
-// one alert or one move, never in a crash, a second alert or a leftover of a missing value.
+// one alert or one move (a refused session: the app's one alert and the welcome), never in a
+// crash, a second alert or a leftover of a missing value.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { SESSION_ENDED_TEXT, SessionEnd } from '../../app/SessionEnd';
 import { MoveScreen } from '../../../test-utils/MoveScreen';
 import {
   anyValue,
@@ -30,6 +32,7 @@ async function enrol(user: TestAnswer, subscriber: TestAnswer) {
   const app = renderApp({
     initialRoute: 'FidelityDashboard',
     screens: { WelcomeDashboard: MoveScreen, Dashboard: MoveScreen },
+    overlay: <SessionEnd />,
   });
   await letItLoad(1);
   fireEvent.press(screen.getByRole('button', { name: 'Quero participar' }));
@@ -47,8 +50,16 @@ describe('the enrolment', () => {
     });
     await forAll(answers, async ({ user, subscriber }) => {
       const { app, top } = await enrol(user, subscriber);
+      const enrolled = suite.server.requests.some((r) => r.path === '/subscribers');
+      const refused = user.status === 401 || (enrolled && subscriber.status === 401);
       try {
-        if (top === 'FidelityDashboard') expect(suite.alert.mock.calls).toEqual([[UNEXPECTED]]);
+        if (refused) {
+          expect([top, suite.alert.mock.calls]).toEqual([
+            'Auth>AuthenticationScreen',
+            [[SESSION_ENDED_TEXT]],
+          ]);
+        } else if (top === 'FidelityDashboard')
+          expect(suite.alert.mock.calls).toEqual([[UNEXPECTED]]);
         else
           expect([top, suite.alert.mock.calls]).toEqual([expect.stringMatching(/Dashboard$/), []]);
         expectCleanScreen(suite.alert);

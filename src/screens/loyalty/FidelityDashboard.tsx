@@ -25,6 +25,8 @@ export function FidelityDashboard() {
 
   const createFenlorySubscriber = async () => {
     const current = await userApi.current();
+    // an ended session is told once, by the app, which opens the welcome
+    if (current.problem === 'session-ended') return;
     const userId = Number(current.data?.id);
     if (current.data == null || !Number.isSafeInteger(userId)) {
       showAlert(UNEXPECTED);
@@ -33,6 +35,7 @@ export function FidelityDashboard() {
     // Every new member starts on plan 1.
     const result = await userApi.createSubscriber({ plan_id: 1, user_id: userId });
     const status = result.data?.status;
+    if (result.problem === 'session-ended') return;
     if (status === 200) {
       moves.navigate('WelcomeDashboard');
     } else if (status === 400) {

@@ -302,6 +302,14 @@ describe('the password', () => {
 
   it.each<[string, string, string, number, string]>([
     ['a wrong current password', 'nova-4567', 'nova-4567', 400, 'Sua senha está incorreta'],
+    // a check the backend could not make never blames the password
+    [
+      'a password check answered 503',
+      'nova-4567',
+      'nova-4567',
+      503,
+      'Não foi possível conectar. Verifique sua conexão com a internet e tente novamente.',
+    ],
     ['an empty confirmation', 'nova-4567', '', 200, 'Insira sua nova senha'],
     ['no new password', '', '', 200, 'Insira sua nova senha'],
     [

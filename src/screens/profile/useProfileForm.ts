@@ -2,6 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ACT_DELAY_MS, LEAVE_AFTER_DELETION_MS } from '../../lib/delays';
+import { isNoAnswer, NO_CONNECTION } from '../../lib/noAnswer';
 import {
   EMPTY_PERSONAL_DATA,
   missingPersonalData,
@@ -13,12 +14,25 @@ import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { logger } from '../../platform/logger';
 import { storage, TOKEN_KEY } from '../../platform/storage';
-import { useUser, type ApiResult, type UserRecord, type UserUpdateBody } from '../../services';
+import {
+  endSession,
+  useUser,
+  type ApiResult,
+  type Problem,
+  type UserRecord,
+  type UserUpdateBody,
+} from '../../services';
 
 const SAVE_FAILED = 'Não foi possível salvar seus dados. Tente novamente.';
 const DELETE_FAILED = 'Não foi possível excluir sua conta. Tente novamente.';
 
 export type PasswordSlot = 'current' | 'next' | 'confirmation';
+
+/**
+ * The backend refused the session: the app tells the member once and opens the welcome, so
+ * this screen adds no alert of its own.
+ */
+const sessionEnded = (result: { problem?: Problem }): boolean => result.problem === 'session-ended';
 
 export function useProfileForm() {
   // the factory's operations are the same functions on every render
@@ -69,10 +83,7 @@ export function useProfileForm() {
   // open even if the member leaves the profile during the wait.
   const leaveAfterDeletion = () =>
     setTimeout(() => {
-      void storage
-        .removeItem(TOKEN_KEY)
-        .catch(() => logger.warn('Token não removido'))
-        .then(() => moves.navigate('AuthenticationScreen'));
+      void endSession().then(() => moves.navigate('AuthenticationScreen'));
     }, LEAVE_AFTER_DELETION_MS);
 
   /** The text a profile field shows, and where its edits go. */
@@ -105,6 +116,12 @@ export function useProfileForm() {
 
     const confirmed = await confirmPassword(currentPassword);
     setLoading(false);
+    if (sessionEnded(confirmed)) return false;
+    if (isNoAnswer(confirmed.problem)) {
+      // the password was never judged
+      showAlert('Atenção', NO_CONNECTION);
+      return false;
+    }
     if (!confirmed.data) {
       showAlert('Atenção', 'Sua senha está incorreta');
       return false;
@@ -138,14 +155,16 @@ export function useProfileForm() {
         password: currentPassword,
       };
       const updated = await update(body, token);
-      if (!updated.data) {
+      if (sessionEnded(updated)) {
+        // told once, by the app
+      } else if (!updated.data) {
         showAlert('Atenção', updated.message ?? SAVE_FAILED);
       } else if (!unlocked) {
         showAlert('Dados alterados com sucesso');
       } else {
         const changed = await update_password({ currentPassword, newPassword }, token);
         if (changed.data) showAlert('Senha alterada com sucesso ');
-        else
+        else if (!sessionEnded(changed))
           showAlert(
             'Atenção',
             'Ocorreu um erro e não foi possível atualizar sua senha! Tente novamente.',
@@ -164,11 +183,13 @@ export function useProfileForm() {
     if (deleting.current) return;
     deleting.current = true;
     const result =
-      userId === null ? { isError: true, message: undefined } : await removeAccount(userId);
+      userId === null
+        ? { isError: true, message: undefined, problem: undefined }
+        : await removeAccount(userId);
     // An empty answer (204) is a deletion too: the account is gone either way.
     if (result.isError) {
       deleting.current = false;
-      showAlert('Atenção', result.message ?? DELETE_FAILED);
+      if (!sessionEnded(result)) showAlert('Atenção', result.message ?? DELETE_FAILED);
       return;
     }
     showAlert('Seu usuário foi excluído com sucesso');

@@ -13,7 +13,13 @@ import { checkPushNotificationToSend } from '../../../notifications/push';
 import { showAlert } from '../../../platform/alert';
 import { logger } from '../../../platform/logger';
 import { storage, TOKEN_KEY } from '../../../platform/storage';
-import { ACTIVE_VOUCHER_REFUSAL, usePoint, useUser, useVoucher } from '../../../services';
+import {
+  ACTIVE_VOUCHER_REFUSAL,
+  endSession,
+  usePoint,
+  useUser,
+  useVoucher,
+} from '../../../services';
 import type { ApiResult, PointRecord, UserRecord } from '../../../services/types';
 import { birthdayCouponBody } from './birthdayCoupon';
 import { planInfosFrom, type CurrentUserPlanInfos } from './planInfos';
@@ -129,8 +135,10 @@ export function useHomeData() {
     setLoading(true);
     const owner = { id: currentUser.id, firstName: currentUser.firstName ?? '' };
     const body = birthdayCouponBody(owner, currentUserPlanInfos.currentPlan, new Date());
-    const { data, isError } = await createVoucher(body);
-    if (data === ACTIVE_VOUCHER_REFUSAL) {
+    const { data, isError, problem } = await createVoucher(body);
+    if (problem === 'session-ended') {
+      // the app tells the member once that the session has ended; nothing to add here
+    } else if (data === ACTIVE_VOUCHER_REFUSAL) {
       showAlert('Você já possui um cupom de aniversário ativo e não utilizado');
     } else if (isError) {
       showAlert('Um erro inesperado aconteceu, tente novamente!');
@@ -150,9 +158,8 @@ export function useHomeData() {
       {
         text: 'OK',
         onPress: () => {
-          storage
-            .removeItem(TOKEN_KEY)
-            .catch(() => logger.warn('home: session token could not be removed'));
+          // not awaited: the welcome opens at once
+          void endSession();
           moves.navigate('AuthenticationScreen');
         },
       },
