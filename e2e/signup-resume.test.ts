@@ -14,9 +14,12 @@ import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import {
   clubEnrolment,
+  logIn,
   maskedPhone,
   newMember,
+  registerToCode,
   signUpThroughCode,
+  typeSmsCode,
   type NewMember,
 } from './lib/session';
 
@@ -101,6 +104,50 @@ describe('a sign-up left at the password creation', () => {
     await clubEnrolment(page).waitFor({ timeout: 15_000 });
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+
+  it('whose confirmation failed is confirmed on its return: a later phone login goes straight in', async () => {
+    const { page, errors } = await openApp(browser());
+    await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
+    const member = newMember({ firstName: 'Sayuri', lastName: 'Nogueira' });
+    const phone = maskedPhone(member.phone);
+    await page.getByRole('button', { name: 'Criar minha conta' }).click();
+    await registerToCode(page, member);
+
+    // the code is right, but the account's confirmation fails once
+    await backend.fault({ method: 'PUT', path: '/users/current', status: 500 });
+    await typeSmsCode(page, member.phone);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByText('Erro ao realizar o cadastro, refaça o processo novamente').waitFor();
+    const check = async () =>
+      (await (await backend.post('/users/check-confirmation', { phone })).json()) as {
+        message: string;
+      };
+    assert.equal((await check()).message, 'Conta não confirmada');
+
+    // next start: confirmed first, then the password creation
+    await page.reload();
+    await page
+      .getByRole('heading', { name: `Bem-vindo, ${member.firstName} ${member.lastName}.` })
+      .waitFor({ timeout: 15_000 });
+    assert.equal((await check()).message, 'Conta confirmada');
+    await page.getByPlaceholder('Insira uma senha').fill(member.password);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await clubEnrolment(page).waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+
+    // another browser: the phone login goes straight to the club, with no code to type
+    const other = await openApp(browser());
+    await other.page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
+    const asked: string[] = [];
+    other.page.on('request', (req) => asked.push(new URL(req.url()).pathname));
+    await logIn(other.page, member.phone, member.password);
+    await clubEnrolment(other.page).waitFor({ timeout: 15_000 });
+    assert.ok(asked.includes('/users/check-confirmation'), asked.join());
+    assert.ok(!asked.includes('/send-confirmation'), 'no SMS code is sent');
+    assert.deepEqual(other.errors, []);
+    await other.page.context().close();
   });
 
   it('gives the next sign-up a password of its own', async () => {

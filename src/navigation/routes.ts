@@ -11,7 +11,13 @@ export type { RegistrationRecord };
 /** What the phone login hands to the code screen for an account still to be confirmed. */
 export type PhoneLoginRecord = { phone: string; password: string };
 
-export type VerificationFormData = RegistrationRecord | PhoneLoginRecord;
+/**
+ * A sign-up resumed after a restart, greeted by the account's names. To the code screen it
+ * carries the provisional password; to the password creation an empty one.
+ */
+export type ResumedSignUpRecord = PhoneLoginRecord & { firstName: string; lastName: string };
+
+export type VerificationFormData = RegistrationRecord | PhoneLoginRecord | ResumedSignUpRecord;
 
 /**
  * A route's header:

@@ -69,10 +69,27 @@ describe('records', () => {
     (body) => {
       expect(readUser(body)).toBeNull();
       expect(readPlanDetails(body)).toBeNull();
-      expect(readMembership(body)).toBeNull();
       expect(readPlansBody(body)).toBeNull();
     },
   );
+
+  // any body tells a member; only none, or an empty one, tells none
+  it.each<[unknown, unknown]>([
+    [
+      { plan_id: 1, user_id: 7, note: 'x' },
+      { plan_id: 1, user_id: 7 },
+    ],
+    [{}, {}],
+    ['membro', {}],
+    ['{"id":1', {}],
+    [42, {}],
+    [[{ id: 1 }], {}],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('a membership body %p reads as %p', (body, expected) => {
+    expect(readMembership(body)).toEqual(expected);
+  });
 
   it('keeps the fields with the right type and leaves the others out', () => {
     const user = readUser({

@@ -207,12 +207,19 @@ export const readLogin = reader(record<LoginRecord>({ token: text, id: number })
 
 export const readConfirmationState = reader(record<ConfirmationStateRecord>({ message: text }));
 
+const membership = record<SubscriberRecord>({ plan_id: number, user_id: number, id: number });
+
 /**
- * Whether a membership came back is all the app asks of it, so only a record counts: an empty
- * body, a text, a number or a list is no membership.
+ * Whether a membership came back is all the app asks of it, so any body counts: a record is read
+ * as one, and a text, a number or a list is a membership of no known field. Only no body, or an
+ * empty one, is no membership.
  */
-export const readMembership = reader(
-  record<SubscriberRecord>({ plan_id: number, user_id: number, id: number }),
+export const readMembership: Reader<SubscriberRecord> = Object.assign(
+  (body: unknown, drift: Drift = noDrift): SubscriberRecord | null => {
+    if (body === undefined || body === null || body === '') return null;
+    return isRecord(body) ? (membership.read(body, { drift, path: '' }) ?? null) : {};
+  },
+  { schema: membership.schema },
 );
 
 export const readPlanDetails = reader(

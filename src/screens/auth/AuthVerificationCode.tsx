@@ -13,7 +13,7 @@ import { isNoAnswer, NO_CONNECTION } from '../../lib/noAnswer';
 import { wait } from '../../lib/wait';
 import { hasValue } from './hasValue';
 import { keepToken, storageFailureTitle } from './keepToken';
-import { keepProvisionalPassword } from './pendingProvisionalPassword';
+import { keepProvisionalPassword, pendingProvisionalPassword } from './pendingProvisionalPassword';
 import { INVALID_CODE, smsNotSentTitle, smsPhone, TOO_MANY_ATTEMPTS } from './smsCode';
 import { CodePage, useCodeCheck } from './CodeCheck';
 
@@ -34,8 +34,8 @@ export function AuthVerificationCode() {
 
   /** Account, session and confirmation, each step stopping the chain when it fails. */
   const register = async (record: VerificationFormData) => {
-    const signUp = isRegistration(record);
-    if (signUp) {
+    const registration = isRegistration(record);
+    if (registration) {
       // before the account exists, so that an interrupted sign-up can still finish
       try {
         await keepProvisionalPassword(record.password);
@@ -44,7 +44,12 @@ export function AuthVerificationCode() {
         return;
       }
     }
-    const created = await auth.create(record);
+    // A sign-up resumed after a restart logs in with its provisional password, which stays
+    // pending until the password creation replaces it.
+    const signUp = registration || record.password === (await pendingProvisionalPassword());
+    const created = await auth.create(
+      registration ? record : { phone: record.phone, password: record.password },
+    );
     if (created.isError || !hasValue(created.data)) {
       showAlert(REGISTRATION_FAILED);
       return;

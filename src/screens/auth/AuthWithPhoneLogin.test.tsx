@@ -132,6 +132,12 @@ describe('phone login', () => {
 
   it.each([
     ['a member to the loyalty home', member, 'Dashboard'],
+    // any body tells a member, a plain text too
+    [
+      'a member answered in plain text to the loyalty home',
+      { status: 200, raw: 'ok' },
+      'Dashboard',
+    ],
     ['a customer without membership to the enrolment', notMember, 'FidelityDashboard'],
     [
       'a failed membership check to the enrolment',

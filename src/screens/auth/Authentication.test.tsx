@@ -7,9 +7,12 @@ import {
   freshAppEachTest,
   eventually,
   press,
+  pressThenWait,
+  requestsTo,
   settle,
   spyAlerts,
   renderApp,
+  typeCode,
 } from '../../../test-utils/authScreens';
 import * as SecureStore from 'expo-secure-store';
 
@@ -33,6 +36,15 @@ describe('welcome screen', () => {
       {
         'GET /users/current': { status: 200, body: account },
         'GET /fenlory/subscribers/7': { status: 200, body: { plan_id: 1, user_id: 7 } },
+      },
+      'Auth>AuthenticationScreen,Dashboard',
+    ],
+    [
+      'a member answered in plain text goes to the loyalty home',
+      'tok-1',
+      {
+        'GET /users/current': { status: 200, body: account },
+        'GET /fenlory/subscribers/7': { status: 200, raw: 'membro' },
       },
       'Auth>AuthenticationScreen,Dashboard',
     ],
@@ -157,5 +169,152 @@ describe('a sign-up stopped before its password creation', () => {
       // the route carries the names, not the password
       expect(navigation.getCurrentRoute()?.params).toMatchObject({ password: '' });
     }
+  });
+});
+
+describe('a stored login whose account is still pending', () => {
+  const PROVISIONAL = 'q3V-8kLm_ZtR2xWc9pYf4Hs7';
+  const unconfirmed = {
+    id: 7,
+    firstName: 'Ana',
+    lastName: 'Souza',
+    phone: '(21) 99876-5432',
+    confirmAccount: 'pending',
+  };
+  const standing = { status: 200, body: { ...unconfirmed, confirmAccount: 'approved' } };
+  const lapsed = {
+    status: 403,
+    body: { message: 'Confirme o código enviado por SMS para aprovar a conta' },
+  };
+  const passwordStands = { status: 200, body: { message: 'Senha confirmada' } };
+  const resumedRecord = {
+    phone: unconfirmed.phone,
+    firstName: 'Ana',
+    lastName: 'Souza',
+  };
+
+  it.each<[string, string | null, Record<string, TestRoute>, string, unknown]>([
+    [
+      'a sign-up confirms with the approval that stands, then opens the password creation',
+      PROVISIONAL,
+      {
+        'GET /users/current': { status: 200, body: unconfirmed },
+        'POST /users/confirm-password': passwordStands,
+        'PUT /users/current': standing,
+      },
+      'Auth>AuthenticationScreen>LoginScreen',
+      { ...resumedRecord, password: '' },
+    ],
+    [
+      'a sign-up whose approval lapsed is sent a new code, carrying its provisional password',
+      PROVISIONAL,
+      {
+        'GET /users/current': { status: 200, body: unconfirmed },
+        'POST /users/confirm-password': passwordStands,
+        'PUT /users/current': lapsed,
+        'POST /send-confirmation': { status: 200, body: {} },
+      },
+      'Auth>AuthenticationScreen>AuthVerificationCodeScreen',
+      { formData: { ...resumedRecord, password: PROVISIONAL } },
+    ],
+    [
+      'a sign-up whose approval lapsed and whose new code is not sent stays',
+      PROVISIONAL,
+      {
+        'GET /users/current': { status: 200, body: unconfirmed },
+        'POST /users/confirm-password': passwordStands,
+        'PUT /users/current': lapsed,
+        'POST /send-confirmation': { status: 500, body: {} },
+      },
+      'Auth>AuthenticationScreen',
+      undefined,
+    ],
+    [
+      'a sign-up offline at the confirmation and the new code stays',
+      PROVISIONAL,
+      {
+        'GET /users/current': { status: 200, body: unconfirmed },
+        'POST /users/confirm-password': passwordStands,
+        'PUT /users/current': { status: 0, noAnswer: 'drop' },
+        'POST /send-confirmation': { status: 0, noAnswer: 'drop' },
+      },
+      'Auth>AuthenticationScreen',
+      undefined,
+    ],
+    [
+      'a login that is no sign-up confirms with the approval that stands, then routes',
+      null,
+      {
+        'GET /users/current': { status: 200, body: unconfirmed },
+        'PUT /users/current': standing,
+        'GET /fenlory/subscribers/7': { status: 200, body: { plan_id: 1, user_id: 7 } },
+      },
+      'Auth>AuthenticationScreen,Dashboard',
+      undefined,
+    ],
+    [
+      'a login that is no sign-up and cannot be confirmed stays out of the club',
+      null,
+      {
+        'GET /users/current': { status: 200, body: unconfirmed },
+        'PUT /users/current': lapsed,
+        'GET /fenlory/subscribers/7': { status: 200, body: { plan_id: 1, user_id: 7 } },
+      },
+      'Auth>AuthenticationScreen',
+      undefined,
+    ],
+  ])('%s', async (_, provisional, routes, expected, params) => {
+    const server = await backend(routes);
+    await SecureStore.setItemAsync('jwt-token', 'tok-1');
+    if (provisional) await SecureStore.setItemAsync('provisional-password', provisional);
+    const alerts = spyAlerts();
+    const { navigation } = renderApp();
+    await eventually(() => expect(requestsTo(server, 'PUT', '/users/current')).toHaveLength(1));
+    await settle(150);
+    expect(stackOf(navigation).join()).toBe(expected);
+    if (params !== undefined) expect(navigation.getCurrentRoute()?.params).toEqual(params);
+    const [confirmation] = requestsTo(server, 'PUT', '/users/current');
+    expect(confirmation.body).toEqual({ confirmAccount: 'approved' });
+    expect(confirmation.headers.authorization).toBe('Bearer tok-1');
+    // a code goes only to a sign-up that the stored session could not confirm
+    const sent = requestsTo(server, 'POST', '/send-confirmation');
+    expect(sent.map((r) => r.body)).toEqual(
+      provisional && routes['PUT /users/current'] !== standing
+        ? [{ phone: '+55 (21) 99876-5432' }]
+        : [],
+    );
+    // the sign-up stays pending until its password creation
+    expect(await SecureStore.getItemAsync('provisional-password')).toBe(provisional);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('through the new code, ends confirmed at the password creation with the names', async () => {
+    const server = await backend({
+      'GET /users/current': { status: 200, body: unconfirmed },
+      'POST /users/confirm-password': passwordStands,
+      'PUT /users/current': lapsed,
+      'POST /send-confirmation': { status: 200, body: {} },
+      'POST /check-confirmation': { status: 200, body: { Message: 'ok', status: 'approved' } },
+      'POST /auth/register': { status: 200, body: unconfirmed },
+      'POST /auth/login-with-phone': { status: 200, body: { id: 7, token: 'tok-2' } },
+    });
+    await SecureStore.setItemAsync('jwt-token', 'tok-1');
+    await SecureStore.setItemAsync('provisional-password', PROVISIONAL);
+    const { navigation } = renderApp();
+    await eventually(() => expect(stackOf(navigation).join()).toContain('Verification'));
+    // the new code proves the phone: the confirmation now stands
+    server.setRoute('PUT', '/users/current', standing);
+    typeCode('123456');
+    await pressThenWait('Confirmar');
+    await eventually(() => expect(screen.getByText('Bem-vindo, Ana Souza.')).toBeTruthy());
+    expect(stackOf(navigation).join()).toBe('Auth>AuthenticationScreen>LoginScreen');
+    expect(requestsTo(server, 'POST', '/auth/register').map((r) => r.body)).toEqual([
+      { phone: unconfirmed.phone, password: PROVISIONAL },
+    ]);
+    const confirmations = requestsTo(server, 'PUT', '/users/current');
+    expect(confirmations.at(-1)?.headers.authorization).toBe('Bearer tok-2');
+    // kept for the password creation, and never on the route to it
+    expect(await SecureStore.getItemAsync('provisional-password')).toBe(PROVISIONAL);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ password: '' });
   });
 });

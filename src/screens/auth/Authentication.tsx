@@ -14,11 +14,12 @@ export function Authentication() {
     // Once per welcome screen: coming back to it (after logging out) must not re-route.
     if (checked.current) return;
     checked.current = true;
-    void checkStoredLogin().then((move) =>
-      move?.route === 'LoginScreen'
-        ? moves.navigate(move.route, move.params)
-        : move && moves.navigate(move.route),
-    );
+    void checkStoredLogin().then((move) => {
+      if (move?.route === 'LoginScreen') moves.navigate(move.route, move.params);
+      else if (move?.route === 'AuthVerificationCodeScreen')
+        moves.navigate(move.route, move.params);
+      else if (move) moves.navigate(move.route);
+    });
   }, [moves]);
 
   return (

@@ -70,9 +70,15 @@ describe.each([
       'FidelityDashboard',
     ],
     [
-      'a membership that is a text is none',
+      'a membership that is a text is a member',
       jsonAnswer({ id: 7 }),
       { status: 200, raw: 'ok' },
+      'Dashboard',
+    ],
+    [
+      'a membership with an empty body is none',
+      jsonAnswer({ id: 7 }),
+      { status: 200, raw: '' },
       'FidelityDashboard',
     ],
     [

@@ -324,6 +324,27 @@ describe('birthday coupon', () => {
     },
   );
 
+  it('stays as it was when a refresh fails to load the account, and still makes the coupon', async () => {
+    await openHome();
+    await eventually(() => screen.getByText('Parabéns, Ana!'));
+    route('GET', '/users/current', { status: 500 });
+    suite.server.clearRequests();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await advance(REFRESH_DELAY_MS);
+    await eventually(() => {
+      expect(sentTo('/points/extract')).toHaveLength(1);
+      screen.getByText('Últimas transações');
+    });
+    expect(sentTo('/voucher/check-birthday-voucher')).toHaveLength(0);
+    expect(screen.getByText('Parabéns, Ana!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' }));
+    await eventually(() => expect(sentTo('/vouchers')).toHaveLength(1));
+    expect(sentTo('/vouchers')[0].body).toMatchObject({
+      userId: 7,
+      voucherCode: 'ANIVERSARIO-Ana-2024',
+    });
+  });
+
   it('is never offered, nor checked, to a member without a birth date', async () => {
     route('GET', '/users/current', { status: 200, body: { ...account, birth: '' } });
     await openHome();

@@ -27,6 +27,8 @@ export function Home() {
   const colors = useThemeColors();
 
   const recent = (home.statement ?? []).slice(0, RECENT_ENTRIES);
+  // the member the birthday banner greets
+  const offer = home.birthdayOffer;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -52,10 +54,9 @@ export function Home() {
                 <Header currentUserPlanInfos={home.currentUserPlanInfos} />
                 <ResumeTab onLoadFailed={home.onRedemptionLoadFailed} />
                 <View style={[styles.sheet, { backgroundColor: colors.background }]}>
-                  {/* no account held: no name to greet and no one to make the coupon for */}
-                  {home.birthdayOffer && home.currentUser ? (
+                  {offer ? (
                     <View style={styles.banner}>
-                      <Text isHeadingTitle>{`Parabéns, ${home.currentUser.firstName ?? ''}!`}</Text>
+                      <Text isHeadingTitle>{`Parabéns, ${offer.firstName ?? ''}!`}</Text>
                       <Text isBold>É O MÊS DE SEU ANIVERSÁRIO</Text>
                       <Button
                         isFullWidth

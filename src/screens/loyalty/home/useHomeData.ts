@@ -37,7 +37,9 @@ export function useHomeData() {
   const [currentUser, setCurrentUser] = useState<UserRecord | null>(null);
   const [statement, setStatement] = useState<PointRecord[] | null>(null);
   const [currentUserPlanInfos, setCurrentUserPlanInfos] = useState<CurrentUserPlanInfos>({});
-  const [birthdayOffer, setBirthdayOffer] = useState(false);
+  // The member the birthday banner is for, or null while it is off. A later account load that
+  // fails leaves the banner as it was, greeting and making the coupon for that member.
+  const [birthdayOffer, setBirthdayOffer] = useState<UserRecord | null>(null);
   const pushCheckStarted = useRef(false);
   const refreshRunning = useRef(false);
   const { failed: loadFailed, retrying, start: startLoads } = useLoadAttempts();
@@ -60,9 +62,9 @@ export function useHomeData() {
         // a 400 answer is the backend's "not now", not a failure
         const check = attempt.check(await checkBirthdayCoupon());
         if (!attempt.isLatest()) return;
-        setBirthdayOffer(check.data !== null && check.data.status !== 400);
+        setBirthdayOffer(check.data !== null && check.data.status !== 400 ? user : null);
       } else {
-        setBirthdayOffer(false);
+        setBirthdayOffer(null);
       }
     },
     [getCurrentUserPlanDetails, checkBirthdayCoupon],
@@ -126,14 +128,15 @@ export function useHomeData() {
   }, [getUserExtract]);
 
   const generateBirthdayCoupon = async () => {
-    if (!currentUser) return;
-    if (currentUser.id === undefined) {
+    const member = birthdayOffer;
+    if (!member) return;
+    if (member.id === undefined) {
       // an account without its id: there is no one to make the coupon for
       showAlert('Um erro inesperado aconteceu, tente novamente!');
       return;
     }
     setLoading(true);
-    const owner = { id: currentUser.id, firstName: currentUser.firstName ?? '' };
+    const owner = { id: member.id, firstName: member.firstName ?? '' };
     const body = birthdayCouponBody(owner, currentUserPlanInfos.currentPlan, new Date());
     const { data, isError, problem } = await createVoucher(body);
     if (problem === 'session-ended') {
@@ -148,7 +151,7 @@ export function useHomeData() {
       );
     }
     await wait(COUPON_HIDE_DELAY_MS);
-    setBirthdayOffer(false);
+    setBirthdayOffer(null);
     setLoading(false);
   };
 
