@@ -36,14 +36,16 @@ async function settled(page: Page, where: string): Promise<void> {
 describe('faults in the browser', () => {
   const browser = browserPerFile({ clearFaults: true });
 
-  it('a 500 on login shows one alert and the form keeps what was typed', async () => {
+  it('a 500 on login says it could not connect, once, and the form keeps what was typed', async () => {
     const member = await createMember({ firstName: 'Rafael', lastName: 'Hayashi' });
     await backend.fault({ method: 'POST', path: '/auth/login-with-phone', status: 500 });
     const { page, errors } = await openApp(browser());
     await logIn(page, member.phoneDigits, member.password);
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();
-    assert.match(await alert.innerText(), /Telefone ou senha inválidos, tente novamente!/);
+    // the backend failed: nothing blames the phone or the password
+    assert.match(await alert.innerText(), /Não foi possível conectar\. Verifique sua conexão/);
+    assert.doesNotMatch(await alert.innerText(), /Telefone ou senha inválidos/);
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('alertdialog').count(), 1, 'one alert, not a stack');
     await alert.getByRole('button').first().click();

@@ -81,7 +81,8 @@ describe('the home against arbitrary answers', () => {
         if (coupon) {
           fireEvent.press(coupon);
           await letItLoad(2);
-          expect(suite.alert).toHaveBeenCalledTimes(1);
+          // a refused session is told by the app shell alone, not by the home
+          expect(suite.alert).toHaveBeenCalledTimes(given.coupon.status === 401 ? 0 : 1);
           expectCleanScreen(suite.alert);
         }
       } finally {
