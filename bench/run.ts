@@ -12,7 +12,7 @@
 // Flags: --quick (one run per step), --no-build (reuse bench/out's exports), --runs N (runs per
 // side of the alternating steps and of the statement, default 9, at least 9). A budget that is
 // missed is reported, never an exit code: only a benchmark that cannot run fails.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { availableParallelism, cpus } from 'node:os';
@@ -22,9 +22,10 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/lib/browser';
 import { createMember } from '../scripts/standIn/members';
-import { freePort, waitForHttp } from '../scripts/standIn/ports';
+import { holdPort, listenOn, type HeldPort } from '../scripts/standIn/ports';
+import { standInProcess, type StandIn } from '../scripts/standIn/process';
 import { serveStatic } from '../e2e/lib/staticServer';
-import { STAND_IN_BUILD_VERSION_KEY, standInBuildEnv } from '../scripts/standInBuild';
+import { standInBuildEnv } from '../scripts/standInBuild';
 import { modulesByPackage, type StartupRun } from './lib/androidStartup';
 import { checkHomeRequests } from './lib/homeRequests';
 import { withRange } from './lib/frames';
@@ -63,7 +64,6 @@ const dist = {
   baseAndroidJs: join(outDir, 'baseline-android-js'),
 };
 const expoBin = join(root, 'node_modules', '.bin', 'expo');
-const tsxBin = join(root, 'node_modules', '.bin', 'tsx');
 
 const argv = process.argv.slice(2);
 const quick = argv.includes('--quick');
@@ -134,21 +134,30 @@ function buildFlags(): Record<string, string> {
 
 type BuildInfo = { backendPort: number; flags: Record<string, string> };
 
-async function build(): Promise<BuildInfo> {
+/**
+ * The exports, and the backend's port held from now to the end of the run: the app inlines the
+ * backend's address when it is bundled, so the stand-in started later answers on this port.
+ */
+async function build(): Promise<BuildInfo & { backend: HeldPort }> {
   const infoFile = join(outDir, 'build.json');
   if (noBuild) {
     if (!existsSync(infoFile)) throw new Error('--no-build: no earlier build in bench/out');
-    return JSON.parse(readFileSync(infoFile, 'utf8')) as BuildInfo;
+    const info = JSON.parse(readFileSync(infoFile, 'utf8')) as BuildInfo;
+    const backend = await holdPort(
+      info.backendPort,
+      'the exports in bench/out talk to no other: build again without --no-build',
+    );
+    return { ...info, backend };
   }
   mkdirSync(outDir, { recursive: true });
-  // The app inlines the backend's address when it is bundled, so its port is chosen now.
-  const backendPort = await freePort();
+  const backend = await holdPort();
+  const backendPort = backend.port;
   const flags = buildFlags();
   console.log(
     'Building (web with source maps, Android bytecode with its map split out, Android JS) ...',
   );
   // a release export talking to the stand-in on this machine
-  const appEnv = standInBuildEnv(`http://127.0.0.1:${backendPort}`);
+  const appEnv = standInBuildEnv(backend.url);
   expoExport(root, 'web', dist.appWeb, appEnv);
   expoExport(baselineDir, 'web', dist.baseWeb, flags);
   expoExport(root, 'android', dist.appAndroid, appEnv);
@@ -157,7 +166,7 @@ async function build(): Promise<BuildInfo> {
   expoExport(baselineDir, 'android-js', dist.baseAndroidJs, flags);
   const info = { backendPort, flags };
   writeFileSync(infoFile, JSON.stringify(info, null, 2));
-  return info;
+  return { ...info, backend };
 }
 
 type Row = { measure: string; app: string; baseline: string; ratio: string; budget: string };
@@ -648,36 +657,24 @@ async function main(): Promise<number> {
     baseline: await startupBreakdown(dist.baseWeb),
   };
 
-  const backendUrl = `http://127.0.0.1:${info.backendPort}`;
-  const children: ChildProcess[] = [];
+  const backendUrl = info.backend.url;
+  const standIn: StandIn = standInProcess(root, {
+    front: info.backend,
+    env: { DEMO_PASSWORD: member.password },
+  });
   const servers: Server[] = [];
   let browser: Browser | undefined;
   const notes: string[] = [...earlyNotes];
   let failed = false;
   const result: Record<string, unknown> = {};
   try {
-    const backend = spawn(
-      tsxBin,
-      ['dev-backend/src/cli.ts', '--memory', '--port', String(info.backendPort)],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          NODE_ENV: 'development',
-          DEMO_PASSWORD: member.password,
-          VERSION_CHECK_KEY: STAND_IN_BUILD_VERSION_KEY,
-        },
-      },
-    );
-    children.push(backend);
-    await waitForHttp(`${backendUrl}/plans`);
-    const appPort = await freePort();
-    servers.push(await serveStatic(dist.appWeb, appPort));
-    const basePort = await freePort();
-    servers.push(await serveStatic(dist.baseWeb, basePort));
-    const appUrl = `http://127.0.0.1:${appPort}`;
-    const baseUrl = `http://127.0.0.1:${basePort}`;
+    await standIn.start();
+    const app = serveStatic(dist.appWeb);
+    servers.push(app);
+    const appUrl = `http://127.0.0.1:${await listenOn(app)}`;
+    const base = serveStatic(dist.baseWeb);
+    servers.push(base);
+    const baseUrl = `http://127.0.0.1:${await listenOn(base)}`;
 
     browser = await launchBrowser();
     console.log(`Measuring in Chromium ${browser.version()} ...`);
@@ -701,7 +698,8 @@ async function main(): Promise<number> {
   } finally {
     await browser?.close();
     servers.forEach((s) => s.close());
-    children.forEach((c) => c.kill('SIGTERM'));
+    await standIn.stop();
+    await info.backend.close();
   }
 
   const cores = availableParallelism();

@@ -1,5 +1,5 @@
-// Browser journeys: builds the web export against a stand-in backend on a free port, serves
-// it, and runs every journey file (node's test runner) in Debian's Chromium.
+// Browser journeys: builds the web export against a stand-in backend on a port held for the
+// whole run, serves it, and runs every journey file (node's test runner) in Debian's Chromium.
 // Flags: --port N / E2E_PORT (web), --backend-port N / E2E_BACKEND_PORT, --only NAME, --no-build.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { copyWebAssets } from '../scripts/copy-web-assets';
 import { standInBuildEnv } from '../scripts/standInBuild';
 import { applyContentSecurityPolicy } from '../scripts/webCsp';
 import { chromiumPath } from './lib/browser';
-import { freePort } from '../scripts/standIn/ports';
+import { holdPort, listenOn } from '../scripts/standIn/ports';
 import { serveControl, standInProcess } from '../scripts/standIn/process';
 import { serveStatic } from './lib/staticServer';
 
@@ -29,12 +29,17 @@ async function main(): Promise<number> {
   // the export has the backend's address built in: a reused export keeps the port it was built for
   const builtPort =
     reuse && existsSync(portFile) ? readFileSync(portFile, 'utf8').trim() : undefined;
-  const backendPort = Number(
-    flag('backend-port') ?? process.env.E2E_BACKEND_PORT ?? builtPort ?? (await freePort()),
+  // The export has the backend's address built in, and a journey stops and restarts the
+  // stand-in behind it: this process holds that port from before the build to the end.
+  const chosenBackend = flag('backend-port') ?? process.env.E2E_BACKEND_PORT ?? builtPort;
+  const backend = await holdPort(
+    chosenBackend === undefined ? 0 : Number(chosenBackend),
+    builtPort === undefined
+      ? 'pick another with --backend-port'
+      : 'an export built for it cannot talk to another: build again without --no-build',
   );
-  const webPort = Number(flag('port') ?? process.env.E2E_PORT ?? (await freePort()));
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
-  const appUrl = `http://127.0.0.1:${webPort}`;
+  process.on('exit', () => void backend.close());
+  const backendUrl = backend.url;
 
   // a release export talking to the stand-in over plain http on this machine
   const buildEnv = { ...process.env, CI: '1', ...standInBuildEnv(backendUrl) };
@@ -52,19 +57,16 @@ async function main(): Promise<number> {
     );
     if (build.status !== 0) throw new Error('web export failed');
     applyContentSecurityPolicy(distDir, buildEnv);
-    writeFileSync(portFile, String(backendPort));
+    writeFileSync(portFile, String(backend.port));
   }
 
-  const standIn = standInProcess(root, backendPort);
+  const standIn = standInProcess(root, { front: backend });
   process.on('exit', () => void standIn.stop());
   await standIn.start();
-  const control = await serveControl(standIn, await freePort());
-  const controlAddress = control.address();
-  const controlUrl =
-    controlAddress && typeof controlAddress === 'object'
-      ? `http://127.0.0.1:${controlAddress.port}`
-      : '';
-  const web = await serveStatic(distDir, webPort);
+  const control = await serveControl(standIn);
+  const web = serveStatic(distDir);
+  const webPort = await listenOn(web, Number(flag('port') ?? process.env.E2E_PORT ?? 0));
+  const appUrl = `http://127.0.0.1:${webPort}`;
 
   const only = flag('only');
   const journeys = readdirSync(join(root, 'e2e'))
@@ -92,15 +94,16 @@ async function main(): Promise<number> {
           ...process.env,
           E2E_APP_URL: appUrl,
           E2E_BACKEND_URL: backendUrl,
-          E2E_CONTROL_URL: controlUrl,
+          E2E_CONTROL_URL: control.url,
         },
       },
     );
     runner.on('exit', (status) => resolveCode(status ?? 1));
   });
   web.close();
-  control.close();
+  control.server.close();
   await standIn.stop();
+  await backend.close();
   return code;
 }
 

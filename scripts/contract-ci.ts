@@ -1,4 +1,4 @@
-// npm run contract:ci -- [--port N]   (setting CONTRACT_CI_PORT; a free port otherwise)
+// npm run contract:ci -- [--port N]   (setting CONTRACT_CI_PORT; else the stand-in's own pick)
 // The stand-in held to the app's contract, as CI runs it: starts a fresh in-memory stand-in,
 // makes a test account through its own API and development helpers (a club member with a
 // meal on the statement and a coupon, so list items are checked too), runs `npm run contract` against it
@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { asMember, createMember, credit } from './standIn/members';
-import { freePort } from './standIn/ports';
+import { holdPort } from './standIn/ports';
 import { standInProcess } from './standIn/process';
 import { zonedYearMonth } from '../dev-backend/src/rules/birthday';
 import { parsePort, readSettings } from '../dev-backend/src/settings';
@@ -38,10 +38,11 @@ function contract(apiUrl: string, phone: string, password: string): Promise<numb
 
 async function main(argv: readonly string[]): Promise<number> {
   const chosen = portFlag(argv) ?? process.env.CONTRACT_CI_PORT;
-  const port = chosen ? parsePort(chosen, '--port') : await freePort();
-  const standIn = standInProcess(root, port);
-  const apiUrl = `http://127.0.0.1:${port}`;
+  // a chosen port is held here for the stand-in; else it listens where the system puts it
+  const front = chosen ? await holdPort(parsePort(chosen, '--port')) : undefined;
+  const standIn = standInProcess(root, { front });
   await standIn.start();
+  const apiUrl = standIn.url();
   try {
     // the journeys' helpers talk to the stand-in named here
     process.env.E2E_BACKEND_URL = apiUrl;
@@ -74,6 +75,7 @@ async function main(argv: readonly string[]): Promise<number> {
     return await contract(apiUrl, member.phone, member.password);
   } finally {
     await standIn.stop();
+    await front?.close();
   }
 }
 

@@ -16,8 +16,11 @@ const TYPES: Record<string, string> = {
   '.lottie': 'application/zip',
 };
 
-/** Serves a web export on 127.0.0.1, falling back to index.html for app routes. */
-export function serveStatic(root: string, port: number): Promise<Server> {
+/**
+ * A server for a web export, falling back to index.html for app routes; not yet listening (see
+ * `listenOn`).
+ */
+export function serveStatic(root: string): Server {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path: string;
@@ -43,8 +46,5 @@ export function serveStatic(root: string, port: number): Promise<Server> {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolvePromise, reject) => {
-    server.on('error', reject);
-    server.listen(port, '127.0.0.1', () => resolvePromise(server));
-  });
+  return server;
 }

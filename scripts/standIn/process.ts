@@ -4,39 +4,74 @@
 // secret of the one before are gone, as after a server rebuilt from scratch.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
+import { createInterface } from 'node:readline';
 
 import { STAND_IN_BUILD_VERSION_KEY } from '../standInBuild';
-import { waitForHttp } from './ports';
+import { listenOn, type HeldPort } from './ports';
 
-export type StandIn = { start(): Promise<void>; stop(): Promise<void> };
+export type StandIn = {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  /** Where it answers: the held port's address, else the port of the running stand-in. */
+  url(): string;
+};
 
-export function standInProcess(root: string, port: number): StandIn {
+/** The address the stand-in prints once it listens ("… em http://127.0.0.1:<port>"). */
+const LISTENING = /http:\/\/127\.0\.0\.1:(\d+)/;
+
+/**
+ * The stand-in as a child process. Each start listens on a port of the system's pick and says
+ * which; with `front`, a port this process holds, the stand-in answers there, and a restart
+ * keeps that address without the port ever being free for another process to take.
+ */
+export function standInProcess(
+  root: string,
+  options: { front?: HeldPort; env?: Record<string, string> } = {},
+): StandIn {
+  const { front } = options;
   let child: ChildProcess | null = null;
-  const url = `http://127.0.0.1:${port}`;
+  let own: string | null = null;
   return {
     async start() {
       if (child) return;
       // node itself, not the tsx wrapper: a stop must reach the process that holds the port
-      child = spawn(
+      const started = spawn(
         process.execPath,
-        ['--import', 'tsx', 'dev-backend/src/cli.ts', '--memory', '--port', String(port)],
+        ['--import', 'tsx', 'dev-backend/src/cli.ts', '--memory', '--port', '0'],
         {
           cwd: root,
-          stdio: ['ignore', 'ignore', 'inherit'],
+          stdio: ['ignore', 'pipe', 'inherit'],
           // the key the journeys' build carries
           env: {
             ...process.env,
             NODE_ENV: 'development',
             VERSION_CHECK_KEY: STAND_IN_BUILD_VERSION_KEY,
+            ...options.env,
           },
         },
       );
-      child.on('exit', () => {
-        child = null;
+      child = started;
+      started.on('exit', () => {
+        if (child === started) child = null;
       });
-      await waitForHttp(`${url}/plans`);
+      const port = await new Promise<number>((resolve, reject) => {
+        const lines = createInterface({ input: started.stdout! });
+        const exited = (code: number | null) =>
+          reject(new Error(`the stand-in stopped (code ${code}) before it listened`));
+        started.once('exit', exited);
+        lines.on('line', (line) => {
+          const match = LISTENING.exec(line);
+          if (!match) return;
+          started.off('exit', exited);
+          resolve(Number(match[1]));
+        });
+      });
+      own = `http://127.0.0.1:${port}`;
+      front?.forwardTo(port);
     },
     async stop() {
+      front?.forwardTo(null);
+      own = null;
       const running = child;
       if (!running) return;
       await new Promise<void>((resolve) => {
@@ -46,11 +81,16 @@ export function standInProcess(root: string, port: number): StandIn {
         setTimeout(() => running.kill('SIGKILL'), 3000).unref();
       });
     },
+    url() {
+      const url = front?.url ?? own;
+      if (!url) throw new Error('the stand-in is not running');
+      return url;
+    },
   };
 }
 
-/** POST /stand-in/stop and POST /stand-in/start, on 127.0.0.1 only. */
-export function serveControl(standIn: StandIn, port: number): Promise<Server> {
+/** POST /stand-in/stop and POST /stand-in/start, on 127.0.0.1 only, on a port of its own. */
+export async function serveControl(standIn: StandIn): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const action =
       req.method === 'POST' && req.url === '/stand-in/stop'
@@ -67,8 +107,6 @@ export function serveControl(standIn: StandIn, port: number): Promise<Server> {
       (error: unknown) => res.writeHead(500).end(String(error)),
     );
   });
-  return new Promise((resolve, reject) => {
-    server.on('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
+  const port = await listenOn(server);
+  return { server, url: `http://127.0.0.1:${port}` };
 }
