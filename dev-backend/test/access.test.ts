@@ -30,6 +30,12 @@ const cases: Case[] = [
     () => birthdayCoupon(marina.id, { voucherCode: 'X' }),
   ],
   [
+    'PUT',
+    'profile update to her CPF',
+    () => '/users/current',
+    () => ({ document: DEMO_MEMBER.document }),
+  ],
+  [
     'POST',
     'push token for her phone',
     () => '/users/check-expo-push-token',

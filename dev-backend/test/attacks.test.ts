@@ -250,8 +250,6 @@ describe('what a member may change is the server’s decision', () => {
     it.each([
       ['a free phone', { phone: '(21) 90000-0001' }, 'O celular da conta não pode ser alterado'],
       ['another account’s phone', { phone: ANA.phone }, 'O celular da conta não pode ser alterado'],
-      ['a free CPF', { document: '111.444.777-35' }, 'O CPF da conta não pode ser alterado'],
-      ['another account’s CPF', { document: ANA.document }, 'O CPF da conta não pode ser alterado'],
     ])('refuses %s with 400, changing nothing', async (_case, change, message) => {
       await signUp(h, ANA);
       const { token } = await h.login();
@@ -266,6 +264,16 @@ describe('what a member may change is the server’s decision', () => {
         document: DEMO_MEMBER.document,
         lastName: 'Tanaka',
       });
+    });
+
+    it('takes a corrected CPF that no other account holds', async () => {
+      const { token } = await h.login();
+      const answer = await h.request('PUT', '/users/current', {
+        token,
+        body: { ...profile, document: '111.444.777-35' },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body).toMatchObject({ document: '111.444.777-35', phone: DEMO_MEMBER.phone });
     });
 
     it('takes the profile as the app sends it, phone and CPF unchanged', async () => {

@@ -19,8 +19,6 @@ import { phoneKey } from '../rules/throttle';
 import { hashPassword, verifyPassword } from '../security';
 import { publicUser, type User } from '../store';
 
-const digits = (text: string) => text.replace(/\D/g, '');
-
 type Update = {
   firstName?: string;
   lastName?: string;
@@ -59,16 +57,14 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const account = accountOf(request);
       const body = request.body;
-      // Phone and CPF are the account's identity: the profile sends them back as they are, and
-      // a changed one is refused whoever holds it, so the answer tells nothing about other
-      // accounts. (A token that could move the account to another phone would let a reset by
-      // SMS to that phone take it for good.)
+      // The phone is where a reset by SMS goes: a token that could move it to another number
+      // would let that reset take the account for good. The profile sends it back unchanged.
       if (body.phone !== undefined && phoneKey(body.phone) !== phoneKey(account.phone)) {
         return fail(reply, 400, 'O celular da conta não pode ser alterado');
       }
-      if (body.document !== undefined && digits(body.document) !== digits(account.document)) {
-        return fail(reply, 400, 'O CPF da conta não pode ser alterado');
-      }
+      // The member may correct the CPF, but never to one another account holds.
+      const byDocument = body.document ? store.userByDocument(body.document) : undefined;
+      if (byDocument && byDocument.id !== account.id) return fail(reply, 403, FORBIDDEN);
       let confirmAccount: string | undefined;
       if (body.confirmAccount === 'approved' && account.confirmAccount !== 'approved') {
         if (!ctx.sms.takeApproval(account.phone, { forReset: false })) {
@@ -79,6 +75,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       const updated = store.updateUser(account.id, {
         firstName: body.firstName,
         lastName: body.lastName,
+        document: body.document,
         email: body.email,
         birth: body.birth,
         confirmAccount,
