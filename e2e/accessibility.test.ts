@@ -17,6 +17,7 @@ import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { createMember } from '../scripts/standIn/members';
 import { saveScreenshot } from './lib/screenshots';
+import { pageAtRest } from './lib/settle';
 import { loyaltyHome } from './lib/session';
 import { tour, type ScreenName } from './lib/tour';
 
@@ -64,8 +65,8 @@ describe('accessibility in the browser', () => {
     const { page, errors } = await openApp(browser());
     await scaleText(page, 2);
     const check = async (screen: string, p: Page) => {
-      // let the layout settle after the new sizes
-      await p.waitForTimeout(200);
+      // the layout takes the new sizes over a few frames
+      await pageAtRest(p);
       await saveScreenshot(p, `font-200-${screen}`);
       assert.deepEqual(await clippedButtonLabels(p), [], `${screen}: clipped labels`);
     };

@@ -10,6 +10,7 @@ import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { createMember, type Member } from '../scripts/standIn/members';
 import { logIn, loyaltyHome } from './lib/session';
+import { pageAtRest } from './lib/settle';
 import { REFRESH_DELAY_MS } from '../src/lib/delays';
 
 /** This month as the stand-in reads it (the chain's time zone). */
@@ -67,10 +68,14 @@ describe('birthday coupon in the browser', () => {
     await page.getByRole('button', { name: 'Voltar' }).last().click();
     await loyaltyHome(page).waitFor();
     // reloaded, the home no longer offers it
+    // the refresh waits its delay, then asks for the account again
+    const reloaded = page.waitForResponse((res) => res.url().endsWith('/users/current'), {
+      timeout: REFRESH_DELAY_MS + 10_000,
+    });
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await page.getByText('Versão: 1.6.0').waitFor();
-    // the refresh waits its delay before it reloads
-    await page.waitForTimeout(REFRESH_DELAY_MS + 500);
+    await reloaded;
+    await pageAtRest(page);
     await loyaltyHome(page).waitFor();
     assert.equal(await page.getByText('É O MÊS DE SEU ANIVERSÁRIO').count(), 0);
 

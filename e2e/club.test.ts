@@ -13,6 +13,7 @@ import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { asMember, createMember, credit, type Member } from '../scripts/standIn/members';
 import { logIn, loyaltyHome } from './lib/session';
+import { pageAtRest } from './lib/settle';
 
 async function balanceOf(member: Member): Promise<number> {
   return Number((await asMember(member.token, 'GET', '/subscribers/total-cashback')).cashback);
@@ -29,11 +30,12 @@ const reais = (value: number) => `R$ ${value.toFixed(2).replace('.', ',')}`;
 
 /** The QR code on screen, read from a screenshot as a cashier's camera would. */
 async function scanQr(page: Page): Promise<string> {
-  for (let attempt = 0; attempt < 10; attempt++) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    // a code still fading in does not read
+    await pageAtRest(page);
     const png = PNG.sync.read(await page.screenshot());
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     if (code) return code.data;
-    await page.waitForTimeout(200);
   }
   throw new Error('no QR code readable on screen');
 }

@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { backend } from '../scripts/standIn/client';
 import { env } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
+import { pageAtRest } from './lib/settle';
 
 type Violation = { directive: string; blocked: string };
 
@@ -37,9 +38,12 @@ async function openRecorded(browser: Browser) {
   const errors: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   page.on('pageerror', (error) => errors.push(error.message));
+  const versionChecked = page.waitForResponse((res) => res.url().includes('/app-version/check'));
+  // a journey that does not wait for it must not fail when the page closes first
+  versionChecked.catch(() => undefined);
   await page.goto(env('E2E_APP_URL'), { waitUntil: 'networkidle' });
   await page.getByText('Entrar com Telefone').first().waitFor();
-  return { context, page, requests, errors };
+  return { context, page, requests, errors, versionChecked };
 }
 
 const violations = (page: Page) => page.evaluate(() => window.__violations);
@@ -48,7 +52,7 @@ describe('Content-Security-Policy of the web build', () => {
   const browser = browserPerFile();
 
   it('is on the page, and the welcome screen loads under it with no refusal and nothing off this machine', async () => {
-    const { context, page, requests, errors } = await openRecorded(browser());
+    const { context, page, requests, errors, versionChecked } = await openRecorded(browser());
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
@@ -75,8 +79,9 @@ describe('Content-Security-Policy of the web build', () => {
       ),
     );
     assert.deepEqual(faces, [1, 1]);
-    // a little longer for the version check
-    await page.waitForTimeout(500);
+    // the version check answered and the screen took it in
+    await versionChecked;
+    await pageAtRest(page);
     assert.deepEqual(await violations(page), []);
     assert.deepEqual(errors, []);
     // the app did reach its backend under the policy

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
+import { pageAtRest } from './lib/settle';
 import { createMember, credit, type Member } from '../scripts/standIn/members';
 import { logIn, loyaltyHome, maskedPhone } from './lib/session';
 
@@ -40,13 +41,16 @@ describe('faults in the browser', () => {
     const member = await createMember({ firstName: 'Rafael', lastName: 'Hayashi' });
     await backend.fault({ method: 'POST', path: '/auth/login-with-phone', status: 500 });
     const { page, errors } = await openApp(browser());
+    const refused = page.waitForResponse((res) => res.url().endsWith('/auth/login-with-phone'));
     await logIn(page, member.phoneDigits, member.password);
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();
     // the backend failed: nothing blames the phone or the password
     assert.match(await alert.innerText(), /Não foi possível conectar\. Verifique sua conexão/);
     assert.doesNotMatch(await alert.innerText(), /Telefone ou senha inválidos/);
-    await page.waitForTimeout(500);
+    // the answer is in and the screen at rest: a second alert would be up by now
+    await refused;
+    await pageAtRest(page);
     assert.equal(await page.getByRole('alertdialog').count(), 1, 'one alert, not a stack');
     await alert.getByRole('button').first().click();
     await alert.waitFor({ state: 'detached' });
@@ -141,12 +145,18 @@ describe('faults in the browser', () => {
       if (res.url().startsWith(backend.url()))
         seen.push(`${res.status()} ${new URL(res.url()).pathname}`);
     });
+    const refusal = page.waitForResponse(
+      (res) => res.url().endsWith('/users/current') && res.status() === 401,
+      { timeout: 10_000 },
+    );
     await page.getByRole('button', { name: 'Atualizar' }).click();
     // an ended session: one alert, and the welcome screen
     const ended = page.getByRole('alertdialog');
     await ended.waitFor({ timeout: 10_000 });
     assert.match(await ended.innerText(), /Sua sessão expirou\. Entre novamente\./);
-    await page.waitForTimeout(3_000);
+    // the refusal is in and the screen at rest: a retry or a second alert would show by now
+    await refusal;
+    await pageAtRest(page);
     assert.equal(await page.getByRole('alertdialog').count(), 1, 'one alert, not a loop');
     await ended.getByRole('button', { name: 'OK' }).click();
     await welcome(page).waitFor();
@@ -156,9 +166,12 @@ describe('faults in the browser', () => {
     assert.ok(seen.length < 10, `requests after the refusal: ${seen.join(', ')}`);
 
     // the next start: the welcome screen, and it stays there
+    // its start is over once the version check has answered and the screen is at rest
+    const started = page.waitForResponse((res) => res.url().includes('/app-version/check'));
     await page.reload();
     await welcome(page).waitFor();
-    await page.waitForTimeout(2_000);
+    await started;
+    await pageAtRest(page);
     assert.equal(await welcome(page).isVisible(), true);
     assert.equal(await loyaltyHome(page).count(), 0);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
@@ -192,17 +205,19 @@ describe('faults in the browser', () => {
 
       // Escape, then a tap outside the alert
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
       if (!forced) {
+        await alert.waitFor({ state: 'detached' });
         assert.equal(await alert.count(), 0, 'Escape dismisses the recommended alert');
         await welcome(page).click();
         assert.deepEqual(errors, []);
         await page.context().close();
         return;
       }
+      // a dismissed alert would be fading out: wait until nothing moves
+      await pageAtRest(page);
       assert.equal(await alert.isVisible(), true, 'Escape leaves the forced alert');
       await page.mouse.click(5, 5);
-      await page.waitForTimeout(300);
+      await pageAtRest(page);
       assert.equal(await alert.isVisible(), true, 'a tap outside leaves the forced alert');
       // and nothing beneath can be reached
       await page

@@ -12,6 +12,7 @@ import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { asMember, createMember, credit } from '../scripts/standIn/members';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
+import { nextFrame, pageAtRest } from './lib/settle';
 
 async function tokenOf(phone: string, password: string): Promise<string> {
   const answer = await backend.post('/auth/login-with-phone', { phone, password });
@@ -116,7 +117,8 @@ describe('loyalty home and statement in the browser', () => {
     await page.mouse.move(200, 500);
     for (let i = 0; i < 400 && !(await inView()); i++) {
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(30);
+      // the wheel is taken in and the list has drawn what it scrolled to
+      await nextFrame(page);
     }
     assert.equal(await inView(), true, 'the summary comes into view');
     await page.getByText('RESUMO').waitFor();
@@ -163,7 +165,8 @@ describe('loyalty home and statement in the browser', () => {
     };
     for (let i = 0; i < 20 && !(await inView()); i++) {
       await page.keyboard.press('End');
-      await page.waitForTimeout(150);
+      // the list has drawn its next rows
+      await pageAtRest(page);
     }
     assert.equal(await inView(), true, 'the oldest entry and the balance are on screen');
 

@@ -13,6 +13,7 @@ import { browserPerFile } from './lib/browserPerFile';
 import { createMember, credit, type Member } from '../scripts/standIn/members';
 import { saveScreenshot } from './lib/screenshots';
 import { logIn, loyaltyHome } from './lib/session';
+import { pageAtRest } from './lib/settle';
 
 const NOTICE = 'Não foi possível carregar seus dados.';
 // the web stack keeps the home under the screen above it: only what shows counts
@@ -149,8 +150,13 @@ describe('load failures in the browser', () => {
         await page.getByRole('button', { name: entry, exact: true }).click();
         await told(page, entry);
         // still down: a retry leaves the notice in place
+        const failed = page.waitForEvent('requestfailed', (req) =>
+          req.url().startsWith(backend.url()),
+        );
         await retry(page).click();
-        await page.waitForTimeout(1_500);
+        // the retry's request has failed and the screen has taken it in
+        await failed;
+        await pageAtRest(page);
         await told(page, `${entry} after a retry`);
         await back(page);
         await loyaltyHome(page).waitFor();

@@ -12,6 +12,7 @@ import { browserPerFile } from './lib/browserPerFile';
 import { createMember, credit } from '../scripts/standIn/members';
 import { saveScreenshot } from './lib/screenshots';
 import { logIn, loyaltyHome } from './lib/session';
+import { pageAtRest } from './lib/settle';
 
 const welcome = (page: Page) => page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
 
@@ -29,9 +30,15 @@ describe('an ended session', () => {
     await backend.stop();
     await backend.start();
     const refused: string[] = [];
+    const statement = ['/points/extract', '/subscribers/consumed', '/subscribers/total-cashback'];
+    const allRefused = () => statement.every((path) => refused.includes(path));
+    let everyRefusal: () => void = () => undefined;
+    const statementRefused = new Promise<void>((resolve) => (everyRefusal = resolve));
     page.on('response', (res) => {
-      if (res.url().startsWith(backend.url()) && res.status() === 401)
+      if (res.url().startsWith(backend.url()) && res.status() === 401) {
         refused.push(new URL(res.url()).pathname);
+        if (allRefused()) everyRefusal();
+      }
     });
     await page.getByRole('button', { name: 'Extrato', exact: true }).click();
 
@@ -40,11 +47,10 @@ describe('an ended session', () => {
     assert.match(await alert.innerText(), /Sua sessão expirou\. Entre novamente\./);
     await welcome(page).waitFor();
     // every request of the statement has been refused, and still one alert
-    const statement = ['/points/extract', '/subscribers/consumed', '/subscribers/total-cashback'];
-    const allRefused = () => statement.every((path) => refused.includes(path));
-    for (let i = 0; i < 50 && !allRefused(); i += 1) await page.waitForTimeout(100);
+    await statementRefused;
     assert.ok(allRefused(), `the statement's requests were refused: ${refused.join(', ')}`);
-    await page.waitForTimeout(500);
+    // every refusal is in and the screen at rest: a second alert would be up by now
+    await pageAtRest(page);
     assert.equal(await page.getByRole('alertdialog').count(), 1, 'one alert, not a stack');
     await saveScreenshot(page, 'session-ended');
 
@@ -62,9 +68,12 @@ describe('an ended session', () => {
     assert.equal(await page.getByText('Meu extrato').count(), 0);
 
     // the token is gone: the next start stays on the welcome screen, with no alert
+    // its start is over once the version check has answered and the screen is at rest
+    const started = page.waitForResponse((res) => res.url().includes('/app-version/check'));
     await page.reload();
     await welcome(page).waitFor();
-    await page.waitForTimeout(1_500);
+    await started;
+    await pageAtRest(page);
     assert.equal(await loyaltyHome(page).count(), 0);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.deepEqual(errors, []);

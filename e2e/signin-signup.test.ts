@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
+import { pageAtRest } from './lib/settle';
 import { clubEnrolment, fillRegistration, maskedPhone, newMember, signUp } from './lib/session';
 
 describe('sign-up in the browser', () => {
@@ -39,10 +40,12 @@ describe('sign-up in the browser', () => {
     await fillRegistration(page, member);
     const dialog = page.getByRole('dialog');
     await dialog.getByText(maskedPhone(member.phone)).waitFor();
-    await page.waitForTimeout(400); // Escape reaches a modal once its fade-in is over
+    // Escape reaches a modal once its fade-in is over
+    await pageAtRest(page);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForTimeout(1500);
+    // the screen is at rest again: a confirmation taken would have sent its request by now
+    await pageAtRest(page);
     assert.deepEqual(sms, []);
     assert.equal(await page.getByPlaceholder('Email').inputValue(), member.email);
     await page.context().close();

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
+import { pageAtRest } from './lib/settle';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
 
 describe('app shell in the browser', () => {
@@ -61,11 +62,15 @@ describe('app shell in the browser', () => {
     assert.match(await alert.innerText(), /Instale a nova versão do app\./);
 
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    // a dismissed alert would be fading out: wait until nothing moves
+    await pageAtRest(page);
     assert.equal(await alert.isVisible(), true);
 
+    const store = page.context().waitForEvent('page');
     await alert.getByRole('button', { name: 'Atualizar agora' }).click();
-    await page.waitForTimeout(300);
+    // the store page was asked for, and the alert is back once the screen is at rest
+    await store;
+    await pageAtRest(page);
     await page.getByRole('alertdialog').waitFor();
     assert.match(await page.getByRole('alertdialog').innerText(), /Atualização necessária/);
     assert.deepEqual(errors, []);

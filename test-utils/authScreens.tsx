@@ -73,6 +73,21 @@ export function spyAlerts(): jest.SpyInstance {
 export const alertsOf = (spy: jest.SpyInstance) =>
   spy.mock.calls.map(([title, message]) => (message === undefined ? [title] : [title, message]));
 
+/**
+ * The screen refused the entry itself: exactly these alerts at once, no loading indicator, and
+ * nothing sent to the backend once every pending task has run.
+ */
+export async function refusedOnScreen(
+  alerts: jest.SpyInstance,
+  server: TestServer,
+  expected: string[][],
+): Promise<void> {
+  expect(alertsOf(alerts)).toEqual(expected);
+  expect(screen.queryByLabelText('Carregando')).toBeNull();
+  await settle();
+  expect(server.requests).toEqual([]);
+}
+
 export function storedToken(): string | undefined {
   return (SecureStore as unknown as { __store: Map<string, string> }).__store.get('jwt-token');
 }

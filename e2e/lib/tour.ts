@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from './browser';
+import { pageAtRest } from './settle';
 import { createMember, credit } from '../../scripts/standIn/members';
 import { loyaltyHome, newMember, registerToCode } from './session';
 
@@ -69,7 +70,7 @@ async function memberSide(browser: Browser, stop: Stop, errors: string[]): Promi
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await page.getByText('Apresente este QR Code no caixa').waitFor();
   // the card fades in
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await stop('redemption-qr', page);
   await page.getByText('UTILIZAR CASHBACK').click();
   await page.getByText('UTILIZAR CASHBACK').waitFor({ state: 'detached' });
@@ -94,7 +95,7 @@ async function memberSide(browser: Browser, stop: Stop, errors: string[]): Promi
   for (const [entry, screen, shown] of club) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     await shown(page);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await stop(screen, page);
     await back(page);
     await loyaltyHome(page).waitFor();
@@ -102,7 +103,7 @@ async function memberSide(browser: Browser, stop: Stop, errors: string[]): Promi
 
   await page.getByRole('button', { name: 'Dúvidas? Fale com nosso suporte técnico' }).click();
   await page.getByText('Perguntas frequentes').waitFor();
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await stop('support', page);
   errors.push(...app.errors);
   await page.context().close();

@@ -1,43 +1,33 @@
 // An action whose request ends the session shows the session's alert alone: no stale alert of
 // the screen's own ("Sua senha está incorreta", the backend's "Token inválido") beneath it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { advance, eventually, settle, useAppClock } from '../../test-utils/clock';
 import { memberAccount } from '../../test-utils/fixtures';
-import { loadAppScreensFirst, renderApp, stackOf } from '../../test-utils/renderApp';
-import { startScreenServer, type TestAnswer, type TestServer } from '../../test-utils/testServer';
+import { renderApp, stackOf } from '../../test-utils/renderApp';
+import { screenServerSuite } from '../../test-utils/screenSuite';
+import type { TestAnswer } from '../../test-utils/testServer';
 import { ACT_DELAY_MS } from '../lib/delays';
 import { storage, TOKEN_KEY } from '../platform/storage';
 import { SESSION_ENDED_TEXT, SessionEnd } from './SessionEnd';
 
-loadAppScreensFirst();
-
 const REFUSED: TestAnswer = { status: 401, body: { message: 'Token inválido' } };
 const OK: TestAnswer = { status: 200, body: { message: 'ok' } };
 
-let server: TestServer;
-let alert: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
-
+// registered before the suite's: each test winds its requests down while the server still runs
 beforeEach(async () => {
   useAppClock();
-  server.clearRequests();
   await storage.setItem(TOKEN_KEY, 'tok-revoked');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
-  await settle(0, () => server.idle());
-  jest.useRealTimers();
+  await idle();
   jest.restoreAllMocks();
 });
+const suite = screenServerSuite();
 
-const idle = () => settle(0, () => server.idle());
+const idle = () => settle(0, () => suite.server.idle());
 const field = (label: string) => screen.getByLabelText(label);
 
 async function typePasswords() {
@@ -60,7 +50,7 @@ async function saveProfile() {
 
 /** Presses "OK" in the last confirmation the screen asked for. */
 function confirm() {
-  const [, , buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+  const [, , buttons] = suite.alert.mock.calls.at(-1) as [string, string, AlertButton[]];
   act(() => buttons.find((b) => b.text === 'OK')?.onPress?.());
 }
 
@@ -152,11 +142,11 @@ const cases: Case[] = [
 test.each(cases)('$action: only the session alert', async ({ route, routes, run }) => {
   for (const [key, answer] of Object.entries(routes)) {
     const [method, path] = key.split(' ');
-    server.setRoute(method, path, answer);
+    suite.server.setRoute(method, path, answer);
   }
   const { navigation } = renderApp({ initialRoute: route, overlay: <SessionEnd /> });
   await idle();
-  const before = alert.mock.calls.length;
+  const before = suite.alert.mock.calls.length;
 
   await run();
   await eventually(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
@@ -165,7 +155,7 @@ test.each(cases)('$action: only the session alert', async ({ route, routes, run 
   await advance(ACT_DELAY_MS);
   await idle();
 
-  const shown = alert.mock.calls.slice(before).filter(([title]) => title !== 'Confirmar');
+  const shown = suite.alert.mock.calls.slice(before).filter(([title]) => title !== 'Confirmar');
   expect(shown.map(([title, message]) => [title, message])).toEqual([
     [SESSION_ENDED_TEXT, undefined],
   ]);

@@ -19,6 +19,7 @@ import {
   renderApp,
   answered,
   freshAppEachTest,
+  refusedOnScreen,
   typeCode,
   pressThenWait,
 } from '../../../test-utils/authScreens';
@@ -63,12 +64,9 @@ describe('sign-up code screen', () => {
     expect(screen.getByLabelText('Código de verificação').props.keyboardType).toBe('number-pad');
     typeCode('12345');
     press('Confirmar');
-    expect(alertsOf(alerts)).toEqual([
+    await refusedOnScreen(alerts, server, [
       ['Erro', 'O código de verificação não é válido, tente novamente ou refaça o processo!'],
     ]);
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
-    await settle();
-    expect(server.requests).toEqual([]);
   });
 
   it.each<[string, TestAnswer, string]>([

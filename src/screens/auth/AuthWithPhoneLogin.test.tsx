@@ -18,6 +18,7 @@ import {
   renderApp,
   answered,
   freshAppEachTest,
+  refusedOnScreen,
   pressThenWait,
 } from '../../../test-utils/authScreens';
 
@@ -59,10 +60,7 @@ describe('phone login', () => {
     if (phone) type('Celular', phone);
     if (password) type('Informe sua senha', password);
     press('Entrar');
-    expect(alertsOf(alerts)).toEqual([['Atenção', message]]);
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
-    await settle();
-    expect(server.requests).toEqual([]);
+    await refusedOnScreen(alerts, server, [['Atenção', message]]);
   });
 
   it('a wrong password: one alert after ACT_DELAY_MS, no confirmation asked, entries kept', async () => {

@@ -19,6 +19,7 @@ import {
   renderApp,
   answered,
   freshAppEachTest,
+  refusedOnScreen,
   typeCode,
 } from '../../../test-utils/authScreens';
 
@@ -157,12 +158,9 @@ describe('reset code screen', () => {
     expect(screen.getByLabelText('Código de verificação').props.keyboardType).toBe('default');
     typeCode('ab12c');
     press('Próximo');
-    expect(alertsOf(alerts)).toEqual([
+    await refusedOnScreen(alerts, server, [
       ['Erro', 'O código de verificação não é válido, tente novamente ou refaça o processo!'],
     ]);
-    expect(screen.queryByLabelText('Carregando')).toBeNull();
-    await settle();
-    expect(server.requests).toEqual([]);
   });
 
   it.each<[string, TestAnswer, string | null]>([

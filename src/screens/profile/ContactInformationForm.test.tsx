@@ -1,50 +1,36 @@
 // The profile screen in the app's real stacks, against a real HTTP server for the backend.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import { StyleSheet, type AlertButton } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { eventually, settle as settleNetwork, useAppClock } from '../../../test-utils/clock';
 import { memberAccount } from '../../../test-utils/fixtures';
-import {
-  pressBack,
-  renderApp,
-  stackOf,
-  type RenderAppResult,
-  loadAppScreensFirst,
-} from '../../../test-utils/renderApp';
-import {
-  startScreenServer,
-  type RecordedRequest,
-  type TestAnswer,
-  type TestServer,
-} from '../../../test-utils/testServer';
+import { pressBack, renderApp, stackOf, type RenderAppResult } from '../../../test-utils/renderApp';
+import { screenServerSuite } from '../../../test-utils/screenSuite';
+import { type RecordedRequest, type TestAnswer } from '../../../test-utils/testServer';
 import { ACT_DELAY_MS, LEAVE_AFTER_DELETION_MS } from '../../lib/delays';
 import { storage } from '../../platform/storage';
-
-loadAppScreensFirst();
 
 const TOKEN = 'tok-profile-5f1c';
 const ACCOUNT = memberAccount;
 
-let server: TestServer;
-let alert: jest.SpyInstance;
+const suite = screenServerSuite();
 let app: RenderAppResult;
-
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   useAppClock();
-  server.clearRequests();
-  server.setRoute('GET', '/users/current', { status: 200, body: ACCOUNT });
-  server.setRoute('POST', '/users/confirm-password', { status: 200, body: { message: 'ok' } });
-  server.setRoute('PUT', '/users/current', { status: 200, body: ACCOUNT });
-  server.setRoute('PUT', '/users/current/password', { status: 200, body: { message: 'ok' } });
-  server.setRoute('DELETE', '/customers/42', { status: 200, body: { message: 'Conta excluída' } });
+  suite.server.setRoute('GET', '/users/current', { status: 200, body: ACCOUNT });
+  suite.server.setRoute('POST', '/users/confirm-password', {
+    status: 200,
+    body: { message: 'ok' },
+  });
+  suite.server.setRoute('PUT', '/users/current', { status: 200, body: ACCOUNT });
+  suite.server.setRoute('PUT', '/users/current/password', { status: 200, body: { message: 'ok' } });
+  suite.server.setRoute('DELETE', '/customers/42', {
+    status: 200,
+    body: { message: 'Conta excluída' },
+  });
   await storage.setItem('@jwt-token', TOKEN);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -59,7 +45,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
     if (!condition()) throw new Error(`never happened: ${what}`);
   });
 }
-const settle = () => settleNetwork(0, () => server.idle());
+const settle = () => settleNetwork(0, () => suite.server.idle());
 const advance = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -68,10 +54,10 @@ const advance = async (ms: number) => {
 };
 
 const sent = (method?: string, path?: string): RecordedRequest[] =>
-  server.requests.filter(
+  suite.server.requests.filter(
     (r) => (method === undefined || r.method === method) && (path === undefined || r.path === path),
   );
-const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const alerts = () => suite.alert.mock.calls.map(([title, message]) => [title, message]);
 const field = (label: string) => screen.getByLabelText(label);
 const fill = (element: ReactTestInstance) => {
   // a TextField paints its row; a masked input paints itself
@@ -82,7 +68,7 @@ const saveButton = () => screen.getByRole('button', { name: /Salvar|Carregando/ 
 const busy = () => saveButton().props.accessibilityState?.busy === true;
 
 async function open(account: object = ACCOUNT) {
-  server.setRoute('GET', '/users/current', { status: 200, body: account });
+  suite.server.setRoute('GET', '/users/current', { status: 200, body: account });
   app = renderApp({ initialRoute: 'EditProfileScreen' });
   await until(() => sent('GET', '/users/current').length === 1, 'the account is asked for');
   await settle();
@@ -106,7 +92,7 @@ async function saveThroughPasswordCheck() {
   await until(() => sent('POST').length === 1, 'the password is checked');
   await settle();
   await advance(ACT_DELAY_MS);
-  await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
+  await until(() => suite.alert.mock.calls.length === 1, 'the outcome is shown');
 }
 
 describe('loading and the fields', () => {
@@ -133,12 +119,15 @@ describe('loading and the fields', () => {
   });
 
   it('stays empty and silent when the account cannot be loaded', async () => {
-    server.setRoute('GET', '/users/current', { status: 401, body: { message: 'Token inválido' } });
+    suite.server.setRoute('GET', '/users/current', {
+      status: 401,
+      body: { message: 'Token inválido' },
+    });
     app = renderApp({ initialRoute: 'EditProfileScreen' });
     await until(() => sent('GET', '/users/current').length === 1, 'the account is asked for');
     await settle();
     expect(field('Nome').props.value).toBe('');
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
     await save();
     expect(alerts()).toEqual([['Atenção', 'Por favor, insira seu primeiro nome']]);
   });
@@ -155,9 +144,9 @@ describe('saving the profile', () => {
     await advance(ACT_DELAY_MS - 1);
     expect(sent('PUT')).toHaveLength(0);
     await advance(1);
-    await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
+    await until(() => suite.alert.mock.calls.length === 1, 'the outcome is shown');
 
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(suite.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /users/current',
       'PUT /users/current',
     ]);
@@ -197,7 +186,7 @@ describe('saving the profile', () => {
     await advance(ACT_DELAY_MS);
 
     expect(alerts()).toEqual([['Atenção', message]]);
-    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+    expect(suite.server.requests.map((r) => r.method)).toEqual(['GET']);
     expect(busy()).toBe(false);
   });
 
@@ -217,7 +206,7 @@ describe('saving the profile', () => {
   ])(
     'a refused update is reported %s, and nothing else is sent',
     async (_l, status, body, message) => {
-      server.setRoute(
+      suite.server.setRoute(
         'PUT',
         '/users/current',
         typeof body === 'string' ? { status, raw: body } : { status, body },
@@ -283,9 +272,9 @@ describe('the password', () => {
     await settle();
     expect(sent('PUT')).toHaveLength(0);
     await advance(ACT_DELAY_MS);
-    await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
+    await until(() => suite.alert.mock.calls.length === 1, 'the outcome is shown');
 
-    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+    expect(suite.server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
       ['GET', '/users/current', undefined],
       ['POST', '/users/confirm-password', { currentPassword: 'velha-123' }],
       ['PUT', '/users/current', expect.objectContaining({ password: 'velha-123' })],
@@ -320,11 +309,11 @@ describe('the password', () => {
       'As senhas não coincidem, por favor tente novamente!',
     ],
   ])('%s stops the save before anything changes', async (_l, next, again, status, message) => {
-    server.setRoute('POST', '/users/confirm-password', { status, body: { message: 'x' } });
+    suite.server.setRoute('POST', '/users/confirm-password', { status, body: { message: 'x' } });
     await open();
     typePasswords(next, again);
     await save();
-    await until(() => alert.mock.calls.length === 1, 'the outcome is shown');
+    await until(() => suite.alert.mock.calls.length === 1, 'the outcome is shown');
     await advance(ACT_DELAY_MS * 2);
 
     expect(alerts()).toEqual([['Atenção', message]]);
@@ -333,7 +322,10 @@ describe('the password', () => {
   });
 
   it('a failed password change after a saved profile says so', async () => {
-    server.setRoute('PUT', '/users/current/password', { status: 500, body: { message: 'x' } });
+    suite.server.setRoute('PUT', '/users/current/password', {
+      status: 500,
+      body: { message: 'x' },
+    });
     await open();
     typePasswords();
     await saveThroughPasswordCheck();
@@ -348,7 +340,11 @@ describe('the password', () => {
 
 describe('deleting the account', () => {
   function answerDeletion(button: 'Cancelar' | 'OK') {
-    const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+    const [title, message, buttons] = suite.alert.mock.calls.at(-1) as [
+      string,
+      string,
+      AlertButton[],
+    ];
     expect([title, message]).toEqual([
       'Confirmar',
       'Você tem certeza que deseja excluir sua conta?',
@@ -363,7 +359,7 @@ describe('deleting the account', () => {
 
   /** The profile open and its deletion confirmed, on a backend that answers the deletion so. */
   async function confirmDeletionAnswered(answer: TestAnswer) {
-    server.setRoute('DELETE', '/customers/42', answer);
+    suite.server.setRoute('DELETE', '/customers/42', answer);
     await open();
     fireEvent.press(screen.getByText('Excluir minha conta'));
     answerDeletion('OK');
@@ -374,7 +370,7 @@ describe('deleting the account', () => {
     fireEvent.press(screen.getByText('Excluir minha conta'));
     answerDeletion('Cancelar');
     await settle();
-    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+    expect(suite.server.requests.map((r) => r.method)).toEqual(['GET']);
   });
 
   it.each<[string, { status: number; body?: object }]>([
@@ -384,7 +380,7 @@ describe('deleting the account', () => {
     'answered with %s: LEAVE_AFTER_DELETION_MS later the token is gone and the welcome screen shows',
     async (_l, answer) => {
       await confirmDeletionAnswered(answer);
-      await until(() => alert.mock.calls.length === 2, 'the deletion is reported');
+      await until(() => suite.alert.mock.calls.length === 2, 'the deletion is reported');
 
       const [request] = sent('DELETE');
       expect([request.path, request.headers.authorization, request.rawBody]).toEqual([
@@ -414,7 +410,7 @@ describe('deleting the account', () => {
       status: 200,
       body: { message: 'Conta excluída' },
     });
-    await until(() => alert.mock.calls.length === 2, 'the deletion is reported');
+    await until(() => suite.alert.mock.calls.length === 2, 'the deletion is reported');
     pressBack();
     await advance(LEAVE_AFTER_DELETION_MS - 1);
     expect(stackOf(app.navigation)).toEqual(['Auth>AuthenticationScreen']);
@@ -431,7 +427,7 @@ describe('deleting the account', () => {
       status: 403,
       body: { message: 'Acesso negado: este recurso pertence a outra conta' },
     });
-    await until(() => alert.mock.calls.length === 2, 'the refusal is shown');
+    await until(() => suite.alert.mock.calls.length === 2, 'the refusal is shown');
     await advance(LEAVE_AFTER_DELETION_MS * 2);
 
     expect(alerts()[1]).toEqual(['Atenção', 'Acesso negado: este recurso pertence a outra conta']);
@@ -440,7 +436,7 @@ describe('deleting the account', () => {
   });
 
   it('with no account loaded, nothing is sent and the member is told', async () => {
-    server.setRoute('GET', '/users/current', { status: 500 });
+    suite.server.setRoute('GET', '/users/current', { status: 500 });
     app = renderApp({ initialRoute: 'EditProfileScreen' });
     await until(() => sent('GET').length === 1, 'the account is asked for');
     await settle();
@@ -463,29 +459,29 @@ describe('a load that fails is told', () => {
     ['without an answer', { status: 0, noAnswer: 'drop' as const }],
     ['with a body that cannot be read', { status: 200, raw: '<html>' }],
   ])('an account %s: empty fields and one notice, no alert', async (_case, answer) => {
-    server.setRoute('GET', '/users/current', answer);
+    suite.server.setRoute('GET', '/users/current', answer);
     renderApp({ initialRoute: 'EditProfileScreen' });
     await until(() => screen.queryByText(NOTICE) !== null, 'the notice shows');
     expect(screen.getAllByText(NOTICE)).toHaveLength(1);
     expect(field('Nome').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('a retry that works fills the form, keeps what the member typed, and the notice goes', async () => {
-    server.setRoute('GET', '/users/current', { status: 503 });
+    suite.server.setRoute('GET', '/users/current', { status: 503 });
     renderApp({ initialRoute: 'EditProfileScreen' });
     await until(() => screen.queryByText(NOTICE) !== null, 'the notice shows');
     fireEvent.changeText(field('Sobrenome'), 'Souza Lima');
 
-    server.setRoute('GET', '/users/current', { status: 200, body: ACCOUNT });
+    suite.server.setRoute('GET', '/users/current', { status: 200, body: ACCOUNT });
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await until(() => screen.queryByText(NOTICE) === null, 'the notice goes');
     expect(sent('GET', '/users/current')).toHaveLength(2);
     expect(field('Nome').props.value).toBe('Ana');
     expect(field('Sobrenome').props.value).toBe('Souza Lima');
     expect(field('Celular').props.value).toBe('(21) 99876-5432');
-    expect(alert).not.toHaveBeenCalled();
+    expect(suite.alert).not.toHaveBeenCalled();
   });
 
   it('says nothing when the account came', async () => {
