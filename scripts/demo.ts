@@ -160,6 +160,8 @@ async function main(): Promise<void> {
       CI: '1',
       // as the Android check: the dev server needs nothing from the internet
       EXPO_OFFLINE: '1',
+      // no DevTools shell to fetch: without this the server tries to download one and warns
+      EXPO_UNSTABLE_HEADLESS: '1',
       EXPO_PUBLIC_API_URL: apiUrl,
       EXPO_PUBLIC_VERSION_CHECK_KEY: settings.versionCheckKey,
     },
