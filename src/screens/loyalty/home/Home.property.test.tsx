@@ -40,6 +40,7 @@ async function openHome(answers: HomeAnswers) {
   suite.server.setRoute('GET', '/voucher/check-birthday-voucher', answers.birthday);
   suite.server.setRoute('POST', '/vouchers', answers.coupon);
   suite.alert.mockClear();
+  suite.server.clearRequests();
   const app = renderApp({ initialRoute: 'Dashboard' });
   await letItLoad(8, () => screen.queryByText('Últimas transações') !== null);
   return app;
@@ -81,8 +82,12 @@ describe('the home against arbitrary answers', () => {
         if (coupon) {
           fireEvent.press(coupon);
           await letItLoad(2);
-          // a refused session is told by the app shell alone, not by the home
-          expect(suite.alert).toHaveBeenCalledTimes(given.coupon.status === 401 ? 0 : 1);
+          // a refused session is told by the app shell alone, not by the home; an account
+          // without a usable id gets its alert before any request is sent
+          const sent = suite.server.requests.some(
+            (request) => request.method === 'POST' && request.path === '/vouchers',
+          );
+          expect(suite.alert).toHaveBeenCalledTimes(sent && given.coupon.status === 401 ? 0 : 1);
           expectCleanScreen(suite.alert);
         }
       } finally {
