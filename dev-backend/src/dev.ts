@@ -56,7 +56,8 @@ type Fault = {
   remaining: number;
 };
 
-type FaultBody = {
+/** The body of POST /__dev/faults: the next `times` requests to method+path get this answer. */
+export type FaultBody = {
   method: string;
   path: string;
   status?: number;

@@ -1,5 +1,7 @@
 // What the browser journeys and the contract run use to reach the stand-in's development
 // helpers; the stand-in's address comes from the settings the launcher sets.
+import type { FaultBody } from '../../dev-backend/src/dev';
+
 function env(name: string): string {
   const value = process.env[name];
   if (!value)
@@ -20,15 +22,7 @@ export const backend = {
   },
 
   /** The next `times` requests to method+path get this answer instead of the real one. */
-  async fault(fault: {
-    method: string;
-    path: string;
-    status?: number;
-    delayMs?: number;
-    body?: unknown;
-    raw?: string;
-    times?: number;
-  }): Promise<void> {
+  async fault(fault: FaultBody): Promise<void> {
     const res = await backend.post('/__dev/faults', fault);
     if (!res.ok) throw new Error(`fault not set: ${res.status}`);
   },
