@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { TextInput } from 'react-native';
 
 import { signUpRecord } from '../../../test-utils/fixtures';
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
@@ -67,6 +68,32 @@ describe('sign-up code screen', () => {
     await refusedOnScreen(alerts, server, [
       ['Erro', 'O código de verificação não é válido, tente novamente ou refaça o processo!'],
     ]);
+  });
+
+  it('takes a pasted or system-filled code as typed cells: every cell, keyboard closed, the same steps', async () => {
+    const server = await backend(happy);
+    // the test renderer's inputs share one mock `blur`
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    blur.mockClear();
+    const { navigation } = open();
+    const input = screen.getByLabelText('Código de verificação');
+    expect(input.props).toMatchObject({ autoComplete: 'sms-otp', textContentType: 'oneTimeCode' });
+
+    // a paste, or the keyboard's offer from the SMS, is one change of six characters
+    typeCode('482913');
+
+    expect(screen.getAllByText(/^\d$/).map((cell) => cell.props.children)).toEqual([
+      '4',
+      '8',
+      '2',
+      '9',
+      '1',
+      '3',
+    ]);
+    expect(blur).toHaveBeenCalledTimes(1);
+    await pressThenWait('Confirmar');
+    await eventually(() => expect(stackOf(navigation).join()).toMatch(/LoginScreen$/));
+    expect(server.requests[0].body).toEqual({ phone: '+55 (21) 99876-5432', code: '482913' });
   });
 
   it.each<[string, TestAnswer, string]>([

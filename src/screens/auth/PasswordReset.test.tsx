@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Modal } from 'react-native';
+import { Modal, TextInput } from 'react-native';
 
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
 import { ACT_DELAY_MS, BEFORE_CODE_SCREEN_MS, RESET_ANIMATION_MS } from '../../lib/delays';
@@ -161,6 +161,36 @@ describe('reset code screen', () => {
     await refusedOnScreen(alerts, server, [
       ['Erro', 'O código de verificação não é válido, tente novamente ou refaça o processo!'],
     ]);
+  });
+
+  it('takes a pasted or system-filled code as typed cells: every cell, keyboard closed, the same steps', async () => {
+    const server = await backend({
+      'POST /check-confirmation': { status: 200, body: { Message: 'ok', status: 'approved' } },
+    });
+    // the test renderer's inputs share one mock `blur`
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    blur.mockClear();
+    const { navigation } = open();
+    const input = screen.getByLabelText('Código de verificação');
+    expect(input.props).toMatchObject({ autoComplete: 'sms-otp', textContentType: 'oneTimeCode' });
+
+    // a paste, or the keyboard's offer from the SMS, is one change of six characters
+    typeCode('k7q2xz');
+
+    expect(screen.getAllByText(/^\w$/).map((cell) => cell.props.children)).toEqual([
+      'k',
+      '7',
+      'q',
+      '2',
+      'x',
+      'z',
+    ]);
+    expect(blur).toHaveBeenCalledTimes(1);
+    press('Próximo');
+    await answered(server, 1);
+    await advance(ACT_DELAY_MS);
+    await eventually(() => expect(stackOf(navigation).join()).toMatch(/ChangePasswordScreen$/));
+    expect(server.requests[0].body).toEqual({ phone: `+55 ${PHONE}`, code: 'k7q2xz' });
   });
 
   it.each<[string, TestAnswer, string | null]>([
