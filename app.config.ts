@@ -77,6 +77,9 @@ const appConfig = (pushProjectId: string, mapsKey: string): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      // expo-brightness's plugin adds it for the system-wide setting; the app changes only its
+      // own window's brightness, which needs no permission
+      'android.permission.WRITE_SETTINGS',
     ],
     ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
   },

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
+import { useFullBrightness } from '../../../lib/useFullBrightness';
 import { logger } from '../../../platform/logger';
 import { clubColors, plainColors, radii, spacing, typeScale } from '../../../theme';
 import { memberName, type RedemptionMember } from './RedemptionLink';
@@ -20,6 +21,8 @@ export type QrDialogProps = {
 const onQrError = () => logger.warn('redemption QR code could not be drawn');
 
 export function QrDialog({ visible, member, amountText, link, onClose }: QrDialogProps) {
+  // the cashier's scanner reads a bright screen best
+  useFullBrightness(visible);
   return (
     <Modal
       visible={visible}
