@@ -144,8 +144,11 @@ export type VoucherRecord = {
   id?: number;
   voucher_code?: string;
   active?: boolean;
-  /** Sent as a number or a text; read as its number. 0 or absent: the amount off applies. */
-  discount_percent_off?: number | null;
+  /**
+   * A number, or a plain decimal text kept as sent ("15.50"), so it is shown as it came. 0 (or
+   * "0", "0.00") or absent: the amount off applies.
+   */
+  discount_percent_off?: number | string | null;
   discount_amount_off?: number;
   discount_type?: string;
   expiration_date?: string | null;
