@@ -292,21 +292,41 @@ describe('new password', () => {
     expect(stackOf(navigation).join()).toMatch(/ChangePasswordScreen$/);
   });
 
-  it('a second try after a failed change reuses the reset token already granted', async () => {
+  it.each<[string, Record<string, TestRoute>]>([
+    ['a change that failed', { 'PUT /users/current/password-reset': { status: 500, body: {} } }],
+    ['no reset token', { 'POST /auth/login-reset': { status: 403, body: { message: 'x' } } }],
+  ])('after %s, each new press runs the steps again from a new reset token', async (_, fault) => {
+    let granted = 0;
     const server = await backend({
-      'POST /auth/login-reset': reset,
-      'PUT /users/current/password-reset': { status: 500, body: {} },
+      'POST /auth/login-reset': { status: 200, body: { id: 5, token: 'reset-5' } },
+      'PUT /users/current/password-reset': { status: 204 },
+      ...fault,
     });
     const alerts = spyAlerts();
     const { navigation } = open();
     type('Nova senha', 'nova');
     press('Continuar');
-    await eventually(() => expect(alerts).toHaveBeenCalled());
+    await eventually(() => expect(alerts).toHaveBeenCalledTimes(1));
+    press('Continuar');
+    await eventually(() => expect(alerts).toHaveBeenCalledTimes(2));
+    expect(requestsTo(server, 'POST', '/auth/login-reset')).toHaveLength(2);
+
+    // the backend is right again: the next press asks for a token of its own and changes
+    server.setRoute('POST', '/auth/login-reset', () => ({
+      status: 200,
+      body: { id: 5, token: `reset-${++granted}-new` },
+    }));
     server.setRoute('PUT', '/users/current/password-reset', { status: 204 });
     press('Continuar');
     await eventually(() => expect(stackOf(navigation).join()).toMatch(/SelectModuleScreen$/));
-    expect(requestsTo(server, 'POST', '/auth/login-reset')).toHaveLength(1);
-    expect(requestsTo(server, 'PUT', '/users/current/password-reset')).toHaveLength(2);
+    expect(requestsTo(server, 'POST', '/auth/login-reset')).toHaveLength(3);
+    const changes = requestsTo(server, 'PUT', '/users/current/password-reset');
+    expect(changes[changes.length - 1].headers.authorization).toBe('Bearer reset-1-new');
+    expect(storedToken()).toBe('reset-1-new');
+    expect(alertsOf(alerts)).toEqual([
+      ['Erro ao tentar alterar a senha, tente novamente.'],
+      ['Erro ao tentar alterar a senha, tente novamente.'],
+    ]);
   });
 
   // The backend grants one reset token per approval and refuses the next, as the real one does.
