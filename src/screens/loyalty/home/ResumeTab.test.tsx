@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { eventually, useAppClock } from '../../../../test-utils/clock';
 import { QrCode } from '../../../components/QrCode';
@@ -202,6 +203,26 @@ describe('redemption block', () => {
       expect(restoreWindowBrightness).toHaveBeenCalledWith({ followsSystem: true, level: 0.3 }),
     );
     expect(setWindowBrightness).toHaveBeenCalledTimes(1);
+  });
+
+  it('two back actions close one dialog each, the second reaching the card while it fades out', async () => {
+    showBlock({ status: 200, body: member }, totals(10));
+    await enterAmount('750');
+    confirmAndWait();
+    // the card's own modal, which on the web build takes Escape until its fade-out ends
+    const card = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => modal.props.accessibilityLabel === 'QR Code de resgate')!;
+
+    act(() => card.props.onRequestClose());
+    expect(qrShown()).toBe(false);
+    expect(screen.getByText('Quanto deseja resgatar?')).toBeTruthy();
+
+    act(() => card.props.onRequestClose());
+    expect(screen.queryByText('Quanto deseja resgatar?')).toBeNull();
+    // the amount is kept for the next opening
+    fireEvent.press(screen.getByRole('button', REDEEM));
+    expect(screen.getByDisplayValue('R$ 7,50')).toBeTruthy();
   });
 
   it('a close request during the wait cancels the card and keeps the dialog', async () => {
