@@ -216,6 +216,16 @@ describe('sign-up code screen', () => {
       ['POST /auth/register', 'POST /auth/login-with-phone', 'PUT /users/current'],
     ],
   ])('stops when %s, with one alert, and can start again', async (_, fault, title, calls) => {
+    // A body that is not a login record goes to the developer log as drift (drift.ts), once
+    // per run; that line is expected here.
+    const forward = jest.mocked(console.warn).getMockImplementation()!;
+    jest
+      .mocked(console.warn)
+      .mockImplementation((...args: unknown[]) =>
+        args[0] === 'Campo ignorado na resposta' && args[1] === 'useAuth.login'
+          ? undefined
+          : forward(...args),
+      );
     const server = await backend({ ...happy, ...fault });
     const alerts = spyAlerts();
     const { navigation } = open();

@@ -105,6 +105,16 @@ describe('phone login', () => {
   ])(
     'a login %s: one alert, and the phone and password blamed only when judged',
     async (_, answer, title) => {
+      // A body that is not a login record goes to the developer log as drift (drift.ts), once
+      // per run; that line is expected here.
+      const forward = jest.mocked(console.warn).getMockImplementation()!;
+      jest
+        .mocked(console.warn)
+        .mockImplementation((...args: unknown[]) =>
+          args[0] === 'Campo ignorado na resposta' && args[1] === 'useAuth.login'
+            ? undefined
+            : forward(...args),
+        );
       const { server, alerts } = await filledLogin({
         ...routesFor('Conta confirmada', member),
         'POST /auth/login-with-phone': answer,
