@@ -22,8 +22,8 @@ type Notifications = Awaited<ReturnType<typeof notifications>>;
 // after it, so a logout never leaves the reminders of the load before it.
 let queue: Promise<void> = Promise.resolve();
 
-function inTurn(task: () => Promise<void>, failure: string): Promise<void> {
-  const run = queue.then(task).catch(() => logger.warn(failure));
+function inTurn(task: () => Promise<void>, onFailure: () => void): Promise<void> {
+  const run = queue.then(task).catch(onFailure);
   queue = run;
   return run;
 }
@@ -39,23 +39,29 @@ async function cancelOwn(n: Notifications): Promise<void> {
  * allowed notifications: the permission is read, never asked for here. Never rejects.
  */
 export function replaceReminders(reminders: readonly Reminder[]): Promise<void> {
-  return inTurn(async () => {
-    const n = await notifications();
-    await cancelOwn(n);
-    if (reminders.length === 0) return;
-    const { status } = await n.getPermissionsAsync();
-    if (status !== 'granted') return;
-    for (const { key, at, title, body } of reminders) {
-      await n.scheduleNotificationAsync({
-        identifier: ID_PREFIX + key,
-        content: { title, body, data: { reminder: key } },
-        trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: at },
-      });
-    }
-  }, 'Lembretes não agendados');
+  return inTurn(
+    async () => {
+      const n = await notifications();
+      await cancelOwn(n);
+      if (reminders.length === 0) return;
+      const { status } = await n.getPermissionsAsync();
+      if (status !== 'granted') return;
+      for (const { key, at, title, body } of reminders) {
+        await n.scheduleNotificationAsync({
+          identifier: ID_PREFIX + key,
+          content: { title, body, data: { reminder: key } },
+          trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: at },
+        });
+      }
+    },
+    () => logger.warn('Lembretes não agendados'),
+  );
 }
 
 /** Cancels every reminder of the app. Never rejects. */
 export function cancelReminders(): Promise<void> {
-  return inTurn(async () => cancelOwn(await notifications()), 'Lembretes não cancelados');
+  return inTurn(
+    async () => cancelOwn(await notifications()),
+    () => logger.warn('Lembretes não cancelados'),
+  );
 }
