@@ -108,7 +108,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (settings.devMode) {
     app.addHook('onRequest', async (request, reply) => {
       if (!LOCAL_HOST.test(request.headers.host ?? '')) {
-        return fail(reply, 403, 'Acesso negado: este servidor de desenvolvimento só atende 127.0.0.1, localhost e [::1]');
+        return fail(
+          reply,
+          403,
+          'Acesso negado: este servidor de desenvolvimento só atende 127.0.0.1, localhost e [::1]',
+        );
       }
     });
     // The web build runs on another port of this machine.

@@ -41,9 +41,7 @@ type UserRow = { [K in keyof User as (typeof USER_COLUMNS)[K]]: User[K] };
 const USER_FIELDS = Object.keys(USER_COLUMNS) as (keyof User)[];
 
 function toUser(row: UserRow): User {
-  return Object.fromEntries(
-    USER_FIELDS.map((field) => [field, row[USER_COLUMNS[field]]]),
-  ) as User;
+  return Object.fromEntries(USER_FIELDS.map((field) => [field, row[USER_COLUMNS[field]]])) as User;
 }
 
 /** What an update may change: anything but the id and the record's own times. */

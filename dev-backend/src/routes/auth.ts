@@ -99,7 +99,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const body = request.body;
-      if (!takeSlot(request, reply, ctx.guards.registrations, undefined, tooManyRegistrationsMessage)) {
+      if (
+        !takeSlot(request, reply, ctx.guards.registrations, undefined, tooManyRegistrationsMessage)
+      ) {
         return reply;
       }
       // A refused registration leaves no proof of the phone behind: the approval of its code

@@ -50,7 +50,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       reply,
       ctx.guards.phoneLookups,
       undefined,
-      (waitMs) => `Muitas consultas a partir desta rede. Tente novamente em ${minutesText(waitMs)}.`,
+      (waitMs) =>
+        `Muitas consultas a partir desta rede. Tente novamente em ${minutesText(waitMs)}.`,
     );
 
   app.put<{ Body: Update }>(
@@ -95,8 +96,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
           reply,
           ctx.guards.cpfChanges,
           String(account.id),
-          (waitMs) =>
-            `Muitas alterações de CPF. Tente novamente em ${minutesText(waitMs)}.`,
+          (waitMs) => `Muitas alterações de CPF. Tente novamente em ${minutesText(waitMs)}.`,
         );
         if (!slot) return reply;
         const byDocument = store.userByDocument(body.document);
@@ -149,12 +149,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const account = accountOf(request);
-      const ok = await checkCurrentPassword(
-        request,
-        reply,
-        account,
-        request.body.currentPassword,
-      );
+      const ok = await checkCurrentPassword(request, reply, account, request.body.currentPassword);
       if (ok === 'blocked') return reply;
       if (!ok) return fail(reply, 400, 'Senha atual incorreta');
       store.updateUser(account.id, { passwordHash: await hashPassword(request.body.newPassword) });

@@ -21,7 +21,9 @@ export type GuardLimits = {
 type Level = 'keyAndAddress' | 'key' | 'address' | 'overall';
 
 /** The slots of one request; `succeeded` or nothing once it is answered. */
-export type GuardSlot = { readonly parts: readonly { level: Level; throttle: WindowThrottle; slot: Slot }[] };
+export type GuardSlot = {
+  readonly parts: readonly { level: Level; throttle: WindowThrottle; slot: Slot }[];
+};
 
 export type GuardRefusal = { readonly waitMs: number };
 
@@ -68,7 +70,11 @@ export class Guard {
     const waitMs = Math.max(0, ...claims.map((c) => c.throttle.blockedFor(c.key)));
     if (waitMs > 0) return { waitMs };
     return {
-      parts: claims.map(({ level, throttle, key: k }) => ({ level, throttle, slot: throttle.take(k)! })),
+      parts: claims.map(({ level, throttle, key: k }) => ({
+        level,
+        throttle,
+        slot: throttle.take(k)!,
+      })),
     };
   }
 

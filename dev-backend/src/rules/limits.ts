@@ -18,7 +18,13 @@ export const LIMITS = {
   /** Wrong current passwords of a signed-in account: confirm-password and the password change. */
   currentPasswords: { windowMs: 15 * MINUTE, perKey: 5 },
   /** SMS codes sent. */
-  smsSends: { windowMs: 10 * MINUTE, perKeyAndAddress: 5, perKey: 10, perAddress: 50, overall: 300 },
+  smsSends: {
+    windowMs: 10 * MINUTE,
+    perKeyAndAddress: 5,
+    perKey: 10,
+    perAddress: 50,
+    overall: 300,
+  },
   /** SMS codes checked; a right code clears its phone's counts. */
   codeChecks: {
     windowMs: 10 * MINUTE,
