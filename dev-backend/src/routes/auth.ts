@@ -99,17 +99,17 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const body = request.body;
-      if (
-        !takeSlot(request, reply, ctx.guards.registrations, undefined, tooManyRegistrationsMessage)
-      ) {
-        return reply;
-      }
       // A refused registration leaves no proof of the phone behind: the approval of its code
       // would otherwise open a reset (or confirm an account) for whoever asks next.
       const refuse = (message: string) => {
         ctx.sms.cancelApprovals(body.phone);
         return fail(reply, 400, message);
       };
+      const limits = ctx.guards.registrations;
+      if (!takeSlot(request, reply, limits, undefined, tooManyRegistrationsMessage)) {
+        ctx.sms.cancelApprovals(body.phone);
+        return reply;
+      }
       // The unconfirmed-login path registers again with phone and password only. The record goes
       // only to whoever gives the account's password, checked as strictly as a login.
       const answerExisting = async (existing: User) => {
