@@ -109,7 +109,14 @@ const appConfig = (pushProjectId: string, mapsKey: string): ExpoConfig => ({
       },
     ],
   ],
-  extra: { eas: { projectId: pushProjectId }, androidPackage },
+  extra: {
+    eas: { projectId: pushProjectId },
+    androidPackage,
+    // The app has no Expo Router, but Expo's CLI picks a router folder anyway and, finding the
+    // shell's src/app, says so at every start. Naming the folder it picks keeps its transform
+    // options as they were and that line out of the terminal.
+    router: { root: 'src/app' },
+  },
 });
 
 /**
