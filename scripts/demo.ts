@@ -2,7 +2,7 @@
 // Starts the local stand-in backend and the app's web build pointed at it; Ctrl-C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect, createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { DEMO_MEMBER } from '../dev-backend/src/db';
 import { parsePort, readSettings, SettingsError } from '../dev-backend/src/settings';
@@ -12,13 +12,15 @@ import { databaseFile, eraseDemoData, resetDemoLogin, type DemoLogin } from './d
 const root = resolve(__dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
+const DEFAULT_WEB_PORT = '8081';
+
 export const USAGE = [
   'uso: npm run demo -- [--port N] [--web-port N] [--fresh] [--help]',
-  '  --port N      porta do backend (stand-in) em 127.0.0.1; ou BACKEND_PORT (padrão 3333)',
-  '  --web-port N  porta do app web em localhost; ou WEB_PORT (padrão 8081)',
+  `  --port N      porta do backend (stand-in) em 127.0.0.1; ou BACKEND_PORT (padrão ${readSettings({}).port})`,
+  `  --web-port N  porta do app web em localhost; ou WEB_PORT (padrão ${DEFAULT_WEB_PORT})`,
   '  --fresh       começa de um banco de dados vazio (apaga o da demonstração antes)',
   '  --help        mostra esta ajuda e não inicia nada',
-  'Dados: BACKEND_DATA_DIR (padrão dev-backend/data); senha do membro: DEMO_PASSWORD.',
+  `Dados: BACKEND_DATA_DIR (padrão ${relative(root, readSettings({}).dataDir)}); senha do membro: DEMO_PASSWORD.`,
 ].join('\n');
 
 const VALUE_FLAGS = ['port', 'web-port'] as const;
@@ -51,7 +53,7 @@ export function demoOptions(
   }
   const options = {
     port: parsePort(values.get('port') ?? String(backendPort), '--port'),
-    webPort: parsePort(values.get('web-port') ?? env.WEB_PORT ?? '8081', '--web-port'),
+    webPort: parsePort(values.get('web-port') ?? env.WEB_PORT ?? DEFAULT_WEB_PORT, '--web-port'),
     fresh: bare.has('fresh'),
     help: bare.has('help'),
   };
