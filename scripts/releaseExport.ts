@@ -1,6 +1,7 @@
 // The release exports: `npm run export:android` and `npm run export:web`
 //   tsx scripts/releaseExport.ts <android|web> [--output-dir DIR] [--check]
-// Exports with the EXPO_PUBLIC_* settings of this environment, then reads the bundle back and
+// Refuses bad settings first, naming every one at once (src/platform/readConfig.ts), then
+// exports with the EXPO_PUBLIC_* settings of this environment, reads the bundle back and
 // refuses it (exit 1, naming the setting, never its value) when what Babel inlined differs from
 // those settings: a bundler cache can hand back transforms made under another build's settings.
 // The web export then gets its page policy (scripts/webCsp.ts). `--check` reads back an
@@ -16,8 +17,6 @@ import { applyContentSecurityPolicy } from './webCsp';
 const root = resolve(__dirname, '..');
 
 export type Platform = 'android' | 'web';
-
-// the settings whose inlined address must be the one in force: ADDRESS_SETTINGS
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
