@@ -39,11 +39,15 @@ export type ServerOptions = {
   logRequests?: boolean;
 };
 
+/** The data folder's files: the SQLite database (its -wal and -shm beside it) and the secret. */
+export const DATA_FILES = { database: 'velmora.sqlite', secret: 'jwt-secret' } as const;
+
+
 /** The signing secret: the setting, else one generated once into the data folder. */
 function signingSecret(settings: Settings, memory: boolean): string {
   if (settings.jwtSecret) return settings.jwtSecret;
   if (memory) return randomBytes(32).toString('base64url');
-  const file = join(settings.dataDir, 'jwt-secret');
+  const file = join(settings.dataDir, DATA_FILES.secret);
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length >= 32) return stored;
@@ -62,7 +66,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (!memory) mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(
-    memory ? ':memory:' : (options.databaseFile ?? join(settings.dataDir, 'velmora.sqlite')),
+    memory ? ':memory:' : (options.databaseFile ?? join(settings.dataDir, DATA_FILES.database)),
   );
   const secret = signingSecret(settings, memory);
   seed(db, {
