@@ -62,7 +62,7 @@ export function AuthVerificationCode() {
       );
       return;
     }
-    if (!(await keepToken(token, { signUp }))) return;
+    if (!(await keepToken(token, { signUp, accountId: login.data?.id }))) return;
     const confirmed = await auth.update({ confirmAccount: 'approved' }, token);
     if (confirmed.isError) {
       showAlert(REGISTRATION_FAILED);

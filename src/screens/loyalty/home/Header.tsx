@@ -1,5 +1,6 @@
 // The home's plan header: the cashback balance, and a card with the plan and the progress
 // towards the next one. Every figure comes from the plan information as the home holds it.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { brFormatNumber } from '../../../components/brFormatNumber';
@@ -21,7 +22,11 @@ import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
 const logo = require('../../../../assets/logo.png');
 
-export type HeaderProps = { currentUserPlanInfos: CurrentUserPlanInfos };
+export type HeaderProps = {
+  currentUserPlanInfos: CurrentUserPlanInfos;
+  /** A line under the balance (the figures' age, when they are a kept copy). */
+  balanceNote?: ReactNode;
+};
 
 /** Still climbing: some consumption is missing and the plan is not the top one. */
 function climbs({ valueToNextPlan, currentPlan }: CurrentUserPlanInfos): boolean {
@@ -60,7 +65,7 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
   );
 }
 
-export function Header({ currentUserPlanInfos }: HeaderProps) {
+export function Header({ currentUserPlanInfos, balanceNote }: HeaderProps) {
   const infos = currentUserPlanInfos ?? {};
   const colors = useThemeColors();
   return (
@@ -72,6 +77,7 @@ export function Header({ currentUserPlanInfos }: HeaderProps) {
             style={styles.balanceValue}
           >{`R$ ${brFormatNumber(infos.availableValue)}`}</Text>
           <Text isWhite>Saldo atual para cashback</Text>
+          {balanceNote}
         </View>
         <View style={styles.logoFrame}>
           <Image

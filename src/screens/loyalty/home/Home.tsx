@@ -13,12 +13,12 @@ import { plainColors, radii, spacing, useThemeColors } from '../../../theme';
 import { Item, ItemSeparator } from '../extract/Item';
 import { birthdayRuleLine } from './birthdayCoupon';
 import { Header } from './Header';
+import { KeptDataLine } from './KeptDataLine';
+import { RECENT_ENTRIES } from './keptHome';
 import { Navigation } from './Navigation';
 import { RefreshAction } from './RefreshAction';
 import { ResumeTab } from './ResumeTab';
 import { useHomeData } from './useHomeData';
-
-const RECENT_ENTRIES = 3;
 
 const appVersion = Constants.expoConfig?.version ?? '';
 
@@ -26,7 +26,10 @@ export function Home() {
   const home = useHomeData();
   const colors = useThemeColors();
 
-  const recent = (home.statement ?? []).slice(0, RECENT_ENTRIES);
+  // without an answer, the kept copy's figures and entries stand in for the load's
+  const { kept } = home;
+  const planInfos = kept ? kept.plan : home.currentUserPlanInfos;
+  const recent = (kept ? kept.lastTransactions : (home.statement ?? [])).slice(0, RECENT_ENTRIES);
   // the member the birthday banner greets
   const offer = home.birthdayOffer;
 
@@ -51,8 +54,15 @@ export function Home() {
             ) : (
               <>
                 <RefreshAction refreshing={home.refreshing} onRefresh={home.onRefresh} />
-                <Header currentUserPlanInfos={home.currentUserPlanInfos} />
-                <ResumeTab onLoadFailed={home.onRedemptionLoadFailed} />
+                <Header
+                  currentUserPlanInfos={planInfos}
+                  balanceNote={kept ? <KeptDataLine loadedAt={kept.loadedAt} /> : null}
+                />
+                <ResumeTab
+                  onLoadFailed={home.onRedemptionLoadFailed}
+                  onTotals={home.onRedemptionTotals}
+                  kept={kept ?? undefined}
+                />
                 <View style={[styles.sheet, { backgroundColor: colors.background }]}>
                   {offer ? (
                     <View style={styles.banner}>
