@@ -18,12 +18,21 @@ export function sessionRefused(operation: string): void {
   for (const listener of listeners) listener(operation);
 }
 
+let sessionsEnded = 0;
+
+/**
+ * How many sessions have ended since the app started: a write for a session (the kept home)
+ * that began before an end must not outlive it.
+ */
+export const sessionEnds = (): number => sessionsEnded;
+
 /**
  * Logging out, whatever the reason (the member's choice, a deleted account, a refused token):
  * removes the stored token and the home kept for it, which belongs to this session only. A
  * storage that refuses leaves the token, and the next request fails again.
  */
 export async function endSession(): Promise<void> {
+  sessionsEnded += 1;
   await Promise.all([
     storage.removeItem(TOKEN_KEY).catch(() => logger.warn('Token não removido')),
     storage.removeItem(KEPT_HOME_KEY).catch(() => logger.warn('Cópia da home não removida')),

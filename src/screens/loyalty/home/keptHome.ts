@@ -4,6 +4,7 @@
 // of the session removes it (services/session.ts) and another account's login too (keepToken).
 import { logger } from '../../../platform/logger';
 import { KEPT_HOME_KEY, storage } from '../../../platform/storage';
+import { sessionEnds } from '../../../services/session';
 import type { CashbackTotalsRecord, PointRecord, UserRecord } from '../../../services/types';
 import type { CurrentUserPlanInfos } from './planInfos';
 
@@ -41,10 +42,19 @@ export function keptHomeOf(answers: HomeAnswers, loadedAt: Date): KeptHome | nul
   };
 }
 
-export async function keepHome(copy: KeptHome): Promise<void> {
+const dropKeptHome = () =>
+  storage.removeItem(KEPT_HOME_KEY).catch(() => logger.warn('home: copy not removed'));
+
+/**
+ * Keeps the copy of loads made in the session that was in force at `since` (`sessionEnds()`
+ * when they began): a logout meanwhile wins, even one that lands while the copy is written.
+ */
+export async function keepHome(copy: KeptHome, since: number): Promise<void> {
+  if (sessionEnds() !== since) return;
   await storage
     .setItem(KEPT_HOME_KEY, JSON.stringify(copy))
     .catch(() => logger.warn('home: copy not kept'));
+  if (sessionEnds() !== since) await dropKeptHome();
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -86,5 +96,5 @@ export async function readKeptHome(accountId?: number): Promise<KeptHome | null>
 /** A login: a copy of any other account (or of one not known) goes before anything shows. */
 export async function dropKeptHomeUnlessOf(accountId: number | undefined): Promise<void> {
   if (accountId !== undefined && (await readKeptHome(accountId)) !== null) return;
-  await storage.removeItem(KEPT_HOME_KEY).catch(() => logger.warn('home: copy not removed'));
+  await dropKeptHome();
 }

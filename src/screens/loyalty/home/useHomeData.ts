@@ -17,6 +17,7 @@ import { storage, TOKEN_KEY } from '../../../platform/storage';
 import {
   ACTIVE_VOUCHER_REFUSAL,
   endSession,
+  sessionEnds,
   usePoint,
   useUser,
   useVoucher,
@@ -55,21 +56,25 @@ export function useHomeData() {
   // The redemption block loads on its own when the content shows; its failures count in the
   // round that showed it.
   const round = useRef<LoadAttempt | null>(null);
-  // What the latest round has brought so far; once all of it is in, it is kept.
-  const answers = useRef<{ attempt: LoadAttempt | null; got: Partial<HomeAnswers> }>({
-    attempt: null,
-    got: {},
+  // What the latest round has brought so far, and in which session it began; once all of it
+  // is in, it is kept.
+  const answers = useRef<{ attempt: LoadAttempt | null; since: number; got: Partial<HomeAnswers> }>(
+    { attempt: null, since: 0, got: {} },
+  );
+
+  const [beginRound] = useState(() => (attempt: LoadAttempt) => {
+    round.current = attempt;
+    answers.current = { attempt, since: sessionEnds(), got: {} };
   });
 
   const gather = useCallback((attempt: LoadAttempt | null, piece: Partial<HomeAnswers>) => {
-    if (attempt === null || !attempt.isLatest()) return;
-    if (answers.current.attempt !== attempt) answers.current = { attempt, got: {} };
+    if (attempt === null || answers.current.attempt !== attempt || !attempt.isLatest()) return;
     const got = { ...answers.current.got, ...piece };
     answers.current.got = got;
     const { user, statement, plan, totals } = got;
     if (!user || !statement || !plan || !totals) return;
     const copy = keptHomeOf({ user, statement, plan, totals }, new Date());
-    if (copy) void keepHome(copy);
+    if (copy) void keepHome(copy, answers.current.since);
   }, []);
 
   const setCurrentUserInfos = useCallback(
@@ -146,19 +151,19 @@ export function useHomeData() {
   const getUserExtract = useCallback(
     async (options: { retry?: boolean } = {}) => {
       const attempt = startLoads(options);
-      round.current = attempt;
+      beginRound(attempt);
       setLoading(true);
       return loadFrom(await current(), attempt);
     },
-    [current, loadFrom, startLoads],
+    [current, loadFrom, startLoads, beginRound],
   );
 
   useEffect(() => {
     // the first show starts with the loading flag already on
     const attempt = startLoads();
-    round.current = attempt;
+    beginRound(attempt);
     void current().then((account) => loadFrom(account, attempt));
-  }, [current, loadFrom, startLoads]);
+  }, [current, loadFrom, startLoads, beginRound]);
 
   const onRefresh = useCallback(async () => {
     if (refreshRunning.current) return;
