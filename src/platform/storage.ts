@@ -5,12 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
-export {
-  AppReviewConfig,
-  KEPT_HOME_KEY,
-  PROVISIONAL_PASSWORD_KEY,
-  TOKEN_KEY,
-} from './storageKeys';
+export { AppReviewConfig, KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
 // SecureStore keys may only hold letters, digits, ".", "-" and "_".
 const SECURE_KEYS: Record<string, string> = {

@@ -7,12 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from './storage';
 import { KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
-export {
-  AppReviewConfig,
-  KEPT_HOME_KEY,
-  PROVISIONAL_PASSWORD_KEY,
-  TOKEN_KEY,
-} from './storageKeys';
+export { AppReviewConfig, KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 export type { Storage } from './storage';
 
 /** A refusal already worded for the member: the sign-in screens show its message as a title. */
