@@ -95,6 +95,7 @@ export async function resumeStoredLogin(): Promise<StoredLoginMove | null> {
     return await resume(known);
   } catch (error) {
     if (!isNoAnswer(error)) return null;
-    return (await readKeptHome(known.accountId)) ? DASHBOARD : null;
+    const kept = await readKeptHome(known.accountId);
+    return kept ? { route: 'Dashboard', params: { keptAtStart: true } } : null;
   }
 }

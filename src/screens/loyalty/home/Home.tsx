@@ -59,6 +59,8 @@ export function Home() {
                   balanceNote={kept ? <KeptDataLine loadedAt={kept.loadedAt} /> : null}
                 />
                 <ResumeTab
+                  // a new block when the figures switch between kept and live: each loads anew
+                  key={kept ? 'kept' : 'live'}
                   onLoadFailed={home.onRedemptionLoadFailed}
                   onTotals={home.onRedemptionTotals}
                   kept={kept ?? undefined}

@@ -8,7 +8,7 @@ import { memberAccount } from '../../../../test-utils/fixtures';
 import { renderApp, stackOf } from '../../../../test-utils/renderApp';
 import { SessionEnd } from '../../../app/SessionEnd';
 import { screenServerSuite } from '../../../../test-utils/screenSuite';
-import type { TestAnswer } from '../../../../test-utils/testServer';
+import type { TestAnswer, TestRoute } from '../../../../test-utils/testServer';
 import { QrCode } from '../../../components/QrCode';
 import { LEAVE_AFTER_DELETION_MS, QR_OPEN_DELAY_MS, REFRESH_DELAY_MS } from '../../../lib/delays';
 import { checkPushNotificationToSend } from '../../../notifications/push';
@@ -88,7 +88,7 @@ const stored = (): KeptHome | null => {
   return text === undefined ? null : (JSON.parse(text) as KeptHome);
 };
 
-function answer(routes: Record<string, TestAnswer>) {
+function answer(routes: Record<string, TestRoute>) {
   for (const [key, value] of Object.entries({ ...live, ...routes })) {
     const [method, path] = key.split(' ');
     suite.server.setRoute(method, path, value);
@@ -350,5 +350,33 @@ describe('a start without an answer', () => {
     }
     // the welcome's check sends the stored token, never the copy's account to another one
     expect(suite.server.requests[0].headers.authorization).toBe('Bearer token-of-ana');
+  });
+
+  it('shows the copy at once while the home’s own load tries again, and goes live on its answer', async () => {
+    secureStore.set('kept-home', JSON.stringify(earlier));
+    let asked = 0;
+    answer({
+      // the welcome's check gets no answer; the home's load a late one; later ones at once
+      'GET /users/current': () => {
+        asked += 1;
+        if (asked === 1) return NO_ANSWER;
+        return { status: 200, body: account, delayMs: asked === 2 ? 5000 : 0 };
+      },
+    });
+    const { navigation } = renderApp();
+    await eventually(() => screen.getByText(LINE));
+    expect(stackOf(navigation).join()).toBe('Auth>AuthenticationScreen,Dashboard');
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getByText('Velmora Centro')).toBeTruthy();
+    await eventually(() => expect(asked).toBe(2));
+
+    await advance(5000);
+    await eventually(() => screen.getByText('Loja 1'));
+    expect(screen.queryByText(LINE)).toBeNull();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    // the redemption block loads its own figures once live
+    await eventually(() =>
+      expect(suite.server.requests.map((r) => r.path)).toContain('/subscribers/total-cashback'),
+    );
   });
 });

@@ -4,12 +4,14 @@
 // one time-out, not after the account's and the statement's one after the other. A round that
 // answered in full is kept on the phone; one whose account load got no answer shows that copy
 // in place of zeros and empty lists (a refusal or a 401 never does). The view only lays it out.
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { COUPON_HIDE_DELAY_MS, REFRESH_DELAY_MS } from '../../../lib/delays';
 import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { wait } from '../../../lib/wait';
 import { useMoves } from '../../../navigation/moves';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { checkPushNotificationToSend } from '../../../notifications/push';
 import { showAlert } from '../../../platform/alert';
 import { logger } from '../../../platform/logger';
@@ -34,6 +36,8 @@ import { planInfosFrom, type CurrentUserPlanInfos } from './planInfos';
 
 export function useHomeData() {
   const moves = useMoves();
+  const keptAtStart =
+    useRoute<RouteProp<RootStackParamList, 'Dashboard'>>().params?.keptAtStart === true;
   // the factories' operations are the same functions on every render
   const { current, getCurrentUserPlanDetails } = useUser();
   const { extract } = usePoint();
@@ -125,8 +129,10 @@ export function useHomeData() {
           attempt.finish();
           return;
         }
+      } else if (user === null) {
+        // the backend answered and refused: no kept figures, whatever showed before
+        setKept(null);
       }
-      setKept(null);
       let infos = Promise.resolve();
       if (user) {
         gather(attempt, { user });
@@ -138,6 +144,8 @@ export function useHomeData() {
       }
       const { data: entries } = attempt.check(await extract());
       if (attempt.isLatest()) {
+        // the live figures replace a kept copy together, not field by field
+        setKept(null);
         setStatement(entries);
         setLoading(false);
       }
@@ -162,8 +170,17 @@ export function useHomeData() {
     // the first show starts with the loading flag already on
     const attempt = startLoads();
     beginRound(attempt);
-    void current().then((account) => loadFrom(account, attempt));
-  }, [current, loadFrom, startLoads, beginRound]);
+    // A start whose stored-login check got no answer shows the kept copy at once, rather than
+    // the indicator for another time-out; the load then tries again, and its answer takes over.
+    const shown = keptAtStart
+      ? readKeptHome().then((copy) => {
+          if (copy === null) return;
+          setKept(copy);
+          setLoading(false);
+        })
+      : Promise.resolve();
+    void shown.then(() => current()).then((account) => loadFrom(account, attempt));
+  }, [current, loadFrom, startLoads, beginRound, keptAtStart]);
 
   const onRefresh = useCallback(async () => {
     if (refreshRunning.current) return;
