@@ -26,11 +26,11 @@ export type StoredLoginMove = {
 
 const DASHBOARD: StoredLoginMove = { route: 'Dashboard', params: undefined };
 
-/** Only "pending" is acted on: an account that says nothing, or something else, is confirmed. */
+/** Only "pending" is acted on: an account that says nothing, or anything else, is left as it is. */
 const isPending = (user: UserRecord): boolean => user.confirmAccount === 'pending';
 
-/** A request that got no answer at all (no network, the time-out). */
-const isNoAnswer = (error: unknown): boolean =>
+/** A request of the older services that got no answer at all (no network, the time-out). */
+const gotNoAnswer = (error: unknown): boolean =>
   error instanceof HttpFailure && error.response === undefined;
 
 /** Confirms the stored session's account on the strength of the SMS approval it still has. */
@@ -94,7 +94,7 @@ export async function resumeStoredLogin(): Promise<StoredLoginMove | null> {
   try {
     return await resume(known);
   } catch (error) {
-    if (!isNoAnswer(error)) return null;
+    if (!gotNoAnswer(error)) return null;
     const kept = await readKeptHome(known.accountId);
     return kept ? { route: 'Dashboard', params: { keptAtStart: true } } : null;
   }
