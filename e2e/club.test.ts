@@ -5,15 +5,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { asMember, createMember, credit, type Member } from '../scripts/standIn/members';
+import { scanQr } from './lib/qr';
 import { logIn, loyaltyHome } from './lib/session';
-import { pageAtRest } from './lib/settle';
 
 async function balanceOf(member: Member): Promise<number> {
   return Number((await asMember(member.token, 'GET', '/subscribers/total-cashback')).cashback);
@@ -27,18 +25,6 @@ async function openLoggedIn(browser: Browser, member: Member) {
 }
 
 const reais = (value: number) => `R$ ${value.toFixed(2).replace('.', ',')}`;
-
-/** The QR code on screen, read from a screenshot as a cashier's camera would. */
-async function scanQr(page: Page): Promise<string> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    // a code still fading in does not read
-    await pageAtRest(page);
-    const png = PNG.sync.read(await page.screenshot());
-    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-    if (code) return code.data;
-  }
-  throw new Error('no QR code readable on screen');
-}
 
 describe('club in the browser', () => {
   const browser = browserPerFile();

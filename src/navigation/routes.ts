@@ -112,7 +112,14 @@ export const rootRoutes = {
   },
   FidelityDashboard: { screen: 'FidelityDashboard', path: '/clube', header: 'transparent' },
   WelcomeDashboard: { screen: 'WelcomeDashboard', path: '/clube/boas-vindas', header: 'hidden' },
-  Dashboard: { screen: 'Home', path: '/inicio', header: 'hidden' },
+  Dashboard: {
+    screen: 'Home',
+    path: '/inicio',
+    header: 'hidden',
+    // The start's stored-login check got no answer: the kept home shows while the first load
+    // tries again.
+    params: params<{ keptAtStart?: true } | undefined>(),
+  },
   EditProfileScreen: {
     screen: 'ContactInformationForm',
     path: '/perfil',

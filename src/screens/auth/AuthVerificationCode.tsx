@@ -61,7 +61,7 @@ export function AuthVerificationCode() {
       showAlert(unjudgedText(login.problem) ?? 'Dados de login inválidos, tente novamente');
       return;
     }
-    if (!(await keepToken(token, { signUp }))) return;
+    if (!(await keepToken(token, { signUp, accountId: login.data?.id }))) return;
     const confirmed = await auth.update({ confirmAccount: 'approved' }, token);
     if (confirmed.isError) {
       showAlert(REGISTRATION_FAILED);

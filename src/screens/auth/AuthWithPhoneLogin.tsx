@@ -46,7 +46,7 @@ export function AuthWithPhoneLogin() {
       else if (code.problem === 'too-many') showAlert(TOO_MANY_SMS);
       return;
     }
-    if (!(await keepToken(token))) return;
+    if (!(await keepToken(token, { accountId: id }))) return;
     // without the account's id there is no membership to ask for
     const membership = id === undefined ? null : await user.checkIfUserIsSubscribed(id, token);
     moves.navigate(hasValue(membership?.data) ? 'Dashboard' : 'FidelityDashboard');

@@ -22,7 +22,7 @@ import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
 const logo = require('../../../../assets/logo.png');
 
-/** `children`: lines the home puts under the balance. */
+/** `children`: lines the home puts under the balance (the figures' age, what expires first). */
 export type HeaderProps = { currentUserPlanInfos: CurrentUserPlanInfos; children?: ReactNode };
 
 /** Still climbing: some consumption is missing and the plan is not the top one. */

@@ -14,22 +14,28 @@ import { Item, ItemSeparator } from '../extract/Item';
 import { birthdayRuleLine } from './birthdayCoupon';
 import { ExpiryLine, useExpiryReminders } from './ExpiryLine';
 import { Header } from './Header';
+import { KeptDataLine } from './KeptDataLine';
+import { RECENT_ENTRIES } from './keptHome';
 import { Navigation } from './Navigation';
 import { RefreshAction } from './RefreshAction';
 import { ResumeTab } from './ResumeTab';
 import { useHomeData } from './useHomeData';
-
-const RECENT_ENTRIES = 3;
 
 const appVersion = Constants.expoConfig?.version ?? '';
 
 export function Home() {
   const home = useHomeData();
   const colors = useThemeColors();
-  const expiring = { statement: home.statement, balance: home.currentUserPlanInfos.availableValue };
-  useExpiryReminders(expiring);
-
-  const recent = (home.statement ?? []).slice(0, RECENT_ENTRIES);
+  // without an answer, the kept copy's figures and entries stand in for the load's
+  const { kept } = home;
+  const live = { statement: home.statement, balance: home.currentUserPlanInfos.availableValue };
+  const expiring = kept
+    ? { statement: kept.expiring ?? [], balance: kept.plan.availableValue }
+    : live;
+  // reminders follow live loads only: a kept copy says nothing new about them
+  useExpiryReminders(kept ? { statement: null, balance: undefined } : live);
+  const planInfos = kept ? kept.plan : home.currentUserPlanInfos;
+  const recent = (kept ? kept.lastTransactions : (home.statement ?? [])).slice(0, RECENT_ENTRIES);
   // the member the birthday banner greets
   const offer = home.birthdayOffer;
 
@@ -54,10 +60,17 @@ export function Home() {
             ) : (
               <>
                 <RefreshAction refreshing={home.refreshing} onRefresh={home.onRefresh} />
-                <Header currentUserPlanInfos={home.currentUserPlanInfos}>
+                <Header currentUserPlanInfos={planInfos}>
+                  {kept ? <KeptDataLine loadedAt={kept.loadedAt} /> : null}
                   <ExpiryLine {...expiring} />
                 </Header>
-                <ResumeTab onLoadFailed={home.onRedemptionLoadFailed} />
+                <ResumeTab
+                  // a new block when the figures switch between kept and live: each loads anew
+                  key={kept ? 'kept' : 'live'}
+                  onLoadFailed={home.onRedemptionLoadFailed}
+                  onTotals={home.onRedemptionTotals}
+                  kept={kept ?? undefined}
+                />
                 <View style={[styles.sheet, { backgroundColor: colors.background }]}>
                   {offer ? (
                     <View style={styles.banner}>
