@@ -6,7 +6,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
-import { CODE_CELL_BORDER, radii, typeScale, useThemeColors } from '../theme';
+import { radii, typeScale, useThemeColors } from '../theme';
 
 export type CodeFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   value: string;
@@ -53,7 +53,7 @@ export function CodeField({
             {
               backgroundColor: colors.card,
               color: colors.text,
-              borderColor: isFocused ? colors.primary : CODE_CELL_BORDER,
+              borderColor: isFocused ? colors.primary : colors.codeCellBorder,
             },
           ]}
         >

@@ -8,7 +8,7 @@ import { useMoves } from '../../navigation/moves';
 import type { PhoneLoginRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
-import { PLACEHOLDER_GREY, radii, typeScale, useThemeColors } from '../../theme';
+import { radii, typeScale, useThemeColors } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { NO_CONNECTION } from '../../lib/noAnswer';
 import { wait } from '../../lib/wait';
@@ -105,7 +105,7 @@ export function AuthWithPhoneLogin() {
         value={typed.phone}
         onChangeText={change('phone')}
         placeholder="Celular"
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         autoComplete="tel"
         style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }]}
       />
@@ -113,7 +113,7 @@ export function AuthWithPhoneLogin() {
         value={typed.password}
         onChangeText={change('password')}
         placeholder="Informe sua senha"
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         hidden={isHidden}
         onToggle={() => setHidden((hidden) => !hidden)}
         containerStyle={[styles.passwordRow, { backgroundColor: colors.card }]}

@@ -7,15 +7,7 @@ import { useMoves } from '../../navigation/moves';
 import { newProvisionalPassword } from '../../platform/newProvisionalPassword';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
-import {
-  PLACEHOLDER_GREY,
-  plainColors,
-  radii,
-  scrims,
-  spacing,
-  typeScale,
-  useThemeColors,
-} from '../../theme';
+import { radii, spacing, themedStyles, typeScale, useThemeColors } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import {
   EMPTY_PERSONAL_DATA,
@@ -27,6 +19,7 @@ import { FormPage, formStyles } from './FormPage';
 import { smsNotSentTitle, smsPhone } from './smsCode';
 
 export function AuthWithPhoneNumber() {
+  const styles = useStyles();
   const moves = useMoves();
   const colors = useThemeColors();
   const sms = useSms();
@@ -79,7 +72,7 @@ export function AuthWithPhoneNumber() {
     value: typed[field],
     onChangeText: change(field),
     placeholder,
-    placeholderTextColor: PLACEHOLDER_GREY,
+    placeholderTextColor: colors.placeholder,
     style: [formStyles.field, { backgroundColor: colors.card, color: colors.text }],
   });
 
@@ -148,20 +141,22 @@ export function AuthWithPhoneNumber() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingTop: 100 },
-  title: { fontSize: typeScale.title, fontWeight: '700' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: scrims.confirmation,
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  card: {
-    backgroundColor: plainColors.white,
-    borderRadius: radii.lg,
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
-  cardPhone: { fontSize: typeScale.large },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { paddingTop: 100 },
+    title: { fontSize: typeScale.title, fontWeight: '700' },
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.confirmationScrim,
+      justifyContent: 'center',
+      padding: spacing.xxl,
+    },
+    card: {
+      backgroundColor: colors.white,
+      borderRadius: radii.lg,
+      padding: spacing.xl,
+      gap: spacing.md,
+    },
+    cardPhone: { fontSize: typeScale.large },
+  }),
+);

@@ -11,7 +11,7 @@ import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useSms } from '../../services';
-import { DIALOG_PAGE, spacing, useThemeColors } from '../../theme';
+import { spacing, themedStyles, useThemeColors } from '../../theme';
 import { smsNotSentTitle, smsPhone } from './smsCode';
 
 // The player is the heaviest library of the sign-in screens: loaded when the modal first opens.
@@ -38,6 +38,7 @@ export function EmailSentModal({ phone, isVisible, setIsVisble }: Props) {
 }
 
 function Sending({ phone, close }: { phone: string; close: () => void }) {
+  const styles = useStyles();
   const moves = useMoves();
   const colors = useThemeColors();
   const sms = useSms();
@@ -96,15 +97,22 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DIALOG_PAGE, justifyContent: 'center', padding: spacing.xxl },
-  box: {
-    height: 350,
-    backgroundColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-  },
-  animation: { width: '45%', aspectRatio: 1 },
-  sent: { gap: spacing.sm, alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      backgroundColor: colors.dialogPage,
+      justifyContent: 'center',
+      padding: spacing.xxl,
+    },
+    box: {
+      height: 350,
+      backgroundColor: 'transparent',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.lg,
+    },
+    animation: { width: '45%', aspectRatio: 1 },
+    sent: { gap: spacing.sm, alignItems: 'center' },
+  }),
+);

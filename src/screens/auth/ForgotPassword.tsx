@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button, MaskedInput, Text } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
-import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
+import { typeScale, useThemeColors } from '../../theme';
 import { EmailSentModal } from './EmailSentModal';
 import { FormPage, formStyles } from './FormPage';
 
@@ -43,7 +43,7 @@ export function ForgotPassword() {
         value={phone}
         onChangeText={setPhone}
         placeholder="Digite seu número de celular"
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         autoComplete="tel"
         style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }]}
       />

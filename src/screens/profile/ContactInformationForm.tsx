@@ -9,24 +9,18 @@ import { MaskedInput, type MaskedInputProps } from '../../components/MaskedInput
 import { PasswordField } from '../../components/PasswordField';
 import { Text } from '../../components/Text';
 import { TextField, type TextFieldProps } from '../../components/TextField';
-import {
-  fieldColors,
-  PLACEHOLDER_GREY,
-  radii,
-  spacing,
-  typeScale,
-  useThemeColors,
-} from '../../theme';
+import { radii, spacing, typeScale, useThemeColors } from '../../theme';
 import { useProfileForm } from './useProfileForm';
 
 /** A labelled free-text entry, always editable. */
 function TextEntry({ label, ...rest }: TextFieldProps & { label: string }) {
+  const colors = useThemeColors();
   return (
     <LabelledField label={label}>
       <TextField
         accessibilityLabel={label}
         {...rest}
-        containerStyle={{ backgroundColor: fieldColors.editable }}
+        containerStyle={{ backgroundColor: colors.fieldEditable }}
       />
     </LabelledField>
   );
@@ -49,7 +43,7 @@ function MaskedEntry({ label, value, onChangeText, ...mask }: MaskedEntryProps) 
         {...mask}
         accessibilityLabel={label}
         placeholder={label}
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText && ((masked) => onChangeText(masked))}
         editable={editable}
@@ -57,7 +51,7 @@ function MaskedEntry({ label, value, onChangeText, ...mask }: MaskedEntryProps) 
           styles.masked,
           {
             color: colors.text,
-            backgroundColor: editable ? fieldColors.editable : fieldColors.readOnly,
+            backgroundColor: editable ? colors.fieldEditable : colors.fieldReadOnly,
           },
         ]}
       />
@@ -77,6 +71,7 @@ type PasswordEntryProps = {
 };
 
 function PasswordEntry({ label, unlocked, shown, selectTextOnFocus, ...rest }: PasswordEntryProps) {
+  const colors = useThemeColors();
   return (
     <LabelledField label={label}>
       <PasswordField
@@ -87,10 +82,10 @@ function PasswordEntry({ label, unlocked, shown, selectTextOnFocus, ...rest }: P
         hidden={!shown}
         locked={!unlocked}
         placeholder={unlocked ? label : ''}
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         selectTextOnFocus={unlocked && selectTextOnFocus}
         containerStyle={{
-          backgroundColor: unlocked ? fieldColors.editable : fieldColors.readOnly,
+          backgroundColor: unlocked ? colors.fieldEditable : colors.fieldReadOnly,
         }}
       />
     </LabelledField>

@@ -6,15 +6,7 @@ import { Button } from '../../../components/Button';
 import { MaskedInput } from '../../../components/MaskedInput';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
-import {
-  DIALOG_PAGE,
-  PLACEHOLDER_GREY,
-  plainColors,
-  radii,
-  spacing,
-  typeScale,
-  useThemeColors,
-} from '../../../theme';
+import { radii, spacing, themedStyles, typeScale, useThemeColors } from '../../../theme';
 
 export type AmountDialogProps = {
   visible: boolean;
@@ -41,6 +33,7 @@ export function AmountDialog({
   onRequestClose,
   covered = false,
 }: AmountDialogProps) {
+  const styles = useStyles();
   const colors = useThemeColors();
   return (
     <Modal
@@ -66,7 +59,7 @@ export function AmountDialog({
               onChangeText={(masked) => onChangeAmount(masked)}
               keyboardType="number-pad"
               placeholder="R$ 0,00"
-              placeholderTextColor={PLACEHOLDER_GREY}
+              placeholderTextColor={colors.placeholder}
               accessibilityLabel="Informe o valor de resgate"
               style={[styles.field, { color: colors.text }]}
             />
@@ -87,30 +80,32 @@ export function AmountDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DIALOG_PAGE, padding: spacing.xl },
-  body: { flex: 1 },
-  title: {
-    fontSize: typeScale.figure,
-    fontWeight: '500',
-    textAlign: 'left',
-    marginTop: spacing.xl,
-    marginBottom: spacing.xxl,
-  },
-  label: { color: plainColors.grey, marginTop: spacing.lg },
-  balance: { fontSize: typeScale.display, marginTop: spacing.xs },
-  fieldBox: {
-    marginTop: spacing.sm,
-    backgroundColor: plainColors.white,
-    borderRadius: radii.md,
-    elevation: 3,
-    shadowColor: plainColors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  field: { fontSize: typeScale.heading, textAlign: 'center', height: 56 },
-  footer: { gap: spacing.sm },
-  confirm: { height: 65 },
-  confirmText: { fontSize: typeScale.emphasis },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.dialogPage, padding: spacing.xl },
+    body: { flex: 1 },
+    title: {
+      fontSize: typeScale.figure,
+      fontWeight: '500',
+      textAlign: 'left',
+      marginTop: spacing.xl,
+      marginBottom: spacing.xxl,
+    },
+    label: { color: colors.grey, marginTop: spacing.lg },
+    balance: { fontSize: typeScale.display, marginTop: spacing.xs },
+    fieldBox: {
+      marginTop: spacing.sm,
+      backgroundColor: colors.white,
+      borderRadius: radii.md,
+      elevation: 3,
+      shadowColor: colors.black,
+      shadowOpacity: 0.1,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    field: { fontSize: typeScale.heading, textAlign: 'center', height: 56 },
+    footer: { gap: spacing.sm },
+    confirm: { height: 65 },
+    confirmText: { fontSize: typeScale.emphasis },
+  }),
+);

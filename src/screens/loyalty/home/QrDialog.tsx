@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
 import { logger } from '../../../platform/logger';
-import { clubColors, plainColors, radii, spacing, typeScale } from '../../../theme';
+import { radii, spacing, themedStyles, typeScale, useThemeColors } from '../../../theme';
 import { memberName, type RedemptionMember } from './RedemptionLink';
 
 export type QrDialogProps = {
@@ -20,6 +20,8 @@ export type QrDialogProps = {
 const onQrError = () => logger.warn('redemption QR code could not be drawn');
 
 export function QrDialog({ visible, member, amountText, link, onClose }: QrDialogProps) {
+  const colors = useThemeColors();
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -38,7 +40,7 @@ export function QrDialog({ visible, member, amountText, link, onClose }: QrDialo
         accessibilityRole="button"
       >
         <LinearGradient
-          colors={[clubColors.purple_600, clubColors.pink_400]}
+          colors={[colors.purple_600, colors.pink_400]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.gradient}
@@ -68,20 +70,22 @@ export function QrDialog({ visible, member, amountText, link, onClose }: QrDialo
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: '90%',
-    backgroundColor: plainColors.white,
-    borderRadius: radii.xxl,
-    paddingVertical: spacing.xxl,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-  },
-  title: { fontSize: typeScale.display, color: plainColors.black, textAlign: 'center' },
-  code: { marginVertical: spacing.xl },
-  line: { marginTop: spacing.xs, textAlign: 'center' },
-  amount: { fontSize: typeScale.hero, marginTop: spacing.md, textAlign: 'center' },
-  hint: { marginTop: spacing.md, color: plainColors.grey },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    card: {
+      width: '90%',
+      backgroundColor: colors.white,
+      borderRadius: radii.xxl,
+      paddingVertical: spacing.xxl,
+      paddingHorizontal: spacing.lg,
+      alignItems: 'center',
+    },
+    title: { fontSize: typeScale.display, color: colors.black, textAlign: 'center' },
+    code: { marginVertical: spacing.xl },
+    line: { marginTop: spacing.xs, textAlign: 'center' },
+    amount: { fontSize: typeScale.hero, marginTop: spacing.md, textAlign: 'center' },
+    hint: { marginTop: spacing.md, color: colors.grey },
+  }),
+);
