@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps, StyleSheet, View } from 'react-native';
 
-import { controlSpacing, radii, spacing, themedStyles } from '../theme';
+import { controlSpacing, radii, spacing, themedStyles, useModalAnimation } from '../theme';
 import { Container } from './Container';
 import { Text } from './Text';
 
@@ -12,11 +12,12 @@ export type DialogProps = ModalProps & {
   children?: ReactNode;
 };
 
-/** A fading full-screen modal holding a card: title and divider, content, footer. */
+/** A fading (or, with less motion, instant) full-screen modal holding a card: title and divider, content, footer. */
 export function Dialog({ title, isTitleCentered = false, footer, children, ...rest }: DialogProps) {
   const styles = useStyles();
+  const animation = useModalAnimation();
   return (
-    <Modal animationType="fade" transparent accessibilityLabel={title} {...rest}>
+    <Modal animationType={animation} transparent accessibilityLabel={title} {...rest}>
       <View style={styles.backdrop}>
         <Container style={styles.card}>
           {title != null && (

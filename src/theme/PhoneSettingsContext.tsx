@@ -35,3 +35,8 @@ export function usePhoneSettings(): PhoneSettings {
 export function useReducedMotion(): boolean {
   return useContext(PhoneSettingsContext).reduceMotion;
 }
+
+/** How a modal window appears and closes: fading, or at once when the phone asks for less motion. */
+export function useModalAnimation(): 'fade' | 'none' {
+  return useReducedMotion() ? 'none' : 'fade';
+}

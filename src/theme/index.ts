@@ -9,7 +9,12 @@ export {
 export { highContrastTheme } from './highContrast';
 export { darkTheme, lightTheme, type Palette, type PaletteColors } from './palettes';
 export { PaletteContext, PaletteProvider } from './PaletteContext';
-export { PhoneSettingsProvider, usePhoneSettings, useReducedMotion } from './PhoneSettingsContext';
+export {
+  PhoneSettingsProvider,
+  useModalAnimation,
+  usePhoneSettings,
+  useReducedMotion,
+} from './PhoneSettingsContext';
 export type { PhoneSettings } from './phoneSettingsStore';
 export { controlSpacing, iconSizes, radii, spacing, typeScale } from './sizes';
 export { themedStyles } from './themedStyles';

@@ -7,7 +7,14 @@ import { useMoves } from '../../navigation/moves';
 import { newProvisionalPassword } from '../../platform/newProvisionalPassword';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
-import { radii, spacing, themedStyles, typeScale, useThemeColors } from '../../theme';
+import {
+  radii,
+  spacing,
+  themedStyles,
+  typeScale,
+  useThemeColors,
+  useModalAnimation,
+} from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import {
   EMPTY_PERSONAL_DATA,
@@ -20,6 +27,7 @@ import { smsNotSentTitle, smsPhone } from './smsCode';
 
 export function AuthWithPhoneNumber() {
   const styles = useStyles();
+  const animation = useModalAnimation();
   const moves = useMoves();
   const colors = useThemeColors();
   const sms = useSms();
@@ -114,7 +122,7 @@ export function AuthWithPhoneNumber() {
       <Modal
         visible={isConfirmOpen}
         transparent
-        animationType="fade"
+        animationType={animation}
         onRequestClose={() => setConfirmOpen(false)}
       >
         <View style={styles.backdrop}>

@@ -6,7 +6,14 @@ import { Button } from '../../../components/Button';
 import { MaskedInput } from '../../../components/MaskedInput';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
-import { radii, spacing, themedStyles, typeScale, useThemeColors } from '../../../theme';
+import {
+  radii,
+  spacing,
+  themedStyles,
+  typeScale,
+  useThemeColors,
+  useModalAnimation,
+} from '../../../theme';
 
 export type AmountDialogProps = {
   visible: boolean;
@@ -34,11 +41,12 @@ export function AmountDialog({
   covered = false,
 }: AmountDialogProps) {
   const styles = useStyles();
+  const animation = useModalAnimation();
   const colors = useThemeColors();
   return (
     <Modal
       visible={visible}
-      animationType="fade"
+      animationType={animation}
       transparent
       onRequestClose={onRequestClose}
       accessibilityLabel="Quanto deseja resgatar?"

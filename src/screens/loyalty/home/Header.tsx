@@ -7,7 +7,14 @@ import { Container } from '../../../components/Container';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
 import { GAUGE_FILL_MS } from '../../../lib/delays';
-import { radii, spacing, themedStyles, typeScale, useThemeColors } from '../../../theme';
+import {
+  radii,
+  spacing,
+  themedStyles,
+  typeScale,
+  useThemeColors,
+  useReducedMotion,
+} from '../../../theme';
 import { GaugeRing } from './GaugeRing';
 import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
@@ -23,6 +30,8 @@ function climbs({ valueToNextPlan, currentPlan }: CurrentUserPlanInfos): boolean
 function Gauge({ percentage }: { percentage: number | undefined }) {
   const colors = useThemeColors();
   const styles = useStyles();
+  // with less motion the ring shows the member's progress at once
+  const reduceMotion = useReducedMotion();
   // no progress yet (or none that makes sense): the gauge waits
   if (typeof percentage !== 'number' || !(percentage >= 0)) {
     return (
@@ -36,7 +45,7 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
       size={70}
       width={7}
       fill={Math.min(percentage, 100)}
-      duration={GAUGE_FILL_MS}
+      duration={reduceMotion ? 0 : GAUGE_FILL_MS}
       rotation={0}
       tintColor={colors.gaugeFill}
       backgroundColor={colors.gaugeTrack}

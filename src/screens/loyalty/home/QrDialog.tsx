@@ -5,7 +5,14 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
 import { logger } from '../../../platform/logger';
-import { radii, spacing, themedStyles, typeScale, useThemeColors } from '../../../theme';
+import {
+  radii,
+  spacing,
+  themedStyles,
+  typeScale,
+  useThemeColors,
+  useModalAnimation,
+} from '../../../theme';
 import { memberName, type RedemptionMember } from './RedemptionLink';
 
 export type QrDialogProps = {
@@ -22,10 +29,11 @@ const onQrError = () => logger.warn('redemption QR code could not be drawn');
 export function QrDialog({ visible, member, amountText, link, onClose }: QrDialogProps) {
   const colors = useThemeColors();
   const styles = useStyles();
+  const animation = useModalAnimation();
   return (
     <Modal
       visible={visible}
-      animationType="fade"
+      animationType={animation}
       transparent
       onRequestClose={onClose}
       accessibilityLabel="QR Code de resgate"
