@@ -35,7 +35,7 @@ function androidSettings({ highContrast = false, reduceMotion = false } = {}) {
   ) => {
     listeners.set(name, listener);
     return { remove: () => removed.push(name) };
-  }) as typeof AccessibilityInfo.addEventListener);
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
   return {
     answer: () =>
       act(async () => {

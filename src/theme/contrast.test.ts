@@ -110,7 +110,10 @@ describe('the high-contrast palette', () => {
     for (const name of changed) {
       const [before, after] = [String(brand[name]), String(high[name])];
       const lightness = (c: string) => rgbOf(c).reduce((a, b) => a + b, 0);
-      expect({ name, darker: lightness(after) < lightness(before) }).toEqual({ name, darker: true });
+      expect({ name, darker: lightness(after) < lightness(before) }).toEqual({
+        name,
+        darker: true,
+      });
       const [h1, h2] = [hueOf(before), hueOf(after)];
       if (h1 === undefined || h2 === undefined) expect([name, h1, h2]).toEqual([name, h1, h1]);
       else expect({ name, hueShift: Math.abs(h1 - h2) < 1 }).toEqual({ name, hueShift: true });
