@@ -16,6 +16,6 @@ export {
   useReducedMotion,
 } from './PhoneSettingsContext';
 export type { PhoneSettings } from './phoneSettingsStore';
-export { controlSpacing, iconSizes, radii, spacing, typeScale } from './sizes';
+export { controlSpacing, iconSizes, pageOffsets, radii, spacing, typeScale } from './sizes';
 export { themedStyles } from './themedStyles';
 export { colorsOf, useThemeColors, type ThemeColors } from './useThemeColors';

@@ -14,6 +14,7 @@ import {
   typeScale,
   useThemeColors,
   useModalAnimation,
+  pageOffsets,
 } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import {
@@ -151,7 +152,7 @@ export function AuthWithPhoneNumber() {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    content: { paddingTop: 100 },
+    content: { paddingTop: pageOffsets.registration },
     title: { fontSize: typeScale.title, fontWeight: '700' },
     backdrop: {
       flex: 1,

@@ -9,7 +9,7 @@ import { Touchable } from '../../components/Touchable';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
-import { iconSizes, radii, spacing, themedStyles, useThemeColors } from '../../theme';
+import { iconSizes, radii, spacing, themedStyles, useThemeColors, pageOffsets } from '../../theme';
 
 const PROMISES = [
   'Ganhe até 10% de cashback sobre o valor gasto no restaurante',
@@ -78,7 +78,7 @@ export function FidelityDashboard() {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    content: { padding: spacing.xl, paddingTop: 72, gap: spacing.md },
+    content: { padding: spacing.xl, paddingTop: pageOffsets.enrolment, gap: spacing.md },
     logo: { width: '100%', height: 200 },
     row: {
       flexDirection: 'row',

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { useMoves } from '../../navigation/moves';
-import { spacing, themedStyles, typeScale, useThemeColors } from '../../theme';
+import { spacing, themedStyles, typeScale, useThemeColors, pageOffsets } from '../../theme';
 
 const PARAGRAPHS = [
   'Seja bem vindo ao clube de Fidelidade Velmora.',
@@ -56,7 +56,7 @@ const useStyles = themedStyles((colors) =>
     logo: { width: '80%', height: 200 },
     sheet: {
       flex: 1,
-      marginTop: -40,
+      marginTop: -pageOffsets.welcomeOverlap,
       backgroundColor: colors.white,
       borderTopLeftRadius: 30,
       borderTopRightRadius: 30,

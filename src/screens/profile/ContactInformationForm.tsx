@@ -180,10 +180,10 @@ export function ContactInformationForm() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: spacing.xl, paddingBottom: 40 },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxxl },
   masked: { height: 45, borderRadius: radii.xl, padding: spacing.md },
-  heading: { fontSize: typeScale.subheading, marginTop: 28 },
-  save: { marginTop: 28 },
+  heading: { fontSize: typeScale.subheading, marginTop: spacing.section },
+  save: { marginTop: spacing.section },
   saveLabel: { textTransform: 'uppercase' },
   delete: { marginTop: spacing.xl, paddingVertical: spacing.sm },
 });

@@ -66,7 +66,7 @@ const useStyles = themedStyles((colors) =>
     tab: {
       position: 'absolute',
       top: -14,
-      left: 16,
+      left: spacing.lg,
       backgroundColor: colors.purple_600,
       borderRadius: 14,
       paddingHorizontal: 14,
