@@ -5,7 +5,7 @@
 import { brandColors } from './brand';
 import { contrastRatio, hueOf, rgbOf } from './contrast';
 import { highContrastTheme } from './highContrast';
-import { lightTheme } from './palettes';
+import { lightTheme, type Palette } from './palettes';
 import { colorsOf, type ThemeColors } from './useThemeColors';
 
 type Name = keyof ThemeColors;
@@ -80,6 +80,21 @@ describe('contrast of every pair the screens draw', () => {
     ({ fg, bg, kind, today }) => {
       expect(ratio(brand, fg, bg)).toBeCloseTo(today, 2);
       expect(ratio(high, fg, bg)).toBeGreaterThanOrEqual(THRESHOLD[kind]);
+    },
+  );
+});
+
+describe('the text fields’ outline', () => {
+  it('is drawn only under high contrast', () => {
+    expect((lightTheme as Palette).fieldOutline).toBeUndefined();
+    expect(highContrastTheme.fieldOutline).toBeDefined();
+  });
+
+  it.each(['background', 'card', 'fieldEditable', 'fieldReadOnly', 'dialogPage'] as Name[])(
+    'reads at 3:1 or more on %s',
+    (behind) => {
+      const outline = String(highContrastTheme.fieldOutline);
+      expect(contrastRatio(outline, String(high[behind]))).toBeGreaterThanOrEqual(3);
     },
   );
 });

@@ -34,4 +34,6 @@ export const highContrastTheme: Palette = {
     text_alternative: '#6e6e6e',
   },
   brand: highContrastBrand,
+  // a white field on the light page is told apart only by its outline
+  fieldOutline: '#6e6e6e',
 };

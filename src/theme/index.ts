@@ -7,6 +7,7 @@ export {
   type ClubColors,
 } from './brand';
 export { highContrastTheme } from './highContrast';
+export { useFieldOutline } from './fieldOutline';
 export { darkTheme, lightTheme, type Palette, type PaletteColors } from './palettes';
 export { PaletteContext, PaletteProvider } from './PaletteContext';
 export {

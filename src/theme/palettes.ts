@@ -75,7 +75,12 @@ export type PaletteColors = Theme['colors'] & {
  * screens draw under it. Those are the brand's under the light and dark palettes, and their
  * darker forms under the high-contrast one.
  */
-export type Palette = Omit<Theme, 'colors'> & { colors: PaletteColors; brand: BrandColors };
+export type Palette = Omit<Theme, 'colors'> & {
+  colors: PaletteColors;
+  brand: BrandColors;
+  /** The outline around text fields; the brand's fields have none, only their fill. */
+  fieldOutline?: string;
+};
 
 export const lightTheme = {
   ...DefaultTheme,

@@ -8,7 +8,7 @@ import { useMoves } from '../../navigation/moves';
 import type { PhoneLoginRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
-import { radii, typeScale, useThemeColors } from '../../theme';
+import { radii, typeScale, useThemeColors, useFieldOutline } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { NO_CONNECTION } from '../../lib/noAnswer';
 import { wait } from '../../lib/wait';
@@ -26,6 +26,7 @@ const TOO_MANY_LOGINS =
 export function AuthWithPhoneLogin() {
   const moves = useMoves();
   const colors = useThemeColors();
+  const outline = useFieldOutline();
   const auth = useAuth();
   const user = useUser();
   const sms = useSms();
@@ -107,7 +108,7 @@ export function AuthWithPhoneLogin() {
         placeholder="Celular"
         placeholderTextColor={colors.placeholder}
         autoComplete="tel"
-        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }]}
+        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }, outline]}
       />
       <PasswordField
         value={typed.password}

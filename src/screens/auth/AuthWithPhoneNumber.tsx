@@ -15,6 +15,7 @@ import {
   useThemeColors,
   useModalAnimation,
   pageOffsets,
+  useFieldOutline,
 } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import {
@@ -31,6 +32,7 @@ export function AuthWithPhoneNumber() {
   const animation = useModalAnimation();
   const moves = useMoves();
   const colors = useThemeColors();
+  const outline = useFieldOutline();
   const sms = useSms();
   const [record, setRecord] = useState<RegistrationRecord>(() => ({
     firstName: '',
@@ -82,7 +84,7 @@ export function AuthWithPhoneNumber() {
     onChangeText: change(field),
     placeholder,
     placeholderTextColor: colors.placeholder,
-    style: [formStyles.field, { backgroundColor: colors.card, color: colors.text }],
+    style: [formStyles.field, { backgroundColor: colors.card, color: colors.text }, outline],
   });
 
   return (

@@ -9,7 +9,7 @@ import { MaskedInput, type MaskedInputProps } from '../../components/MaskedInput
 import { PasswordField } from '../../components/PasswordField';
 import { Text } from '../../components/Text';
 import { TextField, type TextFieldProps } from '../../components/TextField';
-import { radii, spacing, typeScale, useThemeColors } from '../../theme';
+import { radii, spacing, typeScale, useThemeColors, useFieldOutline } from '../../theme';
 import { useProfileForm } from './useProfileForm';
 
 /** A labelled free-text entry, always editable. */
@@ -36,6 +36,7 @@ type MaskedEntryProps = Pick<MaskedInputProps, 'type' | 'options' | 'keyboardTyp
 /** A labelled masked entry (CPF, date, phone), named and hinted by its label. */
 function MaskedEntry({ label, value, onChangeText, ...mask }: MaskedEntryProps) {
   const colors = useThemeColors();
+  const outline = useFieldOutline();
   const editable = onChangeText !== undefined;
   return (
     <LabelledField label={label}>
@@ -53,6 +54,7 @@ function MaskedEntry({ label, value, onChangeText, ...mask }: MaskedEntryProps) 
             color: colors.text,
             backgroundColor: editable ? colors.fieldEditable : colors.fieldReadOnly,
           },
+          outline,
         ]}
       />
     </LabelledField>

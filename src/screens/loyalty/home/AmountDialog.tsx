@@ -13,6 +13,7 @@ import {
   typeScale,
   useThemeColors,
   useModalAnimation,
+  useFieldOutline,
 } from '../../../theme';
 
 export type AmountDialogProps = {
@@ -42,6 +43,7 @@ export function AmountDialog({
 }: AmountDialogProps) {
   const styles = useStyles();
   const animation = useModalAnimation();
+  const outline = useFieldOutline();
   const colors = useThemeColors();
   return (
     <Modal
@@ -59,7 +61,7 @@ export function AmountDialog({
           <Text style={styles.label}>Saldo atual</Text>
           <Text isBold style={styles.balance}>{`R$ ${brFormatNumber(balance ?? 0)}`}</Text>
           <Text style={styles.label}>Informe o valor de resgate</Text>
-          <View style={styles.fieldBox}>
+          <View style={[styles.fieldBox, outline]}>
             <MaskedInput
               type="money"
               options={{ unit: 'R$' }}
