@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { axeViolations } from './lib/a11y';
 import { openApp, pageHelpers } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
+import { saveScreenshot } from './lib/screenshots';
 import { createMember, credit } from '../scripts/standIn/members';
 import { logIn, loyaltyHome } from './lib/session';
 import { tour } from './lib/tour';
@@ -47,6 +48,7 @@ describe('the browser’s contrast and motion settings', () => {
     const seen: string[] = [];
     const check = async (screen: string, page: Page) => {
       seen.push(screen);
+      await saveScreenshot(page, `contrast-${screen}`);
       for (const v of await axeViolations(page, ['color-contrast'])) {
         findings.push(`${screen}: ${v.help}: ${v.targets.join(', ')}`);
       }
