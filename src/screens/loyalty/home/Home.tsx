@@ -12,6 +12,7 @@ import { Text } from '../../../components/Text';
 import { radii, spacing, themedStyles, useThemeColors } from '../../../theme';
 import { Item, ItemSeparator } from '../extract/Item';
 import { birthdayRuleLine } from './birthdayCoupon';
+import { ExpiryLine, useExpiryReminders } from './ExpiryLine';
 import { Header } from './Header';
 import { Navigation } from './Navigation';
 import { RefreshAction } from './RefreshAction';
@@ -26,6 +27,8 @@ export function Home() {
   const styles = useStyles();
   const home = useHomeData();
   const colors = useThemeColors();
+  const expiring = { statement: home.statement, balance: home.currentUserPlanInfos.availableValue };
+  useExpiryReminders(expiring);
 
   const recent = (home.statement ?? []).slice(0, RECENT_ENTRIES);
   // the member the birthday banner greets
@@ -52,7 +55,9 @@ export function Home() {
             ) : (
               <>
                 <RefreshAction refreshing={home.refreshing} onRefresh={home.onRefresh} />
-                <Header currentUserPlanInfos={home.currentUserPlanInfos} />
+                <Header currentUserPlanInfos={home.currentUserPlanInfos}>
+                  <ExpiryLine {...expiring} />
+                </Header>
                 <ResumeTab onLoadFailed={home.onRedemptionLoadFailed} />
                 <View style={[styles.sheet, { backgroundColor: colors.background }]}>
                   {offer ? (
