@@ -42,7 +42,6 @@ export type ServerOptions = {
 /** The data folder's files: the SQLite database (its -wal and -shm beside it) and the secret. */
 export const DATA_FILES = { database: 'velmora.sqlite', secret: 'jwt-secret' } as const;
 
-
 /** The signing secret: the setting, else one generated once into the data folder. */
 function signingSecret(settings: Settings, memory: boolean): string {
   if (settings.jwtSecret) return settings.jwtSecret;
