@@ -9,7 +9,7 @@ import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 
 import { Dialog } from '../components/Dialog';
 import { useAppClock } from '../../test-utils/clock';
-import { MoveScreen } from '../../test-utils/MoveScreen';
+import { MoveScreen, moveScreens } from '../../test-utils/MoveScreen';
 import { stackOf } from '../../test-utils/renderApp';
 import {
   advance,
@@ -128,6 +128,22 @@ describe('with less motion on the phone, the waits stay', () => {
     expect(stackOf(navigation).join()).toMatch(/ForgotPasswordScreen$/);
     await advance(1);
     expect(stackOf(navigation).join()).toMatch(/ForgotPasswordScreen>ResetPasswordCodeScreen$/);
+  });
+
+  it('the club screens come and go without the fade-from-bottom', async () => {
+    renderApp({ initialRoute: 'ExtractScreen', screens: moveScreens });
+    const optionsOf = () => {
+      const [header] = screen.UNSAFE_root.findAll(
+        (node) =>
+          (node.type as { name?: string }).name === 'Header' &&
+          node.props.route?.name === 'ExtractScreen',
+      );
+      const options = header.props.options as { cardStyleInterpolator: { name: string } };
+      return options.cardStyleInterpolator.name;
+    };
+    expect(optionsOf()).toBe('forFadeFromBottomAndroid');
+    await phoneSaysLessMotion();
+    expect(optionsOf()).toBe('forNoAnimation');
   });
 
   it('the module selection routes ROUTING_DELAY_MS after the account arrives', async () => {
