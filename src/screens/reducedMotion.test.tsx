@@ -13,6 +13,7 @@ import { MoveScreen, moveScreens } from '../../test-utils/MoveScreen';
 import { stackOf } from '../../test-utils/renderApp';
 import {
   advance,
+  answered,
   backend,
   eventually,
   freshAppEachTest,
@@ -20,9 +21,11 @@ import {
   renderApp,
   requestsTo,
   settle,
+  spyAlerts,
   type,
 } from '../../test-utils/authScreens';
 import {
+  ACT_DELAY_MS,
   BEFORE_CODE_SCREEN_MS,
   GAUGE_FILL_MS,
   RESET_ANIMATION_MS,
@@ -128,6 +131,27 @@ describe('with less motion on the phone, the waits stay', () => {
     expect(stackOf(navigation).join()).toMatch(/ForgotPasswordScreen$/);
     await advance(1);
     expect(stackOf(navigation).join()).toMatch(/ForgotPasswordScreen>ResetPasswordCodeScreen$/);
+  });
+
+  it('a login answer is acted on ACT_DELAY_MS after it came', async () => {
+    const server = await backend({
+      'POST /auth/login-with-phone': {
+        status: 401,
+        body: { message: 'Telefone ou senha inválidos' },
+      },
+    });
+    const alerts = spyAlerts();
+    renderApp({ initialRoute: 'AuthWithPhoneLoginScreen' });
+    await phoneSaysLessMotion();
+    type('Celular', '11912345678');
+    type('Informe sua senha', 'segredo');
+    press('Entrar');
+    await answered(server, 1);
+    await advance(ACT_DELAY_MS - 1);
+    await settle();
+    expect(alerts).not.toHaveBeenCalled();
+    await advance(1);
+    await eventually(() => expect(alerts).toHaveBeenCalled());
   });
 
   it('the club screens come and go without the fade-from-bottom', async () => {
