@@ -15,6 +15,7 @@ import { useAfterFirstPaint, type AfterFirstPaint } from './loadAfterFirstPaint'
 import { AppChunkFailedNotice } from './AppChunkFailedNotice';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeChoiceProvider } from './ThemeChoice';
+import { PhoneSettingsProvider } from '../theme';
 import { WelcomeView } from '../screens/auth/WelcomeView';
 import type { FirstMove } from './AppNavigation';
 
@@ -28,9 +29,11 @@ const startingMetrics: Metrics = initialWindowMetrics ?? {
 /** Everything the screens stand on, from the outside in; shared with the test renderer. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <ThemeChoiceProvider>
-      <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
-    </ThemeChoiceProvider>
+    <PhoneSettingsProvider>
+      <ThemeChoiceProvider>
+        <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
+      </ThemeChoiceProvider>
+    </PhoneSettingsProvider>
   );
 }
 

@@ -14,6 +14,7 @@ import {
 } from '../navigation/routes';
 import { stackHeaderOptions } from './nativeStackHeaders';
 import { useScreens, type ScreenMap } from './screens';
+import { useReducedMotion } from '../theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -23,10 +24,19 @@ const rootOptions: StackNavigationOptions = {
   headerBackAccessibilityLabel: 'Voltar',
 };
 
+// With less motion on the phone the club screens come and go at once (no preset: its
+// interpolator would still run).
+const stillOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  animation: 'none',
+  headerBackAccessibilityLabel: 'Voltar',
+};
+
 export type { RootNavigationProps };
 
 export function RootNavigation(props: RootNavigationProps = {}) {
   const screens = useScreens();
+  const reduceMotion = useReducedMotion();
   const componentOf = (name: RootRouteName) =>
     name === 'Auth' ? AuthenticationStack : screens[name as keyof ScreenMap];
 
@@ -35,7 +45,10 @@ export function RootNavigation(props: RootNavigationProps = {}) {
       {() => (
         // the stack's gestures only: the welcome drawn before it needs no gesture handling
         <GestureRoot>
-          <Stack.Navigator initialRouteName={rootRouteEntries[0][0]} screenOptions={rootOptions}>
+          <Stack.Navigator
+            initialRouteName={rootRouteEntries[0][0]}
+            screenOptions={reduceMotion ? stillOptions : rootOptions}
+          >
             {rootRouteEntries.map(([name, entry]) => (
               <Stack.Screen
                 key={name}

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { controlSpacing, plainColors, radii, useThemeColors } from '../theme';
+import { controlSpacing, radii, useThemeColors } from '../theme';
 import { Text } from './Text';
 
 export type ButtonProps = TouchableOpacityProps & {
@@ -80,11 +80,7 @@ export function Button({
       <View style={[rowStyle, childrenContainerStyle]}>
         {icon}
         {isLoading ? (
-          <ActivityIndicator
-            size="small"
-            color={plainColors.white}
-            accessibilityLabel="Carregando"
-          />
+          <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Carregando" />
         ) : typeof children === 'string' || typeof children === 'number' ? (
           // A bare label outside a text element would crash the native renderer.
           <Text>{children}</Text>

@@ -6,7 +6,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
-import { CODE_CELL_BORDER, radii, typeScale, useThemeColors } from '../theme';
+import { radii, typeScale, useThemeColors } from '../theme';
 
 // The one-time-code marking (`autoComplete`, `textContentType`) is the field's own: a caller's
 // value would replace the library's `sms-otp` / `one-time-code`, and the phone would stop
@@ -60,7 +60,7 @@ export function CodeField({
             {
               backgroundColor: colors.card,
               color: colors.text,
-              borderColor: isFocused ? colors.primary : CODE_CELL_BORDER,
+              borderColor: isFocused ? colors.primary : colors.codeCellBorder,
             },
           ]}
         >

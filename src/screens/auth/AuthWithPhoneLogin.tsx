@@ -8,7 +8,7 @@ import { useMoves } from '../../navigation/moves';
 import type { PhoneLoginRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
-import { PLACEHOLDER_GREY, radii, typeScale, useThemeColors } from '../../theme';
+import { radii, typeScale, useThemeColors, useFieldOutline } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import { unjudgedText } from '../../lib/noAnswer';
 import { TOO_MANY_PASSWORD_TRIES } from '../../lib/passwordTries';
@@ -23,6 +23,7 @@ import { smsPhone, TOO_MANY_SMS } from './smsCode';
 export function AuthWithPhoneLogin() {
   const moves = useMoves();
   const colors = useThemeColors();
+  const outline = useFieldOutline();
   const auth = useAuth();
   const user = useUser();
   const sms = useSms();
@@ -98,15 +99,15 @@ export function AuthWithPhoneLogin() {
         value={typed.phone}
         onChangeText={change('phone')}
         placeholder="Celular"
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         autoComplete="tel"
-        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }]}
+        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }, outline]}
       />
       <PasswordField
         value={typed.password}
         onChangeText={change('password')}
         placeholder="Informe sua senha"
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         hidden={isHidden}
         onToggle={() => setHidden((hidden) => !hidden)}
         containerStyle={[styles.passwordRow, { backgroundColor: colors.card }]}

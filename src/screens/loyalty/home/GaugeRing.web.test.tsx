@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { AnimatedCircularProgress } from 'react-native-circular-progress';
 
 import { webRootEachTest } from '../../../../test-utils/webRoot';
-import { gaugeColors } from '../../../theme';
+import { brandColors } from '../../../theme';
 import { GaugeRing } from './GaugeRing.web';
 
 const web = webRootEachTest();
@@ -14,8 +14,8 @@ const props = {
   fill: 57,
   duration: 2000,
   rotation: 0,
-  tintColor: gaugeColors.fill,
-  backgroundColor: gaugeColors.track,
+  tintColor: brandColors.gaugeFill,
+  backgroundColor: brandColors.gaugeTrack,
   children: (fill: number) => <Text>{String(Math.round(fill))}</Text>,
 };
 
@@ -45,8 +45,8 @@ describe('the home gauge’s ring on the web', () => {
     expect(web.container.textContent).toBe('57');
 
     const [track, tint] = [...web.container.querySelectorAll('path')];
-    expect(track.getAttribute('stroke')).toBe(gaugeColors.track);
-    expect(tint.getAttribute('stroke')).toBe(gaugeColors.fill);
+    expect(track.getAttribute('stroke')).toBe(brandColors.gaugeTrack);
+    expect(tint.getAttribute('stroke')).toBe(brandColors.gaugeFill);
     // the arc ends where 57 % of a turn from the top lies, and starts at the top
     const numbers = (tint.getAttribute('d') ?? '').match(/-?[\d.]+/g)!.map(Number);
     const end = ((57 * 3.6 - 90) * Math.PI) / 180;

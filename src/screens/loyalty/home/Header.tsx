@@ -9,13 +9,12 @@ import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
 import { GAUGE_FILL_MS } from '../../../lib/delays';
 import {
-  clubColors,
-  gaugeColors,
-  plainColors,
   radii,
   spacing,
+  themedStyles,
   typeScale,
   useThemeColors,
+  useReducedMotion,
 } from '../../../theme';
 import { GaugeRing } from './GaugeRing';
 import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
@@ -31,6 +30,10 @@ function climbs({ valueToNextPlan, currentPlan }: CurrentUserPlanInfos): boolean
 }
 
 function Gauge({ percentage }: { percentage: number | undefined }) {
+  const colors = useThemeColors();
+  const styles = useStyles();
+  // with less motion the ring shows the member's progress at once
+  const reduceMotion = useReducedMotion();
   // no progress yet (or none that makes sense): the gauge waits
   if (typeof percentage !== 'number' || !(percentage >= 0)) {
     return (
@@ -44,10 +47,10 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
       size={70}
       width={7}
       fill={Math.min(percentage, 100)}
-      duration={GAUGE_FILL_MS}
+      duration={reduceMotion ? 0 : GAUGE_FILL_MS}
       rotation={0}
-      tintColor={gaugeColors.fill}
-      backgroundColor={gaugeColors.track}
+      tintColor={colors.gaugeFill}
+      backgroundColor={colors.gaugeTrack}
       style={styles.gauge}
     >
       {(fill: number) => (
@@ -63,6 +66,7 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
 }
 
 export function Header({ currentUserPlanInfos, children }: HeaderProps) {
+  const styles = useStyles();
   const infos = currentUserPlanInfos ?? {};
   const colors = useThemeColors();
   return (
@@ -108,32 +112,34 @@ export function Header({ currentUserPlanInfos, children }: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: 'transparent',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    gap: spacing.lg,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  balance: { flex: 1, paddingRight: spacing.md },
-  balanceValue: { fontSize: typeScale.figure, fontWeight: '600' },
-  logoFrame: { width: 150, height: 150, borderRadius: radii.xxl, overflow: 'hidden' },
-  logo: { width: 150, height: 150 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: plainColors.white,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.lg,
-  },
-  gauge: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  gaugeText: { flexDirection: 'row', alignItems: 'baseline' },
-  gaugeValue: { color: plainColors.black },
-  gaugeTitle: { color: plainColors.black, fontSize: typeScale.small },
-  lines: { flex: 1, gap: spacing.xxs },
-  plan: { color: clubColors.purple_600 },
-  line: { color: clubColors.purple_400 },
-  hint: { fontSize: typeScale.small },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: 'transparent',
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.lg,
+      gap: spacing.lg,
+    },
+    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    balance: { flex: 1, paddingRight: spacing.md },
+    balanceValue: { fontSize: typeScale.figure, fontWeight: '600' },
+    logoFrame: { width: 150, height: 150, borderRadius: radii.xxl, overflow: 'hidden' },
+    logo: { width: 150, height: 150 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.white,
+      borderRadius: radii.lg,
+      padding: spacing.lg,
+      gap: spacing.lg,
+    },
+    gauge: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+    gaugeText: { flexDirection: 'row', alignItems: 'baseline' },
+    gaugeValue: { color: colors.black },
+    gaugeTitle: { color: colors.black, fontSize: typeScale.small },
+    lines: { flex: 1, gap: spacing.xxs },
+    plan: { color: colors.purple_600 },
+    line: { color: colors.purple_400 },
+    hint: { fontSize: typeScale.small },
+  }),
+);

@@ -9,7 +9,7 @@ import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
-import { plainColors, radii, spacing, useThemeColors } from '../../../theme';
+import { radii, spacing, themedStyles, useThemeColors } from '../../../theme';
 import { Item, ItemSeparator } from '../extract/Item';
 import { birthdayRuleLine } from './birthdayCoupon';
 import { ExpiryLine, useExpiryReminders } from './ExpiryLine';
@@ -24,6 +24,7 @@ import { useHomeData } from './useHomeData';
 const appVersion = Constants.expoConfig?.version ?? '';
 
 export function Home() {
+  const styles = useStyles();
   const home = useHomeData();
   const colors = useThemeColors();
   // without an answer, the kept copy's figures and entries stand in for the load's
@@ -56,7 +57,7 @@ export function Home() {
             }
           >
             {home.loading ? (
-              <LoadingIndicator size="large" color={plainColors.white} />
+              <LoadingIndicator size="large" color={colors.white} />
             ) : (
               <>
                 <RefreshAction refreshing={home.refreshing} onRefresh={home.onRefresh} />
@@ -126,28 +127,30 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  gradient: { flex: 1 },
-  notice: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  loadingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, gap: spacing.lg },
-  sheet: {
-    flexGrow: 1,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.lg,
-    gap: spacing.md,
-  },
-  banner: {
-    backgroundColor: plainColors.white,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    alignItems: 'center',
-  },
-  card: { backgroundColor: plainColors.white, borderRadius: radii.lg, overflow: 'hidden' },
-  empty: { padding: spacing.lg },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    gradient: { flex: 1 },
+    notice: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+    loadingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { flexGrow: 1, gap: spacing.lg },
+    sheet: {
+      flexGrow: 1,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.xxl,
+      paddingBottom: spacing.lg,
+      gap: spacing.md,
+    },
+    banner: {
+      backgroundColor: colors.white,
+      borderRadius: radii.lg,
+      padding: spacing.lg,
+      gap: spacing.sm,
+      alignItems: 'center',
+    },
+    card: { backgroundColor: colors.white, borderRadius: radii.lg, overflow: 'hidden' },
+    empty: { padding: spacing.lg },
+  }),
+);

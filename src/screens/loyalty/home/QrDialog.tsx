@@ -6,7 +6,14 @@ import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
 import { useFullBrightness } from '../../../lib/useFullBrightness';
 import { logger } from '../../../platform/logger';
-import { clubColors, plainColors, radii, spacing, typeScale } from '../../../theme';
+import {
+  radii,
+  spacing,
+  themedStyles,
+  typeScale,
+  useThemeColors,
+  useModalAnimation,
+} from '../../../theme';
 import { memberName, type RedemptionMember } from './RedemptionLink';
 
 export type QrDialogProps = {
@@ -33,10 +40,13 @@ export function QrDialog({
 }: QrDialogProps) {
   // the cashier's scanner reads a bright screen best
   useFullBrightness(visible);
+  const colors = useThemeColors();
+  const styles = useStyles();
+  const animation = useModalAnimation();
   return (
     <Modal
       visible={visible}
-      animationType="fade"
+      animationType={animation}
       transparent
       onRequestClose={onRequestClose}
       accessibilityLabel="QR Code de resgate"
@@ -51,7 +61,7 @@ export function QrDialog({
         accessibilityRole="button"
       >
         <LinearGradient
-          colors={[clubColors.purple_600, clubColors.pink_400]}
+          colors={[colors.purple_600, colors.pink_400]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.gradient}
@@ -81,20 +91,22 @@ export function QrDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: '90%',
-    backgroundColor: plainColors.white,
-    borderRadius: radii.xxl,
-    paddingVertical: spacing.xxl,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-  },
-  title: { fontSize: typeScale.display, color: plainColors.black, textAlign: 'center' },
-  code: { marginVertical: spacing.xl },
-  line: { marginTop: spacing.xs, textAlign: 'center' },
-  amount: { fontSize: typeScale.hero, marginTop: spacing.md, textAlign: 'center' },
-  hint: { marginTop: spacing.md, color: plainColors.grey },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    card: {
+      width: '90%',
+      backgroundColor: colors.white,
+      borderRadius: radii.xxl,
+      paddingVertical: spacing.xxl,
+      paddingHorizontal: spacing.lg,
+      alignItems: 'center',
+    },
+    title: { fontSize: typeScale.display, color: colors.black, textAlign: 'center' },
+    code: { marginVertical: spacing.xl },
+    line: { marginTop: spacing.xs, textAlign: 'center' },
+    amount: { fontSize: typeScale.hero, marginTop: spacing.md, textAlign: 'center' },
+    hint: { marginTop: spacing.md, color: colors.grey },
+  }),
+);
