@@ -450,6 +450,7 @@ describe('a load that fails is told, with a way to try again', () => {
         ]),
       );
       await eventually(() => screen.getByText('Velmora Centro'));
+      await settle(0, () => suite.server.idle());
       expect(suite.alert).not.toHaveBeenCalled();
     },
   );
@@ -471,6 +472,7 @@ describe('a load that fails is told, with a way to try again', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await eventually(() => expect(sentTo('/points/extract')).toHaveLength(2));
     await eventually(() => screen.getByText('Últimas transações'));
+    await settle(0, () => suite.server.idle());
     expect(screen.getAllByText(NOTICE)).toHaveLength(1);
     expect(suite.alert).not.toHaveBeenCalled();
   });
