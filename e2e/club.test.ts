@@ -135,4 +135,29 @@ describe('club in the browser', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  it('each Escape closes one dialog: the QR card, then the amount dialog, even while the card fades out', async () => {
+    const member = await createMember({ firstName: 'Hana', lastName: 'Mori' });
+    await credit(member.document, 200, 'Velmora Centro');
+    const { page, errors } = await openLoggedIn(browser(), member);
+    await page.getByRole('button', { name: 'Resgatar meus pontos' }).click();
+    const field = page.getByLabel('Informe o valor de resgate');
+    await field.click();
+    await page.keyboard.type('100');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    // the card takes Escape once its fade-in is over, when it is the dialog on top
+    await page.getByRole('dialog', { name: 'QR Code de resgate' }).waitFor();
+
+    // the second Escape comes while the card is still fading out
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByText('UTILIZAR CASHBACK').waitFor({ state: 'detached' });
+    await page.getByText('Quanto deseja resgatar?').waitFor({ state: 'detached' });
+
+    // the amount stays for the next opening
+    await page.getByRole('button', { name: 'Resgatar meus pontos' }).click();
+    assert.equal(await field.inputValue(), 'R$ 1,00');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

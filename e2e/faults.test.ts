@@ -37,7 +37,7 @@ async function settled(page: Page, where: string): Promise<void> {
 describe('faults in the browser', () => {
   const browser = browserPerFile({ clearFaults: true });
 
-  it('a 500 on login says it could not connect, once, and the form keeps what was typed', async () => {
+  it('a 500 on login says the service is unavailable, once, and the form keeps what was typed', async () => {
     const member = await createMember({ firstName: 'Rafael', lastName: 'Hayashi' });
     await backend.fault({ method: 'POST', path: '/auth/login-with-phone', status: 500 });
     const { page, errors } = await openApp(browser());
@@ -45,8 +45,8 @@ describe('faults in the browser', () => {
     await logIn(page, member.phoneDigits, member.password);
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();
-    // the backend failed: nothing blames the phone or the password
-    assert.match(await alert.innerText(), /Não foi possível conectar\. Verifique sua conexão/);
+    // the backend failed: nothing blames the phone or the password, nor the connection
+    assert.match(await alert.innerText(), /O serviço está indisponível no momento\./);
     assert.doesNotMatch(await alert.innerText(), /Telefone ou senha inválidos/);
     // the answer is in and the screen at rest: a second alert would be up by now
     await refused;

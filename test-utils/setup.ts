@@ -40,7 +40,8 @@ jest.mock('expo-secure-store', () => {
 // Notifications: there is no push service under Jest. By default the device is a phone that
 // may post notifications but gets no token, so screens that start the token check send and show
 // nothing, and the developer log says the token was not registered (declared here, with its
-// cause); the push tests mock these modules their own way.
+// cause); the push tests mock these modules their own way. Scheduled local notifications sit
+// in `__scheduled`, as the system would keep them.
 jest.mock('expo-device', () => ({ isDevice: true }));
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
@@ -51,6 +52,27 @@ jest.mock('expo-notifications', () => ({
     throw new Error('no push service under Jest');
   }),
   setNotificationChannelAsync: jest.fn(async () => null),
+  // local notifications: kept in a list the tests can read
+  ...(() => {
+    const scheduled: { identifier: string; content: unknown; trigger: unknown }[] = [];
+    return {
+      __scheduled: scheduled,
+      SchedulableTriggerInputTypes: { DATE: 'date' },
+      scheduleNotificationAsync: jest.fn(
+        async (request: { identifier: string; content: unknown; trigger: unknown }) => {
+          const at = scheduled.findIndex((r) => r.identifier === request.identifier);
+          if (at >= 0) scheduled.splice(at, 1);
+          scheduled.push(request);
+          return request.identifier;
+        },
+      ),
+      getAllScheduledNotificationsAsync: jest.fn(async () => scheduled.slice()),
+      cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+        const at = scheduled.findIndex((r) => r.identifier === identifier);
+        if (at >= 0) scheduled.splice(at, 1);
+      }),
+    };
+  })(),
 }));
 require('./console').allowConsole('warn', /^Push token não registrado\b/);
 

@@ -9,10 +9,10 @@ import { GestureRoot } from './GestureRoot';
 import { RootFrame, type RootNavigationProps } from './RootFrame';
 import {
   rootRouteEntries,
-  type Header,
   type RootRouteName,
   type RootStackParamList,
 } from '../navigation/routes';
+import { stackHeaderOptions } from './nativeStackHeaders';
 import { useScreens, type ScreenMap } from './screens';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -22,23 +22,6 @@ const rootOptions: StackNavigationOptions = {
   ...TransitionPresets.FadeFromBottomAndroid,
   headerBackAccessibilityLabel: 'Voltar',
 };
-
-/** A route's header, as this stack draws it. */
-function headerOptions({ header, title }: Header): StackNavigationOptions {
-  const noBackTitle = { headerBackButtonDisplayMode: 'minimal' } as const;
-  switch (header) {
-    case 'hidden':
-      return { headerShown: false };
-    case 'titled':
-      return { title, ...noBackTitle };
-    case 'untitled':
-      return { title: '', ...noBackTitle };
-    case 'transparent':
-      return { headerTransparent: true, title: '', ...noBackTitle };
-    case 'nested':
-      return { headerTransparent: true, title: '', headerStatusBarHeight: 0, ...noBackTitle };
-  }
-}
 
 export type { RootNavigationProps };
 
@@ -58,7 +41,7 @@ export function RootNavigation(props: RootNavigationProps = {}) {
                 key={name}
                 name={name}
                 component={componentOf(name)}
-                options={headerOptions(entry)}
+                options={stackHeaderOptions(entry)}
               />
             ))}
           </Stack.Navigator>

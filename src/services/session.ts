@@ -2,6 +2,7 @@
 // operations only report it; the app shell decides what to do (sign-in screens keep their
 // own handling of a 401), and the token is removed here, where it lives.
 import { logger } from '../platform/logger';
+import { cancelReminders } from '../platform/reminders';
 import { storage, TOKEN_KEY } from '../platform/storage';
 
 type Listener = (operation: string) => void;
@@ -24,4 +25,5 @@ export function sessionRefused(operation: string): void {
  */
 export async function endSession(): Promise<void> {
   await storage.removeItem(TOKEN_KEY).catch(() => logger.warn('Token não removido'));
+  await cancelReminders();
 }

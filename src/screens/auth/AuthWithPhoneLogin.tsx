@@ -10,7 +10,8 @@ import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
 import { PLACEHOLDER_GREY, radii, typeScale, useThemeColors } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
-import { NO_CONNECTION } from '../../lib/noAnswer';
+import { unjudgedText } from '../../lib/noAnswer';
+import { TOO_MANY_PASSWORD_TRIES } from '../../lib/passwordTries';
 import { wait } from '../../lib/wait';
 import { PasswordField } from '../../components/PasswordField';
 import { ForgotPasswordButton } from './ForgotPasswordButton';
@@ -18,10 +19,6 @@ import { FormPage, formStyles } from './FormPage';
 import { hasValue } from './hasValue';
 import { keepToken } from './keepToken';
 import { smsPhone, TOO_MANY_SMS } from './smsCode';
-
-/** The backend's throttle of wrong passwords (429): the right password is refused meanwhile too. */
-const TOO_MANY_LOGINS =
-  'Muitas tentativas com senha incorreta. Aguarde alguns minutos e tente novamente.';
 
 export function AuthWithPhoneLogin() {
   const moves = useMoves();
@@ -72,17 +69,13 @@ export function AuthWithPhoneLogin() {
     try {
       const token = login.data?.token;
       if (login.problem === 'too-many') {
-        showAlert(TOO_MANY_LOGINS);
+        showAlert(TOO_MANY_PASSWORD_TRIES);
         return;
       }
       if (!token || !login.data) {
-        // only the backend's refusal is about the phone and password; anything else (no
-        // answer, a 5xx, an answer without a token) is not
-        showAlert(
-          login.problem === 'refused'
-            ? 'Telefone ou senha inválidos, tente novamente!'
-            : NO_CONNECTION,
-        );
+        // No answer, or a backend that failed (5xx), judged nothing: the phone and password
+        // are not blamed. A refusal, or an answer without a usable token, is the wrong login.
+        showAlert(unjudgedText(login.problem) ?? 'Telefone ou senha inválidos, tente novamente!');
         return;
       }
       await afterLogin(record, token, login.data.id);

@@ -1,5 +1,6 @@
 // The home's plan header: the cashback balance, and a card with the plan and the progress
 // towards the next one. Every figure comes from the plan information as the home holds it.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { brFormatNumber } from '../../../components/brFormatNumber';
@@ -21,7 +22,8 @@ import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
 const logo = require('../../../../assets/logo.png');
 
-export type HeaderProps = { currentUserPlanInfos: CurrentUserPlanInfos };
+/** `children`: lines the home puts under the balance. */
+export type HeaderProps = { currentUserPlanInfos: CurrentUserPlanInfos; children?: ReactNode };
 
 /** Still climbing: some consumption is missing and the plan is not the top one. */
 function climbs({ valueToNextPlan, currentPlan }: CurrentUserPlanInfos): boolean {
@@ -60,7 +62,7 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
   );
 }
 
-export function Header({ currentUserPlanInfos }: HeaderProps) {
+export function Header({ currentUserPlanInfos, children }: HeaderProps) {
   const infos = currentUserPlanInfos ?? {};
   const colors = useThemeColors();
   return (
@@ -72,6 +74,7 @@ export function Header({ currentUserPlanInfos }: HeaderProps) {
             style={styles.balanceValue}
           >{`R$ ${brFormatNumber(infos.availableValue)}`}</Text>
           <Text isWhite>Saldo atual para cashback</Text>
+          {children}
         </View>
         <View style={styles.logoFrame}>
           <Image

@@ -12,6 +12,7 @@ import { Text } from '../../../components/Text';
 import { plainColors, radii, spacing, useThemeColors } from '../../../theme';
 import { Item, ItemSeparator } from '../extract/Item';
 import { birthdayRuleLine } from './birthdayCoupon';
+import { ExpiryLine, useExpiryReminders } from './ExpiryLine';
 import { Header } from './Header';
 import { Navigation } from './Navigation';
 import { RefreshAction } from './RefreshAction';
@@ -25,6 +26,8 @@ const appVersion = Constants.expoConfig?.version ?? '';
 export function Home() {
   const home = useHomeData();
   const colors = useThemeColors();
+  const expiring = { statement: home.statement, balance: home.currentUserPlanInfos.availableValue };
+  useExpiryReminders(expiring);
 
   const recent = (home.statement ?? []).slice(0, RECENT_ENTRIES);
   // the member the birthday banner greets
@@ -51,7 +54,9 @@ export function Home() {
             ) : (
               <>
                 <RefreshAction refreshing={home.refreshing} onRefresh={home.onRefresh} />
-                <Header currentUserPlanInfos={home.currentUserPlanInfos} />
+                <Header currentUserPlanInfos={home.currentUserPlanInfos}>
+                  <ExpiryLine {...expiring} />
+                </Header>
                 <ResumeTab onLoadFailed={home.onRedemptionLoadFailed} />
                 <View style={[styles.sheet, { backgroundColor: colors.background }]}>
                   {offer ? (

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
+import { useFullBrightness } from '../../../lib/useFullBrightness';
 import { logger } from '../../../platform/logger';
 import { clubColors, plainColors, radii, spacing, typeScale } from '../../../theme';
 import { memberName, type RedemptionMember } from './RedemptionLink';
@@ -14,18 +15,30 @@ export type QrDialogProps = {
   /** The amount as the member typed it, shown on the card. */
   amountText: string;
   link: string;
+  /** A touch on the card. */
   onClose: () => void;
+  /** The system back action (Escape on the web build); `onClose` when not given. */
+  onRequestClose?: () => void;
 };
 
 const onQrError = () => logger.warn('redemption QR code could not be drawn');
 
-export function QrDialog({ visible, member, amountText, link, onClose }: QrDialogProps) {
+export function QrDialog({
+  visible,
+  member,
+  amountText,
+  link,
+  onClose,
+  onRequestClose = onClose,
+}: QrDialogProps) {
+  // the cashier's scanner reads a bright screen best
+  useFullBrightness(visible);
   return (
     <Modal
       visible={visible}
       animationType="fade"
       transparent
-      onRequestClose={onClose}
+      onRequestClose={onRequestClose}
       accessibilityLabel="QR Code de resgate"
     >
       {/* Any touch anywhere closes the card. On Android it is not one focusable button, so a

@@ -91,6 +91,13 @@ export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
     }
   };
 
+  // The web build's card takes Escape until its fade-out ends: a back action on a card already
+  // closing is the next one, for the amount dialog beneath, so that none is lost.
+  const onQrDialogRequestClose = () => {
+    if (qrVisible) setQrVisible(false);
+    else hideModal();
+  };
+
   return (
     <View style={styles.block}>
       {balance !== undefined && balance > 0 ? (
@@ -121,6 +128,7 @@ export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
         amountText={amountText}
         link={redemptionLink(user, amountText)}
         onClose={() => setQrVisible(false)}
+        onRequestClose={onQrDialogRequestClose}
       />
     </View>
   );
