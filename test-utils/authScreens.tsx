@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { advance, eventually, settle as settleClock, useAppClock } from './clock';
-import { allowConsole, REQUEST_LOG } from './console';
+import { allowConsole, FAILED_REQUEST } from './console';
 import { MoveScreen } from './MoveScreen';
 import {
   loadAppScreensFirst,
@@ -34,11 +34,11 @@ export function settle(ms = 80): Promise<void> {
  * The set-up of a sign-in screens' test file, called once at its top: the app's screens loaded,
  * and each test starting on the app's clock with an empty secure store, and ending on real
  * timers with the alert spy removed and its backend closed. Failed requests are planted on
- * purpose here, so the developer log's lines for them are declared for the file.
+ * purpose here, so the developer log's line for each is declared for the file.
  */
 export function freshAppEachTest(): void {
   loadAppScreensFirst();
-  allowConsole('warn', REQUEST_LOG);
+  allowConsole('warn', FAILED_REQUEST);
   beforeEach(() => {
     useAppClock();
     clearStore();

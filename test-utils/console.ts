@@ -73,6 +73,8 @@ export function allowConsole(level: ConsoleLevel, pattern: RegExp): HeldConsole 
   return declare(level, pattern, false);
 }
 
+/** The developer log's line for a failed request. */
+export const FAILED_REQUEST = /^Falha na requisição\b/;
 /** The developer log's lines for a failed request and for a field of an answer set aside. */
 export const REQUEST_LOG = /^(Falha na requisição|Campo ignorado na resposta)\b/;
 
