@@ -2,6 +2,7 @@
 // cannot load. Android resolves the chunk in its own bundle; a failed load is staged here.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { transitionsDone } from '../../test-utils/clock';
 import { pressBack } from '../../test-utils/renderApp';
 import { appStartSuite } from '../../test-utils/appStart';
 import App from './App';
@@ -38,6 +39,7 @@ describe('the welcome before the navigation', () => {
     // the press kept from before the takeover opens the sign-up form
     expect(await screen.findByRole('heading', { name: 'Insira seus dados abaixo' })).toBeTruthy();
     expect(screen.queryByText(LINE)).toBeNull();
+    await transitionsDone();
   });
 
   it('makes a press from before the takeover its first move; back returns to the welcome', async () => {
@@ -49,5 +51,6 @@ describe('the welcome before the navigation', () => {
     pressBack();
     await waitFor(() => expect(screen.queryByPlaceholderText('Celular')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' })).toBeTruthy();
+    await transitionsDone();
   });
 });

@@ -24,6 +24,7 @@ import {
   typeCode,
   pressThenWait,
 } from '../../../test-utils/authScreens';
+import { allowConsole } from '../../../test-utils/console';
 
 const record = signUpRecord;
 
@@ -218,14 +219,7 @@ describe('sign-up code screen', () => {
   ])('stops when %s, with one alert, and can start again', async (_, fault, title, calls) => {
     // A body that is not a login record goes to the developer log as drift (drift.ts), once
     // per run; that line is expected here.
-    const forward = jest.mocked(console.warn).getMockImplementation()!;
-    jest
-      .mocked(console.warn)
-      .mockImplementation((...args: unknown[]) =>
-        args[0] === 'Campo ignorado na resposta' && args[1] === 'useAuth.login'
-          ? undefined
-          : forward(...args),
-      );
+    allowConsole('warn', /^Campo ignorado na resposta useAuth\.login\b/);
     const server = await backend({ ...happy, ...fault });
     const alerts = spyAlerts();
     const { navigation } = open();

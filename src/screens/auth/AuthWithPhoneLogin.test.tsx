@@ -21,6 +21,7 @@ import {
   refusedOnScreen,
   pressThenWait,
 } from '../../../test-utils/authScreens';
+import { allowConsole } from '../../../test-utils/console';
 
 const PHONE = '(11) 91234-5678';
 const routesFor = (confirmation: string, membership: TestRoute): Record<string, TestRoute> => ({
@@ -107,14 +108,7 @@ describe('phone login', () => {
     async (_, answer, title) => {
       // A body that is not a login record goes to the developer log as drift (drift.ts), once
       // per run; that line is expected here.
-      const forward = jest.mocked(console.warn).getMockImplementation()!;
-      jest
-        .mocked(console.warn)
-        .mockImplementation((...args: unknown[]) =>
-          args[0] === 'Campo ignorado na resposta' && args[1] === 'useAuth.login'
-            ? undefined
-            : forward(...args),
-        );
+      allowConsole('warn', /^Campo ignorado na resposta useAuth\.login\b/);
       const { server, alerts } = await filledLogin({
         ...routesFor('Conta confirmada', member),
         'POST /auth/login-with-phone': answer,

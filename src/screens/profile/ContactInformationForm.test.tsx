@@ -31,7 +31,6 @@ beforeEach(async () => {
     body: { message: 'Conta excluída' },
   });
   await storage.setItem('@jwt-token', TOKEN);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.useRealTimers();
