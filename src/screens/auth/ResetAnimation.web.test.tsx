@@ -66,7 +66,11 @@ describe('the reset animation on the web', () => {
         <ResetAnimation />
       </PhoneSettingsProvider>,
     );
-    web.render(<PhoneSettingsProvider value={{ highContrast: false, reduceMotion: false }} />);
+    web.render(
+      <PhoneSettingsProvider value={{ highContrast: false, reduceMotion: false }}>
+        {null}
+      </PhoneSettingsProvider>,
+    );
     expect(mockPlayer.destroy).toHaveBeenCalledTimes(1);
   });
 });
