@@ -25,30 +25,43 @@ const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
 type Frame = { width: number; drawn: number; digest: string };
 
-/** What the animation's canvas shows now: its width, how many pixels are drawn, and a digest. */
-const animationFrame = (page: Page) =>
-  page.locator('canvas').evaluate((canvas: HTMLCanvasElement): Frame => {
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let drawn = 0;
-    let digest = 0;
-    for (let i = 0; i < data.length; i += 1) {
-      digest = (Math.imul(digest, 31) + data[i]) | 0;
-      if (i % 4 === 3 && data[i] > 0) drawn += 1;
-    }
-    return { width: canvas.width, drawn, digest: digest.toString(16) };
-  });
-
-/** The policy's refusals from now on, as "directive blocked" lines. */
-async function recordRefusals(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as { __refused?: string[] }).__refused = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-    );
-  });
-  return () => page.evaluate(() => (window as { __refused?: string[] }).__refused ?? []);
+declare global {
+  interface Window {
+    /** What the animation's canvas shows now: its width, the pixels drawn, and a digest. */
+    __animationFrame?: () => Frame | null;
+    __refused?: string[];
+  }
 }
+
+/**
+ * From now on, the page's policy refusals are kept (as "directive blocked" lines) and the
+ * animation's canvas can be read. Returns the reading of the refusals.
+ */
+async function watchAnimation(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const refused: string[] = [];
+    window.__refused = refused;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+    window.__animationFrame = () => {
+      const canvas = document.querySelector('canvas');
+      const context = canvas && canvas.width > 0 ? canvas.getContext('2d') : null;
+      if (!canvas || !context) return null;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let drawn = 0;
+      let digest = 0;
+      for (let i = 0; i < data.length; i += 1) {
+        digest = (Math.imul(digest, 31) + data[i]) | 0;
+        if (i % 4 === 3 && data[i] > 0) drawn += 1;
+      }
+      return { width: canvas.width, drawn, digest: digest.toString(16) };
+    };
+  });
+  return () => page.evaluate(() => window.__refused ?? []);
+}
+
+const animationFrame = (page: Page) => page.evaluate(() => window.__animationFrame?.() ?? null);
 
 describe('password reset in the browser', () => {
   const browser = browserPerFile();
@@ -130,45 +143,42 @@ describe('password reset in the browser', () => {
     await again.page.context().close();
   });
 
-  // the last frame, as both cases end on it
-  const lastFrames: Frame[] = [];
-  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  // The still picture is the animation's end: the moving one comes to it. The animation starts
+  // once its player has loaded, so it ends a little after the success block shows.
+  let end: Frame | null = null;
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     it(`the sending animation draws from the page's own files (motion: ${reducedMotion})`, async () => {
       const member = await createMember({ firstName: 'Lia', lastName: 'Mori' });
       const { page, errors } = await openApp(browser(), undefined, { reducedMotion });
       const allowed = new Set([new URL(env('E2E_APP_URL')).origin, new URL(backend.url()).origin]);
       const requests: string[] = [];
       page.on('request', (request) => requests.push(request.url()));
-      const refusals = await recordRefusals(page);
+      const refusals = await watchAnimation(page);
       await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
       await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
       await page.getByPlaceholder('Digite seu número de celular').fill(member.phoneDigits);
       await page.getByRole('button', { name: 'Confirmar' }).click();
       await page.getByText('Enviando SMS...').waitFor();
       // something is drawn on the canvas while the SMS is being sent
-      await page.waitForFunction(
-        () => {
-          const canvas = document.querySelector('canvas');
-          const context = canvas && canvas.width > 0 ? canvas.getContext('2d') : null;
-          if (!canvas || !context) return false;
-          const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-          return data.some((value, i) => i % 4 === 3 && value > 0);
-        },
-        undefined,
-        { timeout: 5000 },
-      );
+      await page.waitForFunction(() => (window.__animationFrame?.()?.drawn ?? 0) > 0, undefined, {
+        timeout: 5000,
+      });
       const first = await animationFrame(page);
-      assert.ok(first.width > 0 && first.drawn > 0, JSON.stringify(first));
+      assert.ok(first && first.width > 0 && first.drawn > 0, JSON.stringify(first));
       await page.getByText('SMS enviado com sucesso').waitFor({ timeout: 10_000 });
-      const last = await animationFrame(page);
       if (reducedMotion === 'reduce') {
         // not started: the end, standing still from the first drawing on
-        assert.deepEqual(last, first);
+        end = await animationFrame(page);
+        assert.deepEqual(end, first);
       } else {
-        assert.notEqual(last.digest, first.digest, 'the animation did not move');
+        assert.ok(end, 'the still case runs first');
+        assert.notEqual(first.digest, end.digest, 'the animation began at its end');
+        await page.waitForFunction(
+          (digest) => window.__animationFrame?.()?.digest === digest,
+          end.digest,
+          { timeout: 5000 },
+        );
       }
-      lastFrames.push(last);
-      if (lastFrames.length === 2) assert.deepEqual(lastFrames[0], lastFrames[1]);
       assert.deepEqual(await refusals(), []);
       assert.deepEqual(
         requests.filter((url) => !allowed.has(new URL(url).origin) && !url.startsWith('data:')),
