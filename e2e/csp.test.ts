@@ -63,8 +63,8 @@ describe('Content-Security-Policy of the web build', () => {
         return [name, values];
       }),
     );
-    // no 'unsafe-eval', no 'unsafe-inline', no other origin
-    assert.deepEqual(directives['script-src'], ["'self'", "'wasm-unsafe-eval'"]);
+    // no 'unsafe-eval', no 'wasm-unsafe-eval', no 'unsafe-inline', no other origin
+    assert.deepEqual(directives['script-src'], ["'self'"]);
     assert.deepEqual(directives['font-src'], ["'self'"]);
     assert.deepEqual(directives['connect-src'], ["'self'", new URL(backend.url()).origin]);
     assert.equal(directives['style-src'][0], "'self'");
@@ -103,7 +103,7 @@ describe('Content-Security-Policy of the web build', () => {
     await context.close();
   });
 
-  it('refuses inline and foreign scripts, style text and connections elsewhere, and allows WebAssembly', async () => {
+  it('refuses inline and foreign scripts, style text and connections elsewhere, and WebAssembly', async () => {
     const { context, page } = await openRecorded(browser());
     const foreign = backend.url(); // another origin: allowed to connect to, not to run scripts from
 
@@ -145,7 +145,7 @@ describe('Content-Security-Policy of the web build', () => {
     assert.deepEqual(outcome, {
       ranInline: false,
       fetchResult: 'TypeError',
-      wasm: 'compiled',
+      wasm: 'refused',
       styledRed: false,
     });
     const refused = (await violations(page)).map((v) => `${v.directive} ${v.blocked}`);

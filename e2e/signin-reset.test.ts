@@ -1,11 +1,14 @@
 // Reset journey: a member resets the password by SMS code (pasted in at once), ends logged in
 // (a reload lands past the welcome screen), and the old password no longer logs in. Nothing is
-// fetched from anywhere but this machine (the animation player's WASM included).
+// fetched from anywhere but this machine. The sending modal's animation draws under the page
+// policy, from the page's own files: moving, or with less motion its last frame, still.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { backend } from '../scripts/standIn/client';
-import { openApp } from './lib/browser';
+import { env, openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { createMember } from '../scripts/standIn/members';
 import {
@@ -19,6 +22,46 @@ import {
 } from './lib/session';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+type Frame = { width: number; drawn: number; digest: string };
+
+declare global {
+  interface Window {
+    /** What the animation's canvas shows now: its width, the pixels drawn, and a digest. */
+    __animationFrame?: () => Frame | null;
+    __refused?: string[];
+  }
+}
+
+/**
+ * From now on, the page's policy refusals are kept (as "directive blocked" lines) and the
+ * animation's canvas can be read. Returns the reading of the refusals.
+ */
+async function watchAnimation(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const refused: string[] = [];
+    window.__refused = refused;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+    window.__animationFrame = () => {
+      const canvas = document.querySelector('canvas');
+      const context = canvas && canvas.width > 0 ? canvas.getContext('2d') : null;
+      if (!canvas || !context) return null;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let drawn = 0;
+      let digest = 0;
+      for (let i = 0; i < data.length; i += 1) {
+        digest = (Math.imul(digest, 31) + data[i]) | 0;
+        if (i % 4 === 3 && data[i] > 0) drawn += 1;
+      }
+      return { width: canvas.width, drawn, digest: digest.toString(16) };
+    };
+  });
+  return () => page.evaluate(() => window.__refused ?? []);
+}
+
+const animationFrame = (page: Page) => page.evaluate(() => window.__animationFrame?.() ?? null);
 
 describe('password reset in the browser', () => {
   const browser = browserPerFile();
@@ -55,7 +98,6 @@ describe('password reset in the browser', () => {
 
     await page.reload();
     await clubEnrolment(page).waitFor({ timeout: 15_000 });
-    assert.ok(requests.some((url) => url.endsWith('/dotlottie-player.wasm')));
     const outside = requests.filter((url) => !LOCAL_HOSTS.has(new URL(url).hostname));
     assert.deepEqual(outside, []);
     assert.deepEqual(errors, []);
@@ -100,4 +142,50 @@ describe('password reset in the browser', () => {
     await loyaltyHome(again.page).waitFor({ timeout: 15_000 });
     await again.page.context().close();
   });
+
+  // The still picture is the animation's end: the moving one comes to it. The animation starts
+  // once its player has loaded, so it ends a little after the success block shows.
+  let end: Frame | null = null;
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    it(`the sending animation draws from the page's own files (motion: ${reducedMotion})`, async () => {
+      const member = await createMember({ firstName: 'Lia', lastName: 'Mori' });
+      const { page, errors } = await openApp(browser(), undefined, { reducedMotion });
+      const allowed = new Set([new URL(env('E2E_APP_URL')).origin, new URL(backend.url()).origin]);
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      const refusals = await watchAnimation(page);
+      await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+      await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+      await page.getByPlaceholder('Digite seu número de celular').fill(member.phoneDigits);
+      await page.getByRole('button', { name: 'Confirmar' }).click();
+      await page.getByText('Enviando SMS...').waitFor();
+      // something is drawn on the canvas while the SMS is being sent
+      await page.waitForFunction(() => (window.__animationFrame?.()?.drawn ?? 0) > 0, undefined, {
+        timeout: 5000,
+      });
+      const first = await animationFrame(page);
+      assert.ok(first && first.width > 0 && first.drawn > 0, JSON.stringify(first));
+      await page.getByText('SMS enviado com sucesso').waitFor({ timeout: 10_000 });
+      if (reducedMotion === 'reduce') {
+        // not started: the end, standing still from the first drawing on
+        end = await animationFrame(page);
+        assert.deepEqual(end, first);
+      } else {
+        assert.ok(end, 'the still case runs first');
+        assert.notEqual(first.digest, end.digest, 'the animation began at its end');
+        await page.waitForFunction(
+          (digest) => window.__animationFrame?.()?.digest === digest,
+          end.digest,
+          { timeout: 5000 },
+        );
+      }
+      assert.deepEqual(await refusals(), []);
+      assert.deepEqual(
+        requests.filter((url) => !allowed.has(new URL(url).origin) && !url.startsWith('data:')),
+        [],
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

@@ -21,12 +21,12 @@ describe('app shell in the browser', () => {
       performance.getEntriesByType('resource').map((entry) => entry.name),
     );
     assert.deepEqual(
-      loaded.filter((url) => /ResetAnimation|dotlottie/i.test(url)),
+      loaded.filter((url) => /ResetAnimation|lottie/i.test(url)),
       [],
     );
     const scripts = loaded.filter((url) => url.endsWith('.js'));
     assert.ok(scripts.length > 0);
-    for (const url of scripts) assert.doesNotMatch(await (await fetch(url)).text(), /dotlottie/i);
+    for (const url of scripts) assert.doesNotMatch(await (await fetch(url)).text(), /lottie/i);
     // the welcome route has no header, so no back control either
     assert.equal(await page.getByLabel('Voltar').count(), 0);
 

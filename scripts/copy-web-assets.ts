@@ -1,17 +1,12 @@
-// Copies into public/ what the web build serves itself instead of fetching from a CDN: the
-// animation player's WASM. Run before `expo export` or `expo start --web` (the journeys and the
-// demo do it); the copy is not committed.
+// Copies into public/ what the web build serves itself instead of fetching from a CDN. Run before
+// `expo export` or `expo start --web` (the journeys and the demo do it); the copies are not
+// committed. Nothing at present: the animation player draws in JavaScript, with no WASM.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 
-export const WEB_ASSETS = [
-  {
-    from: 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
-    to: 'public/dotlottie-player.wasm',
-  },
-];
+export const WEB_ASSETS: readonly { from: string; to: string }[] = [];
 
 export function copyWebAssets(): void {
   mkdirSync(join(root, 'public'), { recursive: true });

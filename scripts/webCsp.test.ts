@@ -31,7 +31,7 @@ describe('the web page policy', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<meta charset'));
     const policy = policyOf(html);
     const resetHash = `'sha256-${createHash('sha256').update(RESET).digest('base64')}'`;
-    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'style-src')).toEqual(["'self'", resetHash, EMPTY_STYLE_HASH]);
     expect(directive(policy, 'connect-src')).toEqual(["'self'", ...origins]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);

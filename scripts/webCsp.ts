@@ -1,8 +1,8 @@
 // The web build's Content-Security-Policy, written into the exported page by the release export
 // (`npm run export:web`, scripts/releaseExport.ts) and the journeys' export:
-// scripts, styles, fonts and images from the page's own origin only, WebAssembly compiled from
-// its own files ('wasm-unsafe-eval'; the animation player's WASM is served by the page), and
-// connections only to the page itself and the configured backend, validator and version check.
+// scripts, styles, fonts and images from the page's own origin only, no code compiled at run time
+// (no eval, no WebAssembly), and connections only to the page itself and the configured backend,
+// validator and version check.
 // The same step sets the page's language to pt-BR (Expo's template says "en").
 //
 // Styles: the export's own inline reset is allowed by its hash, and so is an empty <style>,
@@ -32,7 +32,7 @@ export function connectOrigins(
 export function policyFor(origins: readonly string[], styleHashes: readonly string[]): string {
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self'",
     `style-src 'self' ${[...new Set([...styleHashes, EMPTY_STYLE_HASH])].join(' ')}`,
     "font-src 'self'",
     "img-src 'self' data: blob:",
