@@ -25,6 +25,7 @@ import { createMember } from '../scripts/standIn/members';
 import { holdPort, listenOn, type HeldPort } from '../scripts/standIn/ports';
 import { standInProcess, type StandIn } from '../scripts/standIn/process';
 import { serveStatic } from '../e2e/lib/staticServer';
+import { exportEnv } from '../scripts/releaseExport';
 import { standInBuildEnv } from '../scripts/standInBuild';
 import { modulesByPackage, type StartupRun } from './lib/androidStartup';
 import { checkHomeRequests } from './lib/homeRequests';
@@ -101,7 +102,7 @@ function expoExport(cwd: string, kind: ExportKind, out: string, env: Record<stri
   const result = spawnSync(expoBin, args, {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...process.env, ...exportEnv(platform), CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) {

@@ -26,6 +26,7 @@ import {
   type Finding,
 } from './androidManifestCheck';
 import { FIXED_PASSWORD_TEXTS, logTexts, textsInBundle } from './bundleLogCheck';
+import { exportEnv } from './releaseExport';
 import { standInBuildEnv } from './standInBuild';
 
 // The template must match the SDK, or prebuild may pick another one.
@@ -85,7 +86,7 @@ function checkBundle(work: string): void {
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', out],
     root,
-    standInBuildEnv('http://127.0.0.1:3333'),
+    { ...standInBuildEnv('http://127.0.0.1:3333'), ...exportEnv('android') },
   );
   const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
   if (!exported.ok || bundles.length === 0) {
