@@ -41,14 +41,20 @@ jest.mock('expo-secure-store', () => {
 // may post notifications but gets no token, so screens that start the token check send and show
 // nothing; the push tests mock these modules their own way.
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('expo-notifications', () => ({
+// (the app loads the library by module, see src/notifications/push.ts)
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
   AndroidImportance: { MAX: 7 },
-  setNotificationHandler: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({
   getExpoPushTokenAsync: jest.fn(async () => {
     throw new Error('no push service under Jest');
   }),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
 }));
 
