@@ -2,7 +2,10 @@
 // cannot load. Android resolves the chunk in its own bundle; a failed load is staged here.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { pressBack } from '../../test-utils/renderApp';
+import { AppReviewConfig } from '../platform/storage';
 import { appStartSuite } from '../../test-utils/appStart';
 import App from './App';
 
@@ -38,6 +41,10 @@ describe('the welcome before the navigation', () => {
     // the press kept from before the takeover opens the sign-up form
     expect(await screen.findByRole('heading', { name: 'Insira seus dados abaixo' })).toBeTruthy();
     expect(screen.queryByText(LINE)).toBeNull();
+    // the start is counted once, by the chunk that came in, not by the tries that failed
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(AppReviewConfig.USES_UNTIL_SHOW)).toBe('1'),
+    );
   });
 
   it('makes a press from before the takeover its first move; back returns to the welcome', async () => {
