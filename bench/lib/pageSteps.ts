@@ -200,7 +200,8 @@ export async function coldStartWatched(
   url: string,
   texts: string[],
 ): Promise<TitleStart> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  // (with the helpers script, which the watching script's compiled functions need)
+  const context = await newContext(browser);
   try {
     const { marks, paintMs } = await watchedStart(context, url, texts, texts);
     const text = texts.find((t) => marks[t] && !Number.isNaN(marks[t].frameMs))!;
