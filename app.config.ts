@@ -1,41 +1,22 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// Build-time settings, read the same way as src/platform/readConfig.ts (same names, same
-// defaults). This file is loaded by Expo's own loader, which cannot import the app's modules, so
-// the release rule is written out again here; a test keeps the two lists equal.
-const DEV_PUSH_PROJECT_ID = '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
-const DEV_VERSION_CHECK_KEY = 'ZGV2LXZlbG1vcmEtYXBwLXZlcnNpb24tY2hlY2sta2V5LTAx';
-// the stand-in's demo member, and the development support number
-const DEV_SUPPORT_PHONE = '5511987654321';
+// The release rules are shared with src/platform/readConfig.ts from a plain JavaScript module:
+// this file is loaded by Expo's own loader, which cannot load the app's TypeScript.
+import { DEV_PUSH_PROJECT_ID, releaseRefusals } from './src/platform/releaseRules';
 
-/** What a release must be given; the phone and the two identifiers must not carry their development values. */
-export const RELEASE_SETTINGS: readonly { name: string; devValue?: string }[] = [
-  { name: 'EXPO_PUBLIC_API_URL' },
-  { name: 'EXPO_PUBLIC_VALIDATOR_URL' },
-  { name: 'EXPO_PUBLIC_SUPPORT_PHONE', devValue: DEV_SUPPORT_PHONE },
-  { name: 'EXPO_PUBLIC_VERSION_CHECK_URL' },
-  { name: 'EXPO_PUBLIC_VERSION_CHECK_KEY', devValue: DEV_VERSION_CHECK_KEY },
-  { name: 'EXPO_PUBLIC_PUSH_PROJECT_ID', devValue: DEV_PUSH_PROJECT_ID },
-];
+export { RELEASE_SETTINGS } from './src/platform/releaseRules';
 
 /**
  * `expo export` (and the release bundling of a native build) runs with NODE_ENV=production and
- * .env.production loaded: a build that would fall back on a development value stops here, naming
- * the settings, never their values.
+ * .env.production loaded: a build with a setting missing, left at a development value or
+ * pointing at this machine stops here, naming every such setting at once, never their values.
  */
 export function refuseDevDefaults(env: Partial<Record<string, string>>): void {
   if (env.NODE_ENV !== 'production') return;
-  const comparable = (value: string) => value.toLowerCase().replace(/[^a-z0-9]/g, '');
-  const refused = RELEASE_SETTINGS.filter(({ name, devValue }) => {
-    const value = env[name]?.trim() ?? '';
-    return value === '' || (devValue !== undefined && comparable(value) === comparable(devValue));
-  }).map(({ name }) => name);
+  const refused = releaseRefusals(env);
   if (refused.length > 0) {
-    throw new Error(
-      `Build de produção recusada: ${refused.join(', ')} precisa(m) ser definida(s); ` +
-        'o valor de desenvolvimento não serve.',
-    );
+    throw new Error(`Build de produção recusada:\n  ${refused.join('\n  ')}`);
   }
 }
 
@@ -77,6 +58,9 @@ const appConfig = (pushProjectId: string, mapsKey: string): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      // expo-brightness's plugin adds it for the system-wide setting; the app changes only its
+      // own window's brightness, which needs no permission
+      'android.permission.WRITE_SETTINGS',
     ],
     ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
   },
@@ -125,7 +109,14 @@ const appConfig = (pushProjectId: string, mapsKey: string): ExpoConfig => ({
       },
     ],
   ],
-  extra: { eas: { projectId: pushProjectId }, androidPackage },
+  extra: {
+    eas: { projectId: pushProjectId },
+    androidPackage,
+    // The app has no Expo Router, but Expo's CLI picks a router folder anyway and, finding the
+    // shell's src/app, says so at every start. Naming the folder it picks keeps its transform
+    // options as they were and that line out of the terminal.
+    router: { root: 'src/app' },
+  },
 });
 
 /**

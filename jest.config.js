@@ -5,9 +5,15 @@
 // Each project has its own time limit, set for a shared CI machine with every core busy (Jest's
 // 5 s is for an idle one). Jest 29 reads `testTimeout` only from the top level, so the value goes
 // to the tests through `globals` and test-utils/testTimeout.js.
-const testTimeout = (ms) => ({
+//
+// Every project also loads the console rule: a test that prints an undeclared console.error or
+// console.warn fails (test-utils/console.ts).
+const afterEnv = (ms) => ({
   globals: { TEST_TIMEOUT_MS: ms },
-  setupFilesAfterEnv: ['<rootDir>/test-utils/testTimeout.js'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test-utils/testTimeout.js',
+    '<rootDir>/test-utils/consoleGuard.ts',
+  ],
 });
 
 // jest-expo's own list of packages to transform, plus the recycling list (ES modules only)
@@ -27,7 +33,7 @@ const android = {
 };
 
 const node = {
-  testEnvironment: 'node',
+  testEnvironment: '<rootDir>/test-utils/nodeEnvironment.js',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
 
@@ -38,7 +44,7 @@ module.exports = {
   projects: [
     {
       ...android,
-      ...testTimeout(30_000),
+      ...afterEnv(30_000),
       displayName: 'android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test-utils/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
@@ -51,12 +57,12 @@ module.exports = {
     {
       ...android,
       // a property runs a screen dozens of times
-      ...testTimeout(120_000),
+      ...afterEnv(120_000),
       displayName: 'property',
       testMatch: ['<rootDir>/src/**/*.property.test.ts?(x)'],
     },
     {
-      ...testTimeout(30_000),
+      ...afterEnv(30_000),
       displayName: 'web',
       preset: 'jest-expo/web',
       transformIgnorePatterns,
@@ -66,7 +72,7 @@ module.exports = {
     },
     {
       ...node,
-      ...testTimeout(30_000),
+      ...afterEnv(30_000),
       displayName: 'backend',
       // the stand-in backend, and checks of the lint rules and the benchmark (`*.node.test.ts`)
       testMatch: [
@@ -80,7 +86,7 @@ module.exports = {
     },
     {
       ...node,
-      ...testTimeout(30_000),
+      ...afterEnv(30_000),
       displayName: 'scripts',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       // the contract check's tests start the stand-in, which signs with jose (ES modules only)

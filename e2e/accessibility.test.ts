@@ -22,8 +22,15 @@ import { loyaltyHome } from './lib/session';
 import { tour, type ScreenName } from './lib/tour';
 
 // The chain's brand colours stay as they are even where their contrast is low; those findings
-// are listed, not failed.
+// are counted, one line a screen, not failed.
 const BRAND_ONLY = new Set(['color-contrast']);
+
+/** A screen's kept findings in one line: how many elements, of which impact. */
+function keptLine(screen: ScreenName, kept: Finding[]): string {
+  const elements = kept.reduce((sum, v) => sum + v.targets.length, 0);
+  const impacts = [...new Set(kept.map((v) => v.impact))].join(', ');
+  return `${screen}: ${elements} element${elements === 1 ? '' : 's'} (${impacts})`;
+}
 
 describe('accessibility in the browser', () => {
   const browser = browserPerFile();
@@ -35,9 +42,11 @@ describe('accessibility in the browser', () => {
     const errors = await tour(browser(), async (screen, page) => {
       seen.push(screen);
       const violations: Finding[] = await axeViolations(page);
+      const kept = violations.filter((v) => BRAND_ONLY.has(v.rule));
+      if (kept.length > 0) contrast.push(keptLine(screen, kept));
       for (const v of violations) {
-        const line = `${screen}: ${v.rule} (${v.impact}) ${v.help}: ${v.targets.join(', ')}`;
-        (BRAND_ONLY.has(v.rule) ? contrast : problems).push(line);
+        if (BRAND_ONLY.has(v.rule)) continue;
+        problems.push(`${screen}: ${v.rule} (${v.impact}) ${v.help}: ${v.targets.join(', ')}`);
       }
       for (const p of await pressables(page)) {
         if (!p.role || !p.name) {

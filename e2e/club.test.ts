@@ -5,15 +5,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { asMember, createMember, credit, type Member } from '../scripts/standIn/members';
+import { scanQr } from './lib/qr';
 import { logIn, loyaltyHome } from './lib/session';
-import { pageAtRest } from './lib/settle';
 
 async function balanceOf(member: Member): Promise<number> {
   return Number((await asMember(member.token, 'GET', '/subscribers/total-cashback')).cashback);
@@ -27,18 +25,6 @@ async function openLoggedIn(browser: Browser, member: Member) {
 }
 
 const reais = (value: number) => `R$ ${value.toFixed(2).replace('.', ',')}`;
-
-/** The QR code on screen, read from a screenshot as a cashier's camera would. */
-async function scanQr(page: Page): Promise<string> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    // a code still fading in does not read
-    await pageAtRest(page);
-    const png = PNG.sync.read(await page.screenshot());
-    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-    if (code) return code.data;
-  }
-  throw new Error('no QR code readable on screen');
-}
 
 describe('club in the browser', () => {
   const browser = browserPerFile();
@@ -132,6 +118,31 @@ describe('club in the browser', () => {
     await page.getByRole('button', { name: 'Atualizar' }).click();
     await page.getByText(reais(after)).first().waitFor();
     assert.equal(await page.getByText(reais(before), { exact: true }).count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('each Escape closes one dialog: the QR card, then the amount dialog, even while the card fades out', async () => {
+    const member = await createMember({ firstName: 'Hana', lastName: 'Mori' });
+    await credit(member.document, 200, 'Velmora Centro');
+    const { page, errors } = await openLoggedIn(browser(), member);
+    await page.getByRole('button', { name: 'Resgatar meus pontos' }).click();
+    const field = page.getByLabel('Informe o valor de resgate');
+    await field.click();
+    await page.keyboard.type('100');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    // the card takes Escape once its fade-in is over, when it is the dialog on top
+    await page.getByRole('dialog', { name: 'QR Code de resgate' }).waitFor();
+
+    // the second Escape comes while the card is still fading out
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByText('UTILIZAR CASHBACK').waitFor({ state: 'detached' });
+    await page.getByText('Quanto deseja resgatar?').waitFor({ state: 'detached' });
+
+    // the amount stays for the next opening
+    await page.getByRole('button', { name: 'Resgatar meus pontos' }).click();
+    assert.equal(await field.inputValue(), 'R$ 1,00');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -1,6 +1,7 @@
 // Fault journeys through the stand-in's /__dev/faults and its process: a 500 on login, a
 // backend that answers after the app has given up, a backend that is gone while the member
-// uses the app, a token it no longer accepts, and the two upgrade alerts.
+// uses the app (the home then shows its kept copy), a token it no longer accepts, and the two
+// upgrade alerts.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -37,7 +38,7 @@ async function settled(page: Page, where: string): Promise<void> {
 describe('faults in the browser', () => {
   const browser = browserPerFile({ clearFaults: true });
 
-  it('a 500 on login says it could not connect, once, and the form keeps what was typed', async () => {
+  it('a 500 on login says the service is unavailable, once, and the form keeps what was typed', async () => {
     const member = await createMember({ firstName: 'Rafael', lastName: 'Hayashi' });
     await backend.fault({ method: 'POST', path: '/auth/login-with-phone', status: 500 });
     const { page, errors } = await openApp(browser());
@@ -45,8 +46,8 @@ describe('faults in the browser', () => {
     await logIn(page, member.phoneDigits, member.password);
     const alert = page.getByRole('alertdialog');
     await alert.waitFor();
-    // the backend failed: nothing blames the phone or the password
-    assert.match(await alert.innerText(), /Não foi possível conectar\. Verifique sua conexão/);
+    // the backend failed: nothing blames the phone or the password, nor the connection
+    assert.match(await alert.innerText(), /O serviço está indisponível no momento\./);
     assert.doesNotMatch(await alert.innerText(), /Telefone ou senha inválidos/);
     // the answer is in and the screen at rest: a second alert would be up by now
     await refused;
@@ -98,7 +99,7 @@ describe('faults in the browser', () => {
     await page.context().close();
   });
 
-  it('with the stand-in stopped every screen shows its empty state; restarted, the old token ends the session with one alert and the next start stays on the welcome screen', async () => {
+  it('with the stand-in stopped the home shows its kept copy and every other screen its empty state; restarted, the old token ends the session with one alert and the next start stays on the welcome screen', async () => {
     const member = await createMember({ firstName: 'Nina', lastName: 'Ueda' });
     await credit(member.document, 90, 'Velmora Moema');
     const { page, errors } = await openHome(browser(), member);
@@ -107,7 +108,9 @@ describe('faults in the browser', () => {
     await backend.stop();
     try {
       await page.getByRole('button', { name: 'Atualizar' }).click();
-      await page.getByText('No momento não existe movimentação').waitFor({ timeout: 10_000 });
+      // the home keeps the last load that answered, and says how old it is
+      await page.getByText(/^Sem conexão\. Dados de /).waitFor({ timeout: 10_000 });
+      await page.getByText('Velmora Moema').waitFor();
       await settled(page, 'home');
 
       const screens: [string, (p: Page) => Promise<void>][] = [

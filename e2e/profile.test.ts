@@ -118,6 +118,37 @@ describe('profile and support', () => {
     await page.context().close();
   });
 
+  it('after too many wrong current passwords the right one is told to wait, not that it is wrong', async () => {
+    const member = await newMember();
+    const { page, errors } = await openProfile(browser(), member);
+    const tryPassword = async (password: string): Promise<string> => {
+      await page.getByLabel('Senha atual', { exact: true }).fill(password);
+      await page.getByLabel('Nova senha', { exact: true }).fill('trocada-2468');
+      await page.getByLabel('Confirmar nova senha', { exact: true }).fill('trocada-2468');
+      await page.getByRole('button', { name: 'Salvar' }).click();
+      const alert = page.getByRole('alertdialog');
+      await alert.waitFor();
+      const text = await alert.innerText();
+      await alert.getByRole('button').first().click();
+      await alert.waitFor({ state: 'detached' });
+      return text;
+    };
+    // wrong ones until the backend holds every password back
+    let told = '';
+    for (let i = 0; i < 10 && !/Muitas tentativas/.test(told); i++) {
+      told = await tryPassword('nao-e-esta');
+      if (!/Muitas tentativas/.test(told)) assert.match(told, /Sua senha está incorreta/);
+    }
+    assert.match(told, /Muitas tentativas com senha incorreta\. Aguarde alguns minutos/);
+
+    const right = await tryPassword(member.password);
+    assert.match(right, /Muitas tentativas com senha incorreta\. Aguarde alguns minutos/);
+    assert.doesNotMatch(right, /Sua senha está incorreta/);
+    assert.equal((await login(member.phone, member.password)).status, 200);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('the support centre\'s "Iniciar" opens the WhatsApp chat of the support phone', async () => {
     const member = await newMember();
     const { page, errors } = await openFromHome(

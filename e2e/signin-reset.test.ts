@@ -1,13 +1,22 @@
-// Reset journey: a member resets the password by SMS code, ends logged in (a reload lands past
-// the welcome screen), and the old password no longer logs in. Nothing is fetched from
-// anywhere but this machine (the animation player's WASM included).
+// Reset journey: a member resets the password by SMS code (pasted in at once), ends logged in
+// (a reload lands past the welcome screen), and the old password no longer logs in. Nothing is
+// fetched from anywhere but this machine (the animation player's WASM included).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { backend } from '../scripts/standIn/client';
 import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { createMember } from '../scripts/standIn/members';
-import { clubEnrolment, logIn, loyaltyHome, newMember, signUp, typeSmsCode } from './lib/session';
+import {
+  clubEnrolment,
+  logIn,
+  loyaltyHome,
+  maskedPhone,
+  newMember,
+  signUp,
+  typeSmsCode,
+} from './lib/session';
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
@@ -30,7 +39,15 @@ describe('password reset in the browser', () => {
     await page.getByText('Enviando SMS...').waitFor();
     await page.getByText('SMS enviado com sucesso').waitFor({ timeout: 10_000 });
     await page.getByRole('heading', { name: 'Código de verificação' }).waitFor({ timeout: 5000 });
-    await typeSmsCode(page, member.phone);
+    // the code pasted, or offered by the browser from the SMS: six characters in one input
+    const code = await backend.lastSmsCode(maskedPhone(member.phone));
+    const field = page.getByLabel('Código de verificação');
+    assert.equal(await field.getAttribute('autocomplete'), 'one-time-code');
+    await field.focus();
+    await page.keyboard.insertText(code);
+    // every cell filled, and the field gave up the focus as it does once typed full
+    assert.equal((await field.locator('..').innerText()).replace(/\s/g, ''), code);
+    assert.equal(await field.evaluate((input) => input === document.activeElement), false);
     await page.getByRole('button', { name: 'Próximo' }).click();
     await page.getByPlaceholder('Nova senha').fill('Nova#Senha9');
     await page.getByRole('button', { name: 'Continuar' }).click();

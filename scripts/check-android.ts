@@ -34,8 +34,8 @@ import { standInBuildEnv } from './standInBuild';
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-// What prebuild reads from the project.
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'assets'];
+// What prebuild reads from the project (app.config.ts loads the release rules).
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'src/platform/releaseRules.js', 'assets'];
 
 const root = join(__dirname, '..');
 const keep = process.argv.includes('--keep');

@@ -1,27 +1,47 @@
-// npm run demo -- [--port N] [--web-port N]   (settings BACKEND_PORT, WEB_PORT)
+// npm run demo -- [--port N] [--web-port N] [--fresh] [--help]   (settings BACKEND_PORT, WEB_PORT)
 // Starts the local stand-in backend and the app's web build pointed at it; Ctrl-C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { connect, createServer } from 'node:net';
+import { join, relative, resolve } from 'node:path';
 
 import { DEMO_MEMBER } from '../dev-backend/src/db';
 import { parsePort, readSettings, SettingsError } from '../dev-backend/src/settings';
 import { copyWebAssets } from './copy-web-assets';
+import { databaseFile, eraseDemoData, resetDemoLogin, type DemoLogin } from './demoData';
 
 const root = resolve(__dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 
-const VALUE_FLAGS = ['port', 'web-port'] as const;
+const DEFAULT_WEB_PORT = '8081';
 
-/** The demo's two ports, from its flags or settings; an unknown flag is refused, not ignored. */
-export function demoPorts(
+export const USAGE = [
+  'uso: npm run demo -- [--port N] [--web-port N] [--fresh] [--help]',
+  `  --port N      porta do backend (stand-in) em 127.0.0.1; ou BACKEND_PORT (padrão ${readSettings({}).port})`,
+  `  --web-port N  porta do app web em localhost; ou WEB_PORT (padrão ${DEFAULT_WEB_PORT})`,
+  '  --fresh       começa de um banco de dados vazio (apaga o da demonstração antes)',
+  '  --help        mostra esta ajuda e não inicia nada',
+  `Dados: BACKEND_DATA_DIR (padrão ${relative(root, readSettings({}).dataDir)}); senha do membro: DEMO_PASSWORD.`,
+].join('\n');
+
+const VALUE_FLAGS = ['port', 'web-port'] as const;
+const BARE_FLAGS = ['fresh', 'help'] as const;
+
+export type DemoOptions = { port: number; webPort: number; fresh: boolean; help: boolean };
+
+/** The demo's flags and settings; an unknown flag, or one port for both servers, is refused. */
+export function demoOptions(
   argv: readonly string[],
   env: Partial<Record<string, string | undefined>>,
   backendPort: number,
-): { port: number; webPort: number } {
+): DemoOptions {
   const values = new Map<string, string>();
+  const bare = new Set<string>();
   for (let i = 0; i < argv.length; i += 1) {
     const name = argv[i].slice(2);
+    if (argv[i].startsWith('--') && (BARE_FLAGS as readonly string[]).includes(name)) {
+      bare.add(name);
+      continue;
+    }
     if (!argv[i].startsWith('--') || !(VALUE_FLAGS as readonly string[]).includes(name)) {
       throw new SettingsError(`Opção desconhecida: ${argv[i]}`);
     }
@@ -31,10 +51,26 @@ export function demoPorts(
     values.set(name, value);
     i += 1;
   }
-  return {
+  const options = {
     port: parsePort(values.get('port') ?? String(backendPort), '--port'),
-    webPort: parsePort(values.get('web-port') ?? env.WEB_PORT ?? '8081', '--web-port'),
+    webPort: parsePort(values.get('web-port') ?? env.WEB_PORT ?? DEFAULT_WEB_PORT, '--web-port'),
+    fresh: bare.has('fresh'),
+    help: bare.has('help'),
   };
+  if (options.help) return options;
+  // port 0 lets the system pick, and the demo could not print or wait for that address
+  for (const [flag, port] of [
+    ['--port', options.port],
+    ['--web-port', options.webPort],
+  ] as const) {
+    if (port === 0) throw new SettingsError(`${flag} precisa ser uma porta de 1 a 65535.`);
+  }
+  if (options.port === options.webPort) {
+    throw new SettingsError(
+      `O backend e o app web precisam de portas diferentes (as duas são ${options.port}): escolha outra com --port N ou --web-port N.`,
+    );
+  }
+  return options;
 }
 
 /** Whether something on this machine already listens on the port (IPv4 or IPv6 loopback). */
@@ -99,6 +135,31 @@ async function waitFor(
   throw new Error(`${url} não respondeu em ${Math.round(timeoutMs / 1000)} s.`);
 }
 
+/** Until the port takes a connection: no request, so the stand-in's log gets no line for it. */
+async function waitForListener(port: number, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const up = await new Promise<boolean>((resolveUp) => {
+      const socket = connect({ port, host: '127.0.0.1' });
+      socket.once('connect', () => {
+        socket.destroy();
+        resolveUp(true);
+      });
+      socket.once('error', () => resolveUp(false));
+    });
+    if (up) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`O stand-in não abriu a porta ${port} em ${Math.round(timeoutMs / 1000)} s.`);
+}
+
+/** The login line of the banner: the printed login works, or the banner says why there is none. */
+export function loginLine(login: DemoLogin, demoPassword: string): string {
+  return login === 'deleted'
+    ? `  Login de demonstração: a conta ${DEMO_MEMBER.phone} foi excluída desta base; npm run demo -- --fresh recomeça do zero`
+    : `  Login de demonstração: celular ${DEMO_MEMBER.phone}, senha ${demoPassword}`;
+}
+
 const children: ChildProcess[] = [];
 let stopping = false;
 const stop = (code: number) => {
@@ -125,7 +186,15 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
   const settings = readSettings();
-  const { port, webPort } = demoPorts(process.argv.slice(2), process.env, settings.port);
+  const { port, webPort, fresh, help } = demoOptions(
+    process.argv.slice(2),
+    process.env,
+    settings.port,
+  );
+  if (help) {
+    console.log(USAGE);
+    return;
+  }
   // before anything starts: a port held by another program would answer the readiness checks
   const busy = await busyPortLines(port, webPort);
   if (busy.length > 0) {
@@ -133,6 +202,8 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
+  if (fresh) eraseDemoData(settings.dataDir);
+  const login = await resetDemoLogin(settings);
   const apiUrl = `http://127.0.0.1:${port}`;
   const appUrl = `http://localhost:${webPort}`;
 
@@ -149,19 +220,22 @@ async function main(): Promise<void> {
       stop(1);
     }
   });
-  await waitFor(`${apiUrl}/plans`, () => true, 30_000);
+  await waitForListener(port, 30_000);
 
   copyWebAssets();
   const web = spawn(bin('expo'), ['start', '--web', '--localhost', '--port', String(webPort)], {
     cwd: root,
     // The app's version check must carry the key this stand-in was started with.
+    // Not CI mode: that turns Metro's file watching off, and an edit would need a restart. With
+    // its output piped the dev server asks nothing and draws no key menu anyway.
     env: {
       ...process.env,
-      CI: '1',
       // as the Android check: the dev server needs nothing from the internet
       EXPO_OFFLINE: '1',
       // no DevTools shell to fetch: without this the server tries to download one and warns
       EXPO_UNSTABLE_HEADLESS: '1',
+      // headless would also skip the check that the web packages are installed, with a warning
+      EXPO_NO_WEB_SETUP: '0',
       EXPO_PUBLIC_API_URL: apiUrl,
       EXPO_PUBLIC_VERSION_CHECK_KEY: settings.versionCheckKey,
     },
@@ -183,9 +257,10 @@ async function main(): Promise<void> {
       '  Velmora App — demonstração local',
       `  App (web):            ${appUrl}`,
       `  Backend (stand-in):   ${apiUrl}   (apenas para desenvolvimento e testes)`,
-      `  Login de demonstração: celular ${DEMO_MEMBER.phone}, senha ${settings.demoPassword}`,
+      loginLine(login, settings.demoPassword),
       `  Página do caixa:      ${apiUrl}/validator   PIN ${settings.cashierPin}`,
       '  Códigos SMS:          aparecem neste terminal, nas linhas "[backend] [sms] ..."',
+      `  Dados:                ${databaseFile(settings.dataDir)}   (--fresh recomeça do zero)`,
       '  Ctrl-C para parar os dois.',
       '',
     ].join('\n'),

@@ -1,3 +1,11 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+// read through node:process: Babel's Expo preset rewrites a bare `process.env` for bundles
+import { env as processEnv } from 'node:process';
+
+import { RELEASE_ENV } from '../test-utils/releaseEnv';
 import { bundleRefusals, inlinedSettings, parseArgs } from './releaseExport';
 
 const ENV = {
@@ -69,7 +77,15 @@ describe('reading a release bundle back', () => {
       bundle({ ...ENV, EXPO_PUBLIC_VALIDATOR_URL: 'http://localhost:3333/validator' }),
       { ...ENV, EXPO_PUBLIC_VALIDATOR_URL: 'http://localhost:3333/validator' },
       [
-        'EXPO_PUBLIC_VALIDATOR_URL: http para esta máquina num bundle feito sem EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP=1.',
+        'EXPO_PUBLIC_VALIDATOR_URL: um endereço desta máquina num bundle feito sem EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP=1.',
+      ],
+    ],
+    [
+      'an https address of this machine in a bundle built without the loopback setting',
+      bundle({ ...ENV, EXPO_PUBLIC_API_URL: 'https://0.0.0.0' }),
+      { ...ENV, EXPO_PUBLIC_API_URL: 'https://0.0.0.0' },
+      [
+        'EXPO_PUBLIC_API_URL: um endereço desta máquina num bundle feito sem EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP=1.',
       ],
     ],
     [
@@ -128,4 +144,36 @@ describe('the release export command line', () => {
       '--output-dir precisa de um valor.',
     );
   });
+});
+
+describe('npm run export:web before it bundles', () => {
+  it('names every refused setting at once and exports nothing', () => {
+    const out = mkdtempSync(join(tmpdir(), 'velmora-refused-'));
+    const env: NodeJS.ProcessEnv = { ...processEnv };
+    for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+    Object.assign(env, RELEASE_ENV, {
+      EXPO_PUBLIC_API_URL: 'https://127.0.0.1',
+      EXPO_PUBLIC_SUPPORT_PHONE: '(11) 98765-4321',
+      EXPO_PUBLIC_PUSH_PROJECT_ID: 'velmora-push',
+      EXPO_PUBLIC_VERSION_CHECK_KEY: undefined,
+    });
+    try {
+      const run = spawnSync(
+        join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+        ['scripts/releaseExport.ts', 'web', '--output-dir', join(out, 'dist')],
+        { cwd: join(__dirname, '..'), encoding: 'utf8', env, timeout: 60_000 },
+      );
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim().split('\n')).toEqual([
+        'Exportação recusada (web), nada foi exportado:',
+        '  EXPO_PUBLIC_API_URL aponta para esta máquina (127.0.0.0/8, localhost, [::1], 10.0.2.2 ou 0.0.0.0): só vale em desenvolvimento, ou numa build de testes com EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP=1.',
+        '  EXPO_PUBLIC_SUPPORT_PHONE tem o valor de desenvolvimento, que a build de produção não aceita.',
+        '  EXPO_PUBLIC_VERSION_CHECK_KEY não foi definida: a build de produção precisa dela.',
+        '  EXPO_PUBLIC_PUSH_PROJECT_ID precisa ser um UUID (32 dígitos hexadecimais em grupos 8-4-4-4-12).',
+      ]);
+      expect(existsSync(join(out, 'dist'))).toBe(false);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 70_000);
 });

@@ -1,6 +1,7 @@
 // The release exports: `npm run export:android` and `npm run export:web`
 //   tsx scripts/releaseExport.ts <android|web> [--output-dir DIR] [--check]
-// Exports with the EXPO_PUBLIC_* settings of this environment, then reads the bundle back and
+// Refuses bad settings first, naming every one at once (src/platform/readConfig.ts), then
+// exports with the EXPO_PUBLIC_* settings of this environment, reads the bundle back and
 // refuses it (exit 1, naming the setting, never its value) when what Babel inlined differs from
 // those settings: a bundler cache can hand back transforms made under another build's settings.
 // The web export then gets its page policy (scripts/webCsp.ts). `--check` reads back an
@@ -9,21 +10,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { readConfig, type ConfigEnv } from '../src/platform/readConfig';
+import { configProblems, type ConfigEnv } from '../src/platform/readConfig';
+import { ADDRESS_SETTINGS, isThisMachine, LOOPBACK_SETTING } from '../src/platform/releaseRules';
 import { applyContentSecurityPolicy } from './webCsp';
 
 const root = resolve(__dirname, '..');
 
 export type Platform = 'android' | 'web';
-
-/** The settings whose inlined address must be the one in force. */
-export const ADDRESS_SETTINGS = [
-  'EXPO_PUBLIC_API_URL',
-  'EXPO_PUBLIC_VALIDATOR_URL',
-  'EXPO_PUBLIC_VERSION_CHECK_URL',
-] as const;
-const LOOPBACK_SETTING = 'EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP';
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -44,10 +37,9 @@ export function inlinedSettings(js: string): Map<string, Set<string | undefined>
   return found;
 }
 
-const isLoopbackHttp = (address: string | undefined) => {
+const isLocalAddress = (address: string | undefined) => {
   try {
-    const url = new URL(address ?? '');
-    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+    return isThisMachine(new URL(address ?? '').hostname);
   } catch {
     return false;
   }
@@ -79,8 +71,8 @@ export function bundleRefusals(files: readonly Buffer[], env: ConfigEnv): string
     const loopbackBuild = [...(found.get(LOOPBACK_SETTING) ?? [])].every((v) => v === '1');
     if (!found.has(LOOPBACK_SETTING) || !loopbackBuild) {
       for (const name of ADDRESS_SETTINGS) {
-        if ([...(found.get(name) ?? [])].some(isLoopbackHttp)) {
-          refuse(name, `http para esta máquina num bundle feito sem ${LOOPBACK_SETTING}=1.`);
+        if ([...(found.get(name) ?? [])].some(isLocalAddress)) {
+          refuse(name, `um endereço desta máquina num bundle feito sem ${LOOPBACK_SETTING}=1.`);
         }
       }
     }
@@ -163,8 +155,13 @@ function main(): number {
   const args = parseArgs(process.argv.slice(2));
   const env = process.env;
   const outDir = resolve(root, args.outputDir ?? `dist-${args.platform}`);
-  // the settings as the release build will read them: refused before any bundling
-  readConfig(env, false);
+  // the settings as the release build will read them: every refused one named before any bundling
+  const problems = configProblems(env, false);
+  if (problems.length > 0) {
+    console.error(`Exportação recusada (${args.platform}), nada foi exportado:`);
+    for (const line of problems) console.error(`  ${line}`);
+    return 1;
+  }
   if (!args.checkOnly) {
     const exported = spawnSync(
       join(root, 'node_modules', '.bin', 'expo'),

@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { advance, eventually, settle as settleClock, useAppClock } from './clock';
+import { allowConsole, FAILED_REQUEST } from './console';
 import { MoveScreen } from './MoveScreen';
 import {
   loadAppScreensFirst,
@@ -29,29 +30,24 @@ export function settle(ms = 80): Promise<void> {
   return settleClock(ms, server && (() => server.idle()));
 }
 
-// Failed requests are expected in these tests; the developer log's line for each is noise here.
-const warn = console.warn.bind(console);
-
 /**
  * The set-up of a sign-in screens' test file, called once at its top: the app's screens loaded,
  * and each test starting on the app's clock with an empty secure store, and ending on real
- * timers with the alert spy removed and its backend closed.
+ * timers with the alert spy removed and its backend closed. Failed requests are planted on
+ * purpose here, so the developer log's line for each is declared for the file.
  */
 export function freshAppEachTest(): void {
   loadAppScreensFirst();
+  allowConsole('warn', FAILED_REQUEST);
   beforeEach(() => {
     useAppClock();
     clearStore();
-    jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (args[0] !== 'Falha na requisição') warn(...args);
-    });
   });
   afterEach(async () => {
     // answers still on their way land in this test, not on the next test's backend
     await settle(0);
     jest.useRealTimers();
     jest.mocked(Alert.alert).mockRestore?.();
-    jest.mocked(console.warn).mockRestore();
     await open?.close();
     open = undefined;
   });

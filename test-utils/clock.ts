@@ -8,6 +8,8 @@
 // quick tries of real time, too few for an answer on a loaded machine.
 import { act } from '@testing-library/react-native';
 
+import { isMoving } from './motion';
+
 // Taken when this module loads, before any test fakes the clock (Jest's full set fakes
 // `process.hrtime` too).
 const realSetTimeout = globalThis.setTimeout;
@@ -102,4 +104,19 @@ export async function advanceUntil<T>(
     }
     await advance(stepMs);
   }
+}
+
+/**
+ * Waits in real time until nothing is moving on screen (./motion.ts): no frame pending and no
+ * native animation running, on three checks in a row (a stack card asks for two frames before
+ * its transition starts, and the checks have real time between them). For a test on real
+ * timers that ends right after a move or a render, whose card would otherwise land while the
+ * screen is taken down.
+ */
+export async function transitionsDone(): Promise<void> {
+  let quietChecks = 0;
+  await eventually(() => {
+    quietChecks = isMoving() ? 0 : quietChecks + 1;
+    if (quietChecks < 3) throw new Error('The screen is still moving.');
+  });
 }

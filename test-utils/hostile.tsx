@@ -3,31 +3,30 @@
 // value on screen ("NaN", "undefined", …) and every amount in the Brazilian form.
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { storage, TOKEN_KEY } from '../src/platform/storage';
 import { realNow, realSleep, settle, useAppClock } from './clock';
-import { loadAppScreensFirst } from './renderApp';
-import { startScreenServer, type TestAnswer, type TestServer } from './testServer';
-
-// The suite's server, once hostileScreenSuite() has started it.
-let suiteServerIdle: (() => boolean) | undefined;
+import { screenServerSuite, type ScreenSuite } from './screenSuite';
+import type { TestAnswer } from './testServer';
 
 /**
- * Lets the screen load: answers arrive in real time while the app's clock runs on, past every
- * delay a screen has before a move. With `until`, it goes on (for at most 10 s
- * of real time: a bound for a busy machine, not a pause) until that holds; the caller's own
- * checks then say whether it ever did. Each step waits until the suite's server has nothing on
- * its way.
+ * Lets the screen load: `rounds` steps of the app's clock, past every delay a screen has before a
+ * move, each step waiting until the server (`idle`) has nothing on its way. With `until`, it goes
+ * on (for at most 10 s of real time: a bound for a busy machine, not a pause) until that holds;
+ * the caller's own checks then say whether it ever did. Tests call their suite's `letItLoad`.
  */
-export async function letItLoad(rounds = 8, until?: () => boolean): Promise<void> {
+async function letItLoad(
+  idle: () => boolean,
+  rounds: number,
+  until?: () => boolean,
+): Promise<void> {
   const start = realNow();
   for (let i = 0; i < rounds || (until && !until() && realNow() - start < 10_000); i++) {
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
-    await settle(8, suiteServerIdle);
+    await settle(8, idle);
   }
 }
 
@@ -288,32 +287,23 @@ export const bodies = {
   membership: hostileRecord({ id: numbers(1), plan_id: numbers(1), user_id: numbers(7) }),
 };
 
+export type HostileSuite = ScreenSuite & {
+  /** Lets the screen load for `rounds` steps of 500 ms on this suite's server (see above). */
+  letItLoad: (rounds: number, until?: () => boolean) => Promise<void>;
+};
+
 /**
- * The set-up every screen's property test shares: the app's screens loaded, a real server on
- * the screen port, a stored session, the app's clock faked, alerts caught and the request log
- * quiet (failed requests are the point here). Called once at the file's top; registers its
- * hooks, and the fields are live once the hooks have run.
+ * The set-up every screen's property test shares: the screen tests' own (./screenSuite.ts: the
+ * app's screens loaded, a real server on the screen port, alerts caught, the request log's lines
+ * declared), plus a stored session and the app's clock faked in each test. Called once at the
+ * file's top; registers its hooks, and the fields are live once the hooks have run.
  */
-export function hostileScreenSuite(): { server: TestServer; alert: jest.SpyInstance } {
-  const suite = {} as { server: TestServer; alert: jest.SpyInstance };
-  loadAppScreensFirst();
-  beforeAll(async () => {
-    suite.server = await startScreenServer();
-    suiteServerIdle = () => suite.server.idle();
-  });
-  afterAll(() => {
-    suiteServerIdle = undefined;
-    return suite.server.close();
-  });
+export function hostileScreenSuite(): HostileSuite {
+  const suite = screenServerSuite() as HostileSuite;
+  suite.letItLoad = (rounds, until) => letItLoad(() => suite.server.idle(), rounds, until);
   beforeEach(async () => {
     useAppClock();
     await storage.setItem(TOKEN_KEY, 'token-of-ana');
-    suite.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    jest.useRealTimers();
   });
   return suite;
 }

@@ -1,8 +1,14 @@
-// Every move the screens make, listed once: the navigation tests' stand-in screens offer one
-// button per move, and the navigation test presses each and checks where it lands. Labels are
-// the button texts where a button makes the move, else the target.
+// Every move the screens make, listed once, the welcome screen's stored-login check included:
+// the navigation tests' stand-in screens offer one button per move, and the navigation test
+// presses each and checks where it lands. Labels are the button texts where a button makes the
+// move, else the target.
 import type { Moves } from '../src/navigation/moves';
-import type { MoveParamList, RegistrationRecord, RouteName } from '../src/navigation/routes';
+import type {
+  MoveParamList,
+  RegistrationRecord,
+  ResumedSignUpRecord,
+  RouteName,
+} from '../src/navigation/routes';
 import { signUpRecord } from './fixtures';
 
 export type Move = {
@@ -18,6 +24,13 @@ export type Move = {
 const sampleRegistration: RegistrationRecord = { ...signUpRecord, password: 'placeholder' };
 const samplePhone = '(21) 99876-5432';
 const sampleLogin = { phone: samplePhone, password: 'placeholder' };
+// A sign-up the stored-login check resumes: the account's names and phone, no password yet.
+const sampleResumed: ResumedSignUpRecord = {
+  phone: samplePhone,
+  password: '',
+  firstName: signUpRecord.firstName,
+  lastName: signUpRecord.lastName,
+};
 
 /** Params a route needs when a test starts on it: what the move that leads there hands on. */
 export const startParams: Partial<MoveParamList> = {
@@ -38,8 +51,26 @@ const to = (target: Exclude<RouteName, ParamRoute>, label: string = target): Mov
 
 export const moveTable: Partial<Record<RouteName, Move[]>> = {
   AuthenticationScreen: [
+    // the stored-login check (src/screens/auth/storedLogin.ts): a member, an account outside
+    // the club, a sign-up stopped before its password, the same with its SMS approval lapsed
     to('Dashboard'),
     to('FidelityDashboard'),
+    {
+      label: 'LoginScreen',
+      target: 'LoginScreen',
+      lands: sampleResumed,
+      run: (moves) => moves.navigate('LoginScreen', sampleResumed),
+    },
+    {
+      label: 'AuthVerificationCodeScreen',
+      target: 'AuthVerificationCodeScreen',
+      lands: { formData: { ...sampleResumed, password: 'placeholder' } },
+      run: (moves) =>
+        moves.navigate('AuthVerificationCodeScreen', {
+          formData: { ...sampleResumed, password: 'placeholder' },
+        }),
+    },
+    // its two buttons
     to('AuthWithPhoneLoginScreen', 'Entrar com Telefone'),
     to('AuthWithPhoneNumberScreen', 'Criar minha conta'),
   ],

@@ -14,8 +14,8 @@ import { RELEASE_ENV as RELEASE } from './releaseEnv';
 
 const root = join(__dirname, '..');
 
-it('the build and the app refuse the same settings', () => {
-  expect(BUILD_LIST).toEqual(APP_LIST);
+it('the build and the app refuse the same settings, and the test release gives each', () => {
+  expect(BUILD_LIST).toBe(APP_LIST);
   expect(Object.keys(RELEASE).sort()).toEqual(APP_LIST.map((s) => s.name).sort());
 });
 
@@ -26,10 +26,17 @@ it('a production build names every setting left at a development value, and none
     NODE_ENV: 'production',
     EXPO_PUBLIC_VALIDATOR_URL: undefined,
     EXPO_PUBLIC_VERSION_CHECK_KEY: devKey,
-    EXPO_PUBLIC_SUPPORT_PHONE: '+55 (11) 98765-4321',
+    EXPO_PUBLIC_SUPPORT_PHONE: '+55 011 98765-4321',
+    EXPO_PUBLIC_API_URL: 'https://127.0.0.1',
   };
   expect(() => refuseDevDefaults(env)).toThrow(
-    'Build de produção recusada: EXPO_PUBLIC_VALIDATOR_URL, EXPO_PUBLIC_SUPPORT_PHONE, EXPO_PUBLIC_VERSION_CHECK_KEY precisa(m) ser definida(s); o valor de desenvolvimento não serve.',
+    [
+      'Build de produção recusada:',
+      '  EXPO_PUBLIC_API_URL aponta para esta máquina (127.0.0.0/8, localhost, [::1], 10.0.2.2 ou 0.0.0.0): só vale em desenvolvimento, ou numa build de testes com EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP=1.',
+      '  EXPO_PUBLIC_VALIDATOR_URL não foi definida: a build de produção precisa dela.',
+      '  EXPO_PUBLIC_SUPPORT_PHONE tem o valor de desenvolvimento, que a build de produção não aceita.',
+      '  EXPO_PUBLIC_VERSION_CHECK_KEY tem o valor de desenvolvimento, que a build de produção não aceita.',
+    ].join('\n'),
   );
   expect(() => refuseDevDefaults({ ...env, NODE_ENV: 'development' })).not.toThrow();
   expect(() => refuseDevDefaults({ ...RELEASE, NODE_ENV: 'production' })).not.toThrow();
@@ -55,7 +62,9 @@ it('`expo export` refuses a release build that reuses the development key, befor
     );
     const output = `${exported.stdout}${exported.stderr}`;
     expect(exported.status).not.toBe(0);
-    expect(output).toContain('Build de produção recusada: EXPO_PUBLIC_VERSION_CHECK_KEY');
+    expect(output).toContain(
+      'EXPO_PUBLIC_VERSION_CHECK_KEY tem o valor de desenvolvimento, que a build de produção não aceita.',
+    );
     expect(output).not.toContain(devKey);
     // no page and no script came out (the folder itself may have been made)
     const dist = join(out, 'dist');

@@ -23,7 +23,8 @@ let screensLoaded = false;
 
 /**
  * The navigation and every screen load as one chunk after the first paint. A test file that
- * renders the app calls this once at its top, so that the chunk's modules are in before it starts.
+ * renders the app calls this once at its top, so that the chunk's modules are in before it
+ * starts.
  */
 export function loadAppScreensFirst(): void {
   beforeAll(async () => {

@@ -39,7 +39,9 @@ jest.mock('expo-secure-store', () => {
 
 // Notifications: there is no push service under Jest. By default the device is a phone that
 // may post notifications but gets no token, so screens that start the token check send and show
-// nothing; the push tests mock these modules their own way.
+// nothing, and the developer log says the token was not registered (declared here, with its
+// cause); the push tests mock these modules their own way. Scheduled local notifications sit
+// in `__scheduled`, as the system would keep them.
 jest.mock('expo-device', () => ({ isDevice: true }));
 // (the app loads the library by module, see src/notifications/push.ts)
 jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
@@ -56,19 +58,53 @@ jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({
 }));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
+  // local notifications: kept in a list the tests can read
+  ...(() => {
+    const scheduled: { identifier: string; content: unknown; trigger: unknown }[] = [];
+    return {
+      __scheduled: scheduled,
+      SchedulableTriggerInputTypes: { DATE: 'date' },
+      scheduleNotificationAsync: jest.fn(
+        async (request: { identifier: string; content: unknown; trigger: unknown }) => {
+          const at = scheduled.findIndex((r) => r.identifier === request.identifier);
+          if (at >= 0) scheduled.splice(at, 1);
+          scheduled.push(request);
+          return request.identifier;
+        },
+      ),
+      getAllScheduledNotificationsAsync: jest.fn(async () => scheduled.slice()),
+      cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+        const at = scheduled.findIndex((r) => r.identifier === identifier);
+        if (at >= 0) scheduled.splice(at, 1);
+      }),
+    };
+  })(),
 }));
+require('./console').allowConsole('warn', /^Push token não registrado\b/);
 
 // Gesture handler's own Jest set-up (its native module does not exist under Jest).
 require('react-native-gesture-handler/jestSetup');
 
-// @react-navigation/stack still touches React Native's deprecated InteractionManager; the
-// one-time warning says nothing about our code and buries real output.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
-    return;
-  warn(...args);
-};
+// React Native's Jest mocks report its version as 1000.0.0. The stack navigator picks its code
+// by that version and, on one it takes for old, reaches for the deprecated InteractionManager,
+// which warns: the mocks report the installed version instead.
+{
+  const { NativeModules } = require('react-native');
+  const constants = NativeModules.PlatformConstants;
+  if (constants?.getConstants) {
+    const [major, minor, patch] = (require('react-native/package.json').version as string)
+      .split(/[.-]/)
+      .map(Number);
+    const mocked = constants.getConstants.bind(constants);
+    constants.getConstants = () => ({
+      ...mocked(),
+      reactNativeVersion: { major, minor, patch, prerelease: undefined },
+    });
+  }
+}
+
+// What is still moving on screen, for tests that wait for it (./motion.ts).
+require('./motion').trackMotion();
 
 // Expo's crypto module has no native side under Jest: its bytes come from Node's generator.
 jest.mock('expo-crypto', () => ({

@@ -78,20 +78,17 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   code_digest TEXT NOT NULL,
   expires_at TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS sms_checks (
-  id INTEGER PRIMARY KEY,
-  phone TEXT NOT NULL,
-  at TEXT NOT NULL
-);
 -- A right code at /check-confirmation. used_at: the one request that relied on it (an account's
--- confirmation or a reset token); later_code: a code was sent to the phone after it, so it no
--- longer opens a reset.
+-- confirmation or a reset token), or when it was cancelled; later_code: a code was sent to the
+-- phone after it, so it no longer opens a reset; address: who proved the code, the only one
+-- that it gives a reset token to.
 CREATE TABLE IF NOT EXISTS sms_approvals (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
   approved_at TEXT NOT NULL,
   used_at TEXT,
-  later_code INTEGER NOT NULL DEFAULT 0
+  later_code INTEGER NOT NULL DEFAULT 0,
+  address TEXT
 );
 -- A password change moves the account's generation on: tokens of an earlier one stop working,
 -- except the one session that made the change (kept_token).
@@ -103,20 +100,27 @@ CREATE TABLE IF NOT EXISTS session_generations (
 -- Reset tokens that have set a password once.
 CREATE TABLE IF NOT EXISTS used_reset_tokens (
   token_id TEXT PRIMARY KEY,
-  used_at TEXT NOT NULL
+  used_at TEXT NOT NULL,
+  user_id INTEGER
 );
+-- Checks are counted in memory now; the table held phones.
+DROP TABLE IF EXISTS sms_checks;
 `;
 
 /** Columns added since a table was first made: data files made before get them here. */
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['sms_approvals', 'used_at', 'TEXT'],
   ['sms_approvals', 'later_code', 'INTEGER NOT NULL DEFAULT 0'],
+  ['sms_approvals', 'address', 'TEXT'],
+  ['used_reset_tokens', 'user_id', 'INTEGER'],
 ];
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // deleted rows are overwritten with zeros, not left in free pages (an account's deletion)
+  db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
   for (const [table, column, definition] of ADDED_COLUMNS) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
@@ -126,6 +130,14 @@ export function openDatabase(file: string): Db {
     }
   }
   return db;
+}
+
+/**
+ * Moves the write-ahead log into the database file and empties it, so that what a deletion
+ * zeroed is not still readable in the log's older copies of the pages.
+ */
+export function flushLog(db: Db): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
 export const DEMO_MEMBER = {

@@ -21,6 +21,7 @@ function recordConsumptions(
   cents: number,
   unity: string,
   count: number,
+  expiresAt?: Date,
 ): number {
   const { store } = ctx;
   const ranges = store.planRanges();
@@ -30,7 +31,7 @@ function recordConsumptions(
   );
   const now = ctx.now();
   const createdAt = now.toISOString();
-  const expiresAt = expirationFor(now).toISOString();
+  const expiration = (expiresAt ?? expirationFor(now)).toISOString();
   store.db.transaction(() => {
     let consumed = store.consumedCents(userId);
     for (let i = 0; i < count; i += 1) {
@@ -40,13 +41,22 @@ function recordConsumptions(
         percentOf(cents, planFor(ranges, consumed).cashback),
         unity,
         createdAt,
-        expiresAt,
+        expiration,
       );
       consumed += cents;
     }
   })();
   return count;
 }
+
+/** The body of POST /__dev/consumption. */
+export type ConsumptionBody = {
+  document: string;
+  amount: number;
+  unity: string;
+  count?: number;
+  expiresAt?: string;
+};
 
 type Fault = {
   status: number;
@@ -196,8 +206,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   // One consumption (answered with its entry), or with `count` that many at once (answered
-  // with how many were recorded).
-  app.post<{ Body: { document: string; amount: number; unity: string; count?: number } }>(
+  // with how many were recorded). `expiresAt` (a date-time) replaces the usual expiry of their
+  // cashback, so that cashback about to expire can be shown.
+  app.post<{ Body: ConsumptionBody }>(
     '/__dev/consumption',
     {
       schema: bodySchema(
@@ -206,6 +217,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
           amount: { type: 'number', exclusiveMinimum: 0, maximum: 1000000 },
           unity: { type: 'string', minLength: 1, maxLength: 80 },
           count: { type: 'integer', minimum: 1, maximum: MAX_COUNT },
+          expiresAt: { type: 'string', format: 'date-time', maxLength: 40 },
         },
         ['document', 'amount', 'unity'],
       ),
@@ -216,8 +228,18 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
       if (!member) return fail(reply, 404, 'Nenhum membro encontrado com este CPF');
       const cents = toCents(amount);
       if (cents <= 0) return fail(reply, 400, 'Dados inválidos: "amount" deve ser ao menos 0,01');
-      if (count === undefined) return ctx.store.recordConsumption(member.id, cents, unity);
-      return { recorded: recordConsumptions(ctx, member.id, cents, unity, count) };
+      const expiresAt = request.body.expiresAt ? new Date(request.body.expiresAt) : undefined;
+      if (expiresAt && Number.isNaN(expiresAt.getTime()))
+        return fail(reply, 400, 'Dados inválidos: "expiresAt" está em formato inválido');
+      if (count !== undefined)
+        return { recorded: recordConsumptions(ctx, member.id, cents, unity, count, expiresAt) };
+      const entry = ctx.store.recordConsumption(member.id, cents, unity);
+      if (!expiresAt) return entry;
+      const expirationDate = expiresAt.toISOString();
+      ctx.store.db
+        .prepare('UPDATE points SET expiration_date = ? WHERE id = ?')
+        .run(expirationDate, entry.id);
+      return { ...entry, expirationDate };
     },
   );
 }

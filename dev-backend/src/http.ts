@@ -2,7 +2,9 @@
 // and turning framework errors into clear Portuguese answers (never a 500 for bad input).
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { retryAfterSeconds, type Slot, type WindowThrottle } from './rules/throttle';
+import { refused, type Guard, type GuardSlot } from './rules/guard';
+import type { LimitName } from './rules/limits';
+import { retryAfterSeconds } from './rules/throttle';
 import type { Settings } from './settings';
 import type { SmsCodes } from './smsCodes';
 import type { Store, User } from './store';
@@ -12,16 +14,8 @@ export type Context = {
   store: Store;
   sms: SmsCodes;
   tokens: TokenService;
-  throttles: {
-    /** Wrong passwords per phone: login and registration's password path. */
-    wrongPasswords: WindowThrottle;
-    /** Wrong current passwords per account: confirm-password and the password change. */
-    currentPasswords: WindowThrottle;
-    /** SMS sends per phone. */
-    smsSends: WindowThrottle;
-    /** Reset tokens asked per phone. */
-    loginResets: WindowThrottle;
-  };
+  /** The request limits, one per kind of request (rules/limits.ts). */
+  guards: Record<LimitName, Guard>;
   /** A hash of no one's password: a login for a phone without an account checks against it. */
   dummyPasswordHash: string;
   settings: Settings;
@@ -50,22 +44,28 @@ export function tooMany(reply: FastifyReply, retryAfterSeconds: number, message:
   return fail(reply, 429, message);
 }
 
+/** The caller's address as the limits count it ("::ffff:127.0.0.7" is 127.0.0.7). */
+export function clientAddress(request: FastifyRequest): string {
+  return request.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+}
+
 /**
- * One slot of `key`, taken before any awaited work; when the key is blocked, the 429 is sent
- * (with `Retry-After`) and the answer is null.
+ * Slots of a guard for the caller's address (and `key`), taken before any awaited work; when a
+ * level is full, the 429 is sent (with `Retry-After`) and the answer is null.
  */
 export function takeSlot(
+  request: FastifyRequest,
   reply: FastifyReply,
-  throttle: WindowThrottle,
-  key: string,
+  guard: Guard,
+  key: string | undefined,
   message: (waitMs: number) => string,
-): Slot | null {
-  const slot = throttle.take(key);
-  if (!slot) {
-    const waitMs = throttle.blockedFor(key);
-    void tooMany(reply, retryAfterSeconds(waitMs), message(waitMs));
+): GuardSlot | null {
+  const taken = guard.take(clientAddress(request), key);
+  if (refused(taken)) {
+    void tooMany(reply, retryAfterSeconds(taken.waitMs), message(taken.waitMs));
+    return null;
   }
-  return slot;
+  return taken;
 }
 
 /**
@@ -89,8 +89,20 @@ export function issueSession(ctx: Context, userId: number, options: { reset?: bo
   return ctx.tokens.issue(userId, { ...options, generation });
 }
 
+export const PENDING_ACCOUNT =
+  'Confirme seu celular com o código enviado por SMS antes de continuar';
+export const RESET_TOKEN_ONLY =
+  'Este token só permite redefinir a senha; conclua a redefinição para continuar';
+
+/**
+ * Who else a route lets in, besides a confirmed account's session: an account still pending its
+ * SMS confirmation (the paths the app's confirmation takes), or a reset token that has not set
+ * its password yet (only the reset itself).
+ */
+export type Access = { pendingAccount?: boolean; unusedResetToken?: boolean };
+
 /** preValidation hook of every route that a bearer token authorises. */
-export function authenticate(ctx: Context) {
+export function authenticate(ctx: Context, access: Access = {}) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.authorization ?? '';
     const match = /^Bearer (\S+)$/.exec(header);
@@ -103,6 +115,13 @@ export function authenticate(ctx: Context) {
       !sessionStillOpen(ctx, claims)
     ) {
       return fail(reply, 401, UNAUTHORIZED);
+    }
+    const unusedReset =
+      claims.reset && (claims.id === null || !ctx.store.resetTokenUsed(claims.id));
+    if (unusedReset && !access.unusedResetToken) return fail(reply, 403, RESET_TOKEN_ONLY);
+    // a reset token came from a proof of the phone: it may set the password of a pending account
+    if (account.confirmAccount !== 'approved' && !access.pendingAccount && !unusedReset) {
+      return fail(reply, 403, PENDING_ACCOUNT);
     }
     request.account = account;
     request.claims = claims;

@@ -80,6 +80,8 @@ export class TokenService {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         currentDate: this.now(),
+        // a token without an expiry would be a session for ever
+        requiredClaims: ['exp', 'iat', 'sub'],
       });
       const userId = Number(payload.sub);
       if (!Number.isSafeInteger(userId) || typeof payload.iat !== 'number') return null;

@@ -8,21 +8,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { openDatabase, seed } from './db';
 import { devRoutes } from './dev';
-import { installErrorHandling, type Context } from './http';
+import { fail, installErrorHandling, type Context } from './http';
+import { LOCAL_HOST, LOCAL_ORIGIN } from './localNames';
 import { appVersionRoutes } from './routes/appVersion';
 import { authRoutes } from './routes/auth';
 import { loyaltyRoutes } from './routes/loyalty';
 import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { voucherRoutes } from './routes/vouchers';
-import {
-  LOGIN_MAX_WRONG,
-  LOGIN_RESET_MAX,
-  LOGIN_RESET_WINDOW_MS,
-  LOGIN_WINDOW_MS,
-} from './rules/login';
-import { SMS_MAX_SENDS, SMS_WINDOW_MS } from './rules/sms';
-import { WindowThrottle } from './rules/throttle';
+import { Guard } from './rules/guard';
+import { LIMITS, type LimitName } from './rules/limits';
 import { hashPassword, TokenService } from './security';
 import { readSettings, type Settings } from './settings';
 import { SmsCodes } from './smsCodes';
@@ -44,13 +39,14 @@ export type ServerOptions = {
   logRequests?: boolean;
 };
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+/** The data folder's files: the SQLite database (its -wal and -shm beside it) and the secret. */
+export const DATA_FILES = { database: 'velmora.sqlite', secret: 'jwt-secret' } as const;
 
 /** The signing secret: the setting, else one generated once into the data folder. */
 function signingSecret(settings: Settings, memory: boolean): string {
   if (settings.jwtSecret) return settings.jwtSecret;
   if (memory) return randomBytes(32).toString('base64url');
-  const file = join(settings.dataDir, 'jwt-secret');
+  const file = join(settings.dataDir, DATA_FILES.secret);
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length >= 32) return stored;
@@ -69,7 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (!memory) mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(
-    memory ? ':memory:' : (options.databaseFile ?? join(settings.dataDir, 'velmora.sqlite')),
+    memory ? ':memory:' : (options.databaseFile ?? join(settings.dataDir, DATA_FILES.database)),
   );
   const secret = signingSecret(settings, memory);
   seed(db, {
@@ -83,12 +79,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     store: new Store(db, now),
     sms: new SmsCodes(db, secret, now, settings.devMode),
     tokens: new TokenService(secret, settings.tokenTtlHours * 3600, now),
-    throttles: {
-      wrongPasswords: new WindowThrottle(now, LOGIN_WINDOW_MS, LOGIN_MAX_WRONG),
-      currentPasswords: new WindowThrottle(now, LOGIN_WINDOW_MS, LOGIN_MAX_WRONG),
-      smsSends: new WindowThrottle(now, SMS_WINDOW_MS, SMS_MAX_SENDS),
-      loginResets: new WindowThrottle(now, LOGIN_RESET_WINDOW_MS, LOGIN_RESET_MAX),
-    },
+    guards: Object.fromEntries(
+      Object.entries(LIMITS).map(([name, limits]) => [name, new Guard(now, limits)]),
+    ) as Record<LimitName, Guard>,
     dummyPasswordHash,
     settings,
     now,
@@ -116,10 +109,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installErrorHandling(app, print);
 
   if (settings.devMode) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!LOCAL_HOST.test(request.headers.host ?? '')) {
+        return fail(
+          reply,
+          403,
+          'Acesso negado: este servidor de desenvolvimento só atende 127.0.0.1, localhost e [::1]',
+        );
+      }
+    });
     // The web build runs on another port of this machine.
     await app.register(cors, {
       origin: (origin, callback) =>
-        callback(null, origin !== undefined && LOOPBACK_ORIGIN.test(origin)),
+        callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
       methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: ['Authorization', 'Content-Type', 'x-api-key'],
       maxAge: 600,

@@ -1,22 +1,18 @@
-// SMS codes as the stand-in keeps them: a keyed digest in the database, the check history for
-// the throttle, and the approvals that later stand as proof of the phone. An approval serves one
-// request: the first that relies on it uses it up.
+// SMS codes as the stand-in keeps them: a keyed digest in the database, and the approvals that
+// later stand as proof of the phone. An approval serves one request: the first that relies on it
+// uses it up. It records the address that proved the code: a reset token goes to that address
+// only. The limits on sends and checks are the routes' (limits.ts).
 import { randomInt } from 'node:crypto';
 
 import type { Db } from './db';
 import {
   accountPhone,
-  checkAllowed,
-  checkWaitMs,
   formatCode,
+  RESET_APPROVAL_TTL_MS,
   SMS_APPROVAL_TTL_MS,
   SMS_CODE_TTL_MS,
-  SMS_WINDOW_MS,
 } from './rules/sms';
 import { codeDigest, safeEqual } from './security';
-
-export type CheckOutcome =
-  { outcome: 'approved' | 'pending' } | { outcome: 'throttled'; waitMs: number };
 
 export class SmsCodes {
   /** Clear copies for the `/__dev/sms/last` helper; filled only in development mode. */
@@ -52,22 +48,10 @@ export class SmsCodes {
     return this.lastCodes.get(accountPhone(smsPhone));
   }
 
-  check(smsPhone: string, code: string): CheckOutcome {
+  /** Whether the code is the phone's, unexpired; a right one becomes an approval by `address`. */
+  check(smsPhone: string, code: string, address: string): boolean {
     const phone = accountPhone(smsPhone);
     const now = this.now();
-    const since = new Date(now.getTime() - SMS_WINDOW_MS).toISOString();
-    const checks = (
-      this.db.prepare('SELECT at FROM sms_checks WHERE phone = ? AND at > ?').all(phone, since) as {
-        at: string;
-      }[]
-    ).map((row) => new Date(row.at));
-    // counted and recorded in one synchronous step, before the code is compared
-    if (!checkAllowed(checks, now))
-      return { outcome: 'throttled', waitMs: checkWaitMs(checks, now) };
-    this.db
-      .prepare('INSERT INTO sms_checks (phone, at) VALUES (?, ?)')
-      .run(phone, now.toISOString());
-
     const stored = this.db
       .prepare('SELECT code_digest, expires_at FROM sms_codes WHERE phone = ?')
       .get(phone) as { code_digest: string; expires_at: string } | undefined;
@@ -75,39 +59,67 @@ export class SmsCodes {
       stored !== undefined &&
       new Date(stored.expires_at).getTime() > now.getTime() &&
       safeEqual(codeDigest(this.secret, phone, code), stored.code_digest);
-    if (!matches) return { outcome: 'pending' };
+    if (!matches) return false;
 
-    // A code proves the phone once; the approval resets the count of checks.
+    // a code proves the phone once
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
-      this.db.prepare('DELETE FROM sms_checks WHERE phone = ?').run(phone);
       this.db
-        .prepare('INSERT INTO sms_approvals (phone, approved_at) VALUES (?, ?)')
-        .run(phone, now.toISOString());
+        .prepare('INSERT INTO sms_approvals (phone, approved_at, address) VALUES (?, ?, ?)')
+        .run(phone, now.toISOString(), address);
     })();
     this.lastCodes.delete(phone);
-    return { outcome: 'approved' };
+    return true;
   }
 
   /**
-   * Uses up the phone's (as accounts keep it) newest approval of the last ten minutes that no
-   * request has used yet; false when there is none. A reset takes only an approval of the last
-   * code sent, so an approval made before the reset's own code does not open it. One synchronous
-   * step: of two requests at once, one gets the approval.
+   * Uses up the phone's (as accounts keep it) newest approval that no request has used yet;
+   * false when there is none. The account's confirmation takes one of the last ten minutes. A
+   * reset takes only an approval of the last code sent, made by the asking address in the last
+   * three minutes: an approval left by a sign-up or by a reset that stopped at its new password
+   * opens nothing for anyone else. One synchronous step: of two requests at once, one gets it.
    */
-  takeApproval(phone: string, options: { forReset: boolean }): boolean {
-    const since = new Date(this.now().getTime() - SMS_APPROVAL_TTL_MS).toISOString();
-    const row = this.db
-      .prepare(
-        `SELECT id FROM sms_approvals
-         WHERE phone = ? AND approved_at > ? AND used_at IS NULL ${options.forReset ? 'AND later_code = 0' : ''}
-         ORDER BY approved_at DESC, id DESC LIMIT 1`,
-      )
-      .get(phone, since) as { id: number } | undefined;
+  takeApproval(
+    phone: string,
+    use: { forReset: false } | { forReset: true; address: string },
+  ): boolean {
+    const ttl = use.forReset ? RESET_APPROVAL_TTL_MS : SMS_APPROVAL_TTL_MS;
+    const since = new Date(this.now().getTime() - ttl).toISOString();
+    const row = (
+      use.forReset
+        ? this.db
+            .prepare(
+              `SELECT id FROM sms_approvals
+               WHERE phone = ? AND approved_at > ? AND used_at IS NULL AND later_code = 0 AND address = ?
+               ORDER BY approved_at DESC, id DESC LIMIT 1`,
+            )
+            .get(phone, since, use.address)
+        : this.db
+            .prepare(
+              `SELECT id FROM sms_approvals
+               WHERE phone = ? AND approved_at > ? AND used_at IS NULL
+               ORDER BY approved_at DESC, id DESC LIMIT 1`,
+            )
+            .get(phone, since)
+    ) as { id: number } | undefined;
     if (row === undefined) return false;
     this.db
       .prepare('UPDATE sms_approvals SET used_at = ? WHERE id = ?')
       .run(this.now().toISOString(), row.id);
     return true;
+  }
+
+  /** Ends every unused approval of the phone (a registration that was refused). */
+  cancelApprovals(phone: string): void {
+    this.db
+      .prepare('UPDATE sms_approvals SET used_at = ? WHERE phone = ? AND used_at IS NULL')
+      .run(this.now().toISOString(), phone);
+  }
+
+  /** Removes the phone's code and approvals (an account that is deleted). */
+  erase(phone: string): void {
+    this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+    this.db.prepare('DELETE FROM sms_approvals WHERE phone = ?').run(phone);
+    this.lastCodes.delete(phone);
   }
 }

@@ -5,21 +5,7 @@ import { cashbackTotals, expirationFor, type LedgerEntry } from './rules/cashbac
 import { percentOf, toReais } from './rules/money';
 import { planFor, planStanding, type PlanRange } from './rules/plans';
 
-type UserRow = {
-  id: number;
-  first_name: string;
-  last_name: string;
-  document: string;
-  phone: string;
-  email: string;
-  birth: string;
-  confirm_account: string;
-  password_hash: string;
-  expo_push_token: string | null;
-  created_at: string;
-  updated_at: string;
-};
-
+/** The account's fields, each with its column: the one place they are typed. */
 export type User = {
   id: number;
   firstName: string;
@@ -35,22 +21,31 @@ export type User = {
   passwordHash: string;
 };
 
+const USER_COLUMNS = {
+  id: 'id',
+  firstName: 'first_name',
+  lastName: 'last_name',
+  document: 'document',
+  phone: 'phone',
+  email: 'email',
+  birth: 'birth',
+  confirmAccount: 'confirm_account',
+  expoPushToken: 'expo_push_token',
+  createdAt: 'created_at',
+  updatedAt: 'updated_at',
+  passwordHash: 'password_hash',
+} as const satisfies Record<keyof User, string>;
+
+type UserRow = { [K in keyof User as (typeof USER_COLUMNS)[K]]: User[K] };
+
+const USER_FIELDS = Object.keys(USER_COLUMNS) as (keyof User)[];
+
 function toUser(row: UserRow): User {
-  return {
-    id: row.id,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    document: row.document,
-    phone: row.phone,
-    email: row.email,
-    birth: row.birth,
-    confirmAccount: row.confirm_account,
-    expoPushToken: row.expo_push_token,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-    passwordHash: row.password_hash,
-  };
+  return Object.fromEntries(USER_FIELDS.map((field) => [field, row[USER_COLUMNS[field]]])) as User;
 }
+
+/** What an update may change: anything but the id and the record's own times. */
+export type UserChanges = Partial<Omit<User, 'id' | 'createdAt' | 'updatedAt'>>;
 
 /** The account as the app sees it: everything but the password hash. */
 export function publicUser(user: User): Omit<User, 'passwordHash'> {
@@ -132,15 +127,10 @@ type PlanRow = {
   position: number;
 };
 
-export type NewUser = {
-  firstName: string;
-  lastName: string;
-  document: string;
-  phone: string;
-  email: string;
-  birth: string;
-  passwordHash: string;
-};
+export type NewUser = Pick<
+  User,
+  'firstName' | 'lastName' | 'document' | 'phone' | 'email' | 'birth' | 'passwordHash'
+>;
 
 export type VoucherInput = {
   voucherTypeId: number;
@@ -208,35 +198,13 @@ export class Store {
     return this.userById(Number(lastInsertRowid))!;
   }
 
-  updateUser(
-    id: number,
-    changes: Partial<{
-      firstName: string;
-      lastName: string;
-      document: string;
-      phone: string;
-      email: string;
-      birth: string;
-      confirmAccount: string;
-      expoPushToken: string;
-      passwordHash: string;
-    }>,
-  ): User {
-    const columns: Record<string, string> = {
-      firstName: 'first_name',
-      lastName: 'last_name',
-      document: 'document',
-      phone: 'phone',
-      email: 'email',
-      birth: 'birth',
-      confirmAccount: 'confirm_account',
-      expoPushToken: 'expo_push_token',
-      passwordHash: 'password_hash',
-    };
+  updateUser(id: number, changes: UserChanges): User {
     const entries = Object.entries(changes).filter(([, value]) => value !== undefined);
     if (entries.length > 0) {
       // Column names come from the fixed map above, never from the request.
-      const sets = entries.map(([key]) => `${columns[key]} = ?`).join(', ');
+      const sets = entries
+        .map(([key]) => `${USER_COLUMNS[key as keyof UserChanges]} = ?`)
+        .join(', ');
       this.db
         .prepare(`UPDATE users SET ${sets}, updated_at = ? WHERE id = ?`)
         .run(...entries.map(([, value]) => value), this.iso(), id);
@@ -265,15 +233,32 @@ export class Store {
   }
 
   /** Marks a reset token used; false when it already was. */
-  useResetToken(tokenId: string): boolean {
+  useResetToken(tokenId: string, userId: number): boolean {
     const { changes } = this.db
-      .prepare('INSERT OR IGNORE INTO used_reset_tokens (token_id, used_at) VALUES (?, ?)')
-      .run(tokenId, this.iso());
+      .prepare(
+        'INSERT OR IGNORE INTO used_reset_tokens (token_id, used_at, user_id) VALUES (?, ?, ?)',
+      )
+      .run(tokenId, this.iso(), userId);
     return changes === 1;
   }
 
+  /** Whether a reset token has set its password (from then on it is the member's session). */
+  resetTokenUsed(tokenId: string): boolean {
+    return (
+      this.db.prepare('SELECT 1 FROM used_reset_tokens WHERE token_id = ?').get(tokenId) !==
+      undefined
+    );
+  }
+
+  /**
+   * Removes every row of the account: its own and, by cascade, membership, statement, coupons
+   * and sessions; the reset tokens it used. The caller removes what is kept by phone.
+   */
   deleteUser(id: number): void {
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM used_reset_tokens WHERE user_id = ?').run(id);
+      this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    })();
   }
 
   // Plans and memberships

@@ -1,9 +1,9 @@
 // The cashback validator page that the member's QR code opens on the cashier's device.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Context } from './http';
+import { clientAddress, type Context } from './http';
+import { refused } from './rules/guard';
 import { formatReais, toCents, toReais } from './rules/money';
-import { pageLookups, pinAttempts } from './rules/pinAttempts';
 import { retryAfterSeconds, secondsText } from './rules/throttle';
 import { safeEqual } from './security';
 import type { User } from './store';
@@ -92,17 +92,21 @@ function registeredOf(member: User | undefined): Registered | null {
  * as first name and initials, so the page does not hand out members' names by CPF; the full one
  * shows once the PIN is right. When the link names someone else, one line says so, right above
  * the PIN field; before the PIN it compares the names in the same short form, so that it cannot
- * be used to guess the full name either.
+ * be used to guess the full name either. After a wrong or blocked PIN the page names no one
+ * ('withheld').
  */
 function details(
   data: Redemption,
-  registered: Registered | null,
+  registered: Registered | 'withheld' | null,
   amountCents: number | null,
   pinRight: boolean,
 ) {
   const linkName = (data.name ?? '').trim();
-  const shown = registered && (pinRight ? registered.fullName : registered.maskedName);
+  const withheld = registered === 'withheld';
+  const shown =
+    registered && !withheld ? (pinRight ? registered.fullName : registered.maskedName) : null;
   const differs =
+    !withheld &&
     linkName !== '' &&
     (shown === null || !sameName(pinRight ? linkName : maskedName(linkName), shown));
   return `<dl>
@@ -141,14 +145,20 @@ const NO_MEMBER = 'Nenhum membro encontrado com este CPF';
 
 const TITLE = 'Validar cashback Velmora';
 
+const tooManyLookups = (waitMs: number) =>
+  `Muitas consultas deste aparelho. Tente novamente em ${secondsText(waitMs)}.`;
+
+/** The link a redemption names, as wrong PINs are counted for it. */
+const linkKey = (data: Redemption) => `${data.document ?? ''}\n${String(data.points ?? '')}`;
+
 /**
  * The page's routes. Registered in a scope of their own: the form-encoded parser below serves
  * only them, so a form on another site cannot post to the app's routes without a preflight.
  */
 export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
-  // so that the loopback page cannot be used to try every PIN, nor to go through CPFs
-  const wrongPins = pinAttempts(ctx.now);
-  const lookups = pageLookups(ctx.now);
+  // so that the page cannot be used to try every PIN, nor to go through CPFs
+  const wrongPins = ctx.guards.wrongPins;
+  const lookups = ctx.guards.pageLookups;
 
   // The page's form posts form data; parsed here without an extra package.
   app.addContentTypeParser(
@@ -171,16 +181,13 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const data = request.query;
-      if (!lookups.take(request.ip)) {
-        const waitMs = lookups.blockedFor(request.ip);
-        reply.header('retry-after', String(retryAfterSeconds(waitMs)));
+      const slot = lookups.take(clientAddress(request));
+      if (refused(slot)) {
+        reply.header('retry-after', String(retryAfterSeconds(slot.waitMs)));
         return sendPage(
           reply,
           429,
-          page(
-            TITLE,
-            `<h1>${TITLE}</h1>${message('error', `Muitas consultas deste aparelho. Tente novamente em ${secondsText(waitMs)}.`)}`,
-          ),
+          page(TITLE, `<h1>${TITLE}</h1>${message('error', tooManyLookups(slot.waitMs))}`),
         );
       }
       const amount = data.points === undefined ? null : parseAmount(data.points);
@@ -228,34 +235,43 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
       const wantsHtml = (request.headers['content-type'] ?? '').startsWith(
         'application/x-www-form-urlencoded',
       );
+      const address = clientAddress(request);
       const amount = parseAmount(data.points ?? '');
-      const member = ctx.store.userByDocument(data.document ?? '');
-      const registered = registeredOf(member);
+      let registered: Registered | null = null;
       let pinRight = false;
+      // Before the right PIN, the answer names no one: a wrong or blocked PIN must not be a way
+      // to read members' names by CPF.
       const answer = (status: number, text: string, extra: Record<string, unknown> = {}) => {
         if (status === 429) reply.header('retry-after', String(extra.retryAfter));
         if (!wantsHtml) return reply.code(status).send({ message: text, ...extra });
         const ok = status === 200;
-        const body = `<h1>${TITLE}</h1>${details(data, registered, amount, pinRight)}${message(ok ? 'success' : 'error', text)}${
+        const shown = pinRight ? registered : 'withheld';
+        const body = `<h1>${TITLE}</h1>${details(data, shown, amount, pinRight)}${message(ok ? 'success' : 'error', text)}${
           ok || amount === null ? '' : form(data, amount)
         }`;
         return sendPage(reply, status, page(TITLE, body));
       };
 
-      const slot = wrongPins.take(request.ip);
-      if (!slot) {
-        const waitMs = wrongPins.blockedFor(request.ip);
+      // the post is a look-up too (it answers the name once the PIN is right)
+      const lookup = lookups.take(address);
+      if (refused(lookup)) {
+        return answer(429, tooManyLookups(lookup.waitMs), {
+          retryAfter: retryAfterSeconds(lookup.waitMs),
+        });
+      }
+      const slot = wrongPins.take(address, linkKey(data));
+      if (refused(slot)) {
         return answer(
           429,
-          `Muitas tentativas com PIN incorreto. Tente novamente em ${secondsText(waitMs)}.`,
-          {
-            retryAfter: retryAfterSeconds(waitMs),
-          },
+          `Muitas tentativas com PIN incorreto. Tente novamente em ${secondsText(slot.waitMs)}.`,
+          { retryAfter: retryAfterSeconds(slot.waitMs) },
         );
       }
       if (!safeEqual(data.pin ?? '', ctx.settings.cashierPin)) return answer(403, 'PIN incorreto');
-      wrongPins.release(slot);
+      wrongPins.succeeded(slot);
       pinRight = true;
+      const member = ctx.store.userByDocument(data.document ?? '');
+      registered = registeredOf(member);
       if (amount === null) return answer(400, 'Valor de resgate inválido');
       if (!member) return answer(404, NO_MEMBER);
       const entry = ctx.store.recordDebit(member.id, amount, ctx.settings.cashierUnity);

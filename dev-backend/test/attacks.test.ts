@@ -340,7 +340,8 @@ describe('what a member may change is the server’s decision', () => {
       await h.request('POST', '/__dev/consumption', {
         body: { document: ANA.document, amount: 3000, unity: 'Velmora Centro' },
       });
-      expect((await create(ana, december({ discountPercentOff: 30 }))).status).toBe(400);
+      // more than the plan gives (Ouro's)
+      expect((await create(ana, december({ discountPercentOff: 100 }))).status).toBe(400);
 
       // two at once, as two phones of the member would send them
       const [first, second] = await burst(2, () =>
@@ -437,7 +438,7 @@ describe('what a member may change is the server’s decision', () => {
 
       const wrong = await post({ ...link, pin: '0000' });
       expect(wrong.status).toBe(403);
-      expect(cliente(wrong)).toBe('Ana C. S.');
+      expect(cliente(wrong)).toBe('—');
       expect(wrong.text).not.toContain('Souza');
 
       const right = await post({ ...link, pin: CASHIER_PIN });

@@ -130,6 +130,62 @@ describe('bulk consumptions', () => {
   });
 });
 
+describe('consumptions with a chosen expiry', () => {
+  const ANA = { phone: '(21) 99876-5432', document: '529.982.247-25' };
+  beforeEach(async () => {
+    h = await startHarness({ start: new Date('2025-03-10T15:00:00.000Z') });
+  });
+  const consume = (body: Record<string, unknown>) =>
+    h.request('POST', '/__dev/consumption', {
+      body: { document: ANA.document, unity: 'Velmora Centro', ...body },
+    });
+  const expirations = async (token: string) =>
+    ((await h.request('GET', '/points/extract', { token })).body as Record<string, unknown>[]).map(
+      (entry) => entry.expirationDate,
+    );
+  const totals = async (token: string) =>
+    (await h.request('GET', '/subscribers/total-cashback', { token })).body;
+
+  it('`expiresAt` sets when the cashback expires; without it, 180 days as the till does', async () => {
+    const ana = await signUp(h, ANA);
+    const chosen = await consume({ amount: 100, expiresAt: '2025-03-15T12:00:00-03:00' });
+    expect(chosen.status).toBe(200);
+    expect(chosen.body).toMatchObject({
+      type: 'credit',
+      expirationDate: '2025-03-15T15:00:00.000Z',
+    });
+    expect((await consume({ amount: 100 })).body.expirationDate).toBe('2025-09-06T15:00:00.000Z');
+    expect(await expirations(ana.token)).toEqual(
+      expect.arrayContaining(['2025-03-15T15:00:00.000Z', '2025-09-06T15:00:00.000Z']),
+    );
+
+    // the chosen expiry is the one the balance follows
+    const before = await totals(ana.token);
+    expect(before.total_expired_cashback).toBe(0);
+    h.advance(5 * 24 * 60 * 60 * 1000);
+    const after = await totals(ana.token);
+    expect(after.total_expired_cashback).toBe(chosen.body.cashback);
+    expect(after.cashback).toBeCloseTo(before.cashback - chosen.body.cashback, 2);
+  });
+
+  it('with `count`, every entry gets it', async () => {
+    const ana = await signUp(h, ANA);
+    expect(
+      (await consume({ amount: 10, count: 3, expiresAt: '2025-03-20T00:00:00.000Z' })).body,
+    ).toEqual({ recorded: 3 });
+    expect(await expirations(ana.token)).toEqual(Array(3).fill('2025-03-20T00:00:00.000Z'));
+  });
+
+  it.each([['amanhã'], ['2025-13-01T00:00:00Z'], ['2025-03-20'], [1742428800000], [null]])(
+    'refuses `expiresAt` %j with 400 and records nothing',
+    async (expiresAt) => {
+      const ana = await signUp(h, ANA);
+      expect((await consume({ amount: 10, expiresAt })).status).toBe(400);
+      expect(await expirations(ana.token)).toEqual([]);
+    },
+  );
+});
+
 describe('production mode', () => {
   it('has no /__dev/ helpers and prints no SMS code', async () => {
     h = await startHarness({ env: { NODE_ENV: 'production' } });

@@ -1,5 +1,6 @@
 // Starts a fresh in-memory stand-in on 127.0.0.1 (port 0) with a clock the test moves, and
 // talks to it over real HTTP.
+import { Agent, request as httpRequest } from 'node:http';
 import { dirname } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -25,6 +26,13 @@ export type Harness = {
   now: () => Date;
   advance: (ms: number) => void;
   request: (
+    method: string,
+    path: string,
+    options?: { body?: unknown; raw?: string; token?: string; headers?: Record<string, string> },
+  ) => Promise<Answer>;
+  /** The same request from another address of the loopback range ("127.0.0.7"). */
+  requestFrom: (
+    address: string,
     method: string,
     path: string,
     options?: { body?: unknown; raw?: string; token?: string; headers?: Record<string, string> },
@@ -80,6 +88,53 @@ export async function startHarness(
     return { status: response.status, body: parsed, text, headers: response.headers };
   };
 
+  const agents = new Map<string, Agent>();
+  const agentFor = (address: string) => {
+    let agent = agents.get(address);
+    if (!agent) {
+      agent = new Agent({ localAddress: address, keepAlive: true });
+      agents.set(address, agent);
+    }
+    return agent;
+  };
+  const requestFrom: Harness['requestFrom'] = (address, method, path, opts = {}) =>
+    new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { ...opts.headers };
+      if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+      const body = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
+      if (body !== undefined) headers['content-type'] ??= 'application/json';
+      const req = httpRequest(
+        `${url}${path}`,
+        { method, headers, agent: agentFor(address) },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            let parsed: unknown = text;
+            try {
+              parsed = text === '' ? '' : JSON.parse(text);
+            } catch {
+              // not JSON: keep the text
+            }
+            const answerHeaders = new Headers();
+            for (const [name, value] of Object.entries(response.headers)) {
+              if (typeof value === 'string') answerHeaders.set(name, value);
+            }
+            resolve({
+              status: response.statusCode ?? 0,
+              body: parsed,
+              text,
+              headers: answerHeaders,
+            });
+          });
+          response.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
   const login: Harness['login'] = async (phone = DEMO_MEMBER.phone, password = DEMO_PASSWORD) => {
     const answer = await request('POST', '/auth/login-with-phone', { body: { phone, password } });
     if (answer.status !== 200) throw new Error(`login failed: ${answer.status}`);
@@ -95,10 +150,45 @@ export async function startHarness(
       current = new Date(current.getTime() + ms);
     },
     request,
+    requestFrom,
     login,
-    close: () => app.close(),
+    close: async () => {
+      for (const agent of agents.values()) agent.destroy();
+      await app.close();
+    },
   };
 }
+
+/**
+ * Runs `send` for 0..n-1 with at most `limit` in flight at once: a parallel burst that stays
+ * within what one test process can hold open.
+ */
+export async function boundedBurst<T>(
+  n: number,
+  limit: number,
+  send: (i: number) => Promise<T>,
+): Promise<T[]> {
+  const results: T[] = new Array(n);
+  let next = 0;
+  const worker = async () => {
+    while (next < n) {
+      const i = next++;
+      results[i] = await send(i);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, n) }, worker));
+  return results;
+}
+
+/** How many answers had each status. */
+export function statusCounts(answers: readonly Answer[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const { status } of answers) counts[status] = (counts[status] ?? 0) + 1;
+  return counts;
+}
+
+/** A loopback address of its own for each `i` (127.0.1.0 and up; 127.0.0.1 is the tests' own). */
+export const loopback = (i: number) => `127.0.${1 + Math.floor(i / 250)}.${(i % 250) + 1}`;
 
 export const MINUTE = 60 * 1000;
 export const DAY = 24 * 60 * MINUTE;

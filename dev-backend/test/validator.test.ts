@@ -1,5 +1,4 @@
 import { CASHIER_PIN, DEMO_MEMBER, startHarness, type Harness } from './harness';
-import { pinAttempts } from '../src/rules/pinAttempts';
 
 let h: Harness;
 beforeEach(async () => {
@@ -206,15 +205,5 @@ describe('wrong PINs', () => {
     expect(answer.text).toContain(
       'Muitas tentativas com PIN incorreto. Tente novamente em 60 segundos.',
     );
-  });
-
-  it('counts each address on its own', () => {
-    let now = new Date('2025-03-10T15:00:00Z');
-    const attempts = pinAttempts(() => now);
-    for (let i = 0; i < 5; i++) attempts.take('10.0.0.1');
-    expect(attempts.blockedFor('10.0.0.1')).toBe(60 * 1000);
-    expect(attempts.blockedFor('10.0.0.2')).toBe(0);
-    now = new Date(now.getTime() + 60 * 1000);
-    expect(attempts.blockedFor('10.0.0.1')).toBe(0);
   });
 });

@@ -14,11 +14,11 @@ const axeSource = readFileSync(
 
 export type Finding = { rule: string; impact: string; help: string; targets: string[] };
 
-/** axe-core's violations on the page as it is now. */
-export async function axeViolations(page: Page): Promise<Finding[]> {
+/** axe-core's violations on the page as it is now: of every rule, or only of `rules`. */
+export async function axeViolations(page: Page, rules?: string[]): Promise<Finding[]> {
   // evaluated through the debugging protocol, which the page's script policy does not govern
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (only) => {
     type AxeResult = {
       violations: {
         id: string;
@@ -29,14 +29,17 @@ export async function axeViolations(page: Page): Promise<Finding[]> {
     };
     const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResult> } })
       .axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      ...(only ? { runOnly: { type: 'rule', values: only } } : null),
+    });
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact ?? '',
       help: v.help,
       targets: v.nodes.map((n) => n.target.join(' ')),
     }));
-  });
+  }, rules);
 }
 
 export type Pressable = { html: string; role: string; name: string };

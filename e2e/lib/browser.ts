@@ -1,12 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 export { chromiumPath, launchBrowser } from '../../scripts/chromium';
 
 export type AppPage = { page: Page; errors: string[] };
 
-/** Opens the app in a fresh context (empty storage) with a phone-sized viewport. */
-export async function openApp(browser: Browser, appUrl = env('E2E_APP_URL')): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/**
+ * Opens the app in a fresh context (empty storage) with a phone-sized viewport; `settings` are
+ * the browser's own (more contrast, reduced motion) for the journeys that emulate them.
+ */
+export async function openApp(
+  browser: Browser,
+  appUrl = env('E2E_APP_URL'),
+  settings: Pick<BrowserContextOptions, 'contrast' | 'reducedMotion'> = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...settings });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,9 +1,9 @@
 // A walk through the app's main screens as a person makes it, stopping on each one so that a
 // journey can look at it (accessibility checks, screenshots). Each stop waits for what a person
 // sees first on that screen.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { openApp } from './browser';
+import { env, openApp } from './browser';
 import { pageAtRest } from './settle';
 import { createMember, credit } from '../../scripts/standIn/members';
 import { loyaltyHome, newMember, registerToCode } from './session';
@@ -26,11 +26,23 @@ export type ScreenName = (typeof MAIN_SCREENS)[number];
 
 export type Stop = (screen: ScreenName, page: Page) => Promise<void>;
 
+export type TourOptions = {
+  /** The browser's own settings for the walk (more contrast, reduced motion). */
+  settings?: Pick<BrowserContextOptions, 'contrast' | 'reducedMotion'>;
+  /** A stop on the redemption's amount dialog too, with the amount typed, before the QR card. */
+  amountDialog?: (page: Page) => Promise<void>;
+};
+
 const back = (page: Page) => page.getByRole('button', { name: 'Voltar' }).last().click();
 
 /** The sign-up side: welcome, registration, SMS code. Ends with the page's context closed. */
-async function signUpSide(browser: Browser, stop: Stop, errors: string[]): Promise<void> {
-  const app = await openApp(browser);
+async function signUpSide(
+  browser: Browser,
+  stop: Stop,
+  errors: string[],
+  options: TourOptions,
+): Promise<void> {
+  const app = await openApp(browser, env('E2E_APP_URL'), options.settings);
   const { page } = app;
   await page.getByRole('heading', { name: 'Bem vindo ao Velmora' }).waitFor();
   await stop('welcome', page);
@@ -47,10 +59,15 @@ async function signUpSide(browser: Browser, stop: Stop, errors: string[]): Promi
 }
 
 /** The member side: login, home, redemption QR, statement, coupons, plans, profile, support. */
-async function memberSide(browser: Browser, stop: Stop, errors: string[]): Promise<void> {
+async function memberSide(
+  browser: Browser,
+  stop: Stop,
+  errors: string[],
+  options: TourOptions,
+): Promise<void> {
   const member = await createMember({ firstName: 'Helena', lastName: 'Kobayashi' });
   await credit(member.document, 180, 'Velmora Liberdade');
-  const app = await openApp(browser);
+  const app = await openApp(browser, env('E2E_APP_URL'), options.settings);
   const { page } = app;
   await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
   await page.getByRole('heading', { name: 'Entre com seu celular' }).waitFor();
@@ -67,6 +84,10 @@ async function memberSide(browser: Browser, stop: Stop, errors: string[]): Promi
   const field = page.getByLabel('Informe o valor de resgate');
   await field.click();
   await page.keyboard.type('500');
+  if (options.amountDialog) {
+    await pageAtRest(page);
+    await options.amountDialog(page);
+  }
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await page.getByText('Apresente este QR Code no caixa').waitFor();
   // the card fades in
@@ -110,9 +131,13 @@ async function memberSide(browser: Browser, stop: Stop, errors: string[]): Promi
 }
 
 /** Visits every main screen in order; returns the page errors seen on the way. */
-export async function tour(browser: Browser, stop: Stop): Promise<string[]> {
+export async function tour(
+  browser: Browser,
+  stop: Stop,
+  options: TourOptions = {},
+): Promise<string[]> {
   const errors: string[] = [];
-  await signUpSide(browser, stop, errors);
-  await memberSide(browser, stop, errors);
+  await signUpSide(browser, stop, errors, options);
+  await memberSide(browser, stop, errors, options);
   return errors;
 }

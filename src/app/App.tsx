@@ -14,6 +14,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { useAfterFirstPaint, type AfterFirstPaint } from './loadAfterFirstPaint';
 import { AppChunkFailedNotice } from './AppChunkFailedNotice';
 import { ThemeChoiceProvider } from './ThemeChoice';
+import { PhoneSettingsProvider } from '../theme';
 import { WelcomeView } from '../screens/auth/WelcomeView';
 import type { FirstMove } from './AppNavigation';
 
@@ -27,9 +28,11 @@ const startingMetrics: Metrics = initialWindowMetrics ?? {
 /** Everything the screens stand on, from the outside in; shared with the test renderer. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <ThemeChoiceProvider>
-      <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
-    </ThemeChoiceProvider>
+    <PhoneSettingsProvider>
+      <ThemeChoiceProvider>
+        <SafeAreaProvider initialMetrics={startingMetrics}>{children}</SafeAreaProvider>
+      </ThemeChoiceProvider>
+    </PhoneSettingsProvider>
   );
 }
 

@@ -4,12 +4,24 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { darkTheme, lightTheme, PaletteProvider, type Palette } from '../theme';
+import {
+  darkTheme,
+  highContrastTheme,
+  lightTheme,
+  PaletteProvider,
+  usePhoneSettings,
+  type Palette,
+} from '../theme';
 import { useThemeChoice } from './ThemeChoice';
 
-/** The palette that the theme context selects. */
+/**
+ * The palette in force: the high-contrast one whenever the phone asks for more contrast (it is
+ * a light palette, under either theme), otherwise the one the theme context selects.
+ */
 export function usePaletteInForce(): Palette {
   const { theme } = useThemeChoice();
+  const { highContrast } = usePhoneSettings();
+  if (highContrast) return highContrastTheme;
   return theme === 'light' ? lightTheme : darkTheme;
 }
 
@@ -21,7 +33,7 @@ export function AppFrame({ palette, children }: { palette: Palette; children: Re
       <View role="main" testID="app-root" style={[styles.root, { backgroundColor: background }]}>
         <StatusBar
           backgroundColor={background}
-          barStyle={palette === lightTheme ? 'dark-content' : 'light-content'}
+          barStyle={palette.dark ? 'light-content' : 'dark-content'}
         />
         {children}
       </View>

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
 
 import { eventually } from '../../test-utils/clock';
+import { allowConsole, expectConsole, type HeldConsole } from '../../test-utils/console';
 import { logger } from '../platform/logger';
 import App from './App';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -24,14 +25,15 @@ function FlakyWelcome() {
   return <Text>Tela de boas-vindas</Text>;
 }
 
-let consoleError: jest.SpyInstance;
+let boundaryLog: HeldConsole;
 beforeEach(async () => {
   broken = true;
   mounts = 0;
   await AsyncStorage.clear();
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  // React reports caught render errors on its own; keep the test output readable
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  // every test here breaks a render: the boundary's own line, and React's report of what it caught
+  boundaryLog = expectConsole('error', /^Erro de renderização:/);
+  allowConsole('error', /The above error occurred in the <\w+> component/);
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -101,7 +103,7 @@ describe('ErrorBoundary', () => {
     );
     expect(await eventually(() => screen.getByText('Algo deu errado'))).toBeTruthy();
 
-    const ours = consoleError.mock.calls.filter((call) => call[0] === 'Erro de renderização:');
+    const ours = boundaryLog.calls;
     expect(ours).toHaveLength(1);
     expect(ours[0].slice(1)).toEqual(['TypeError', 'Bearer [oculto] recusado para [cpf] 17']);
     const printed = JSON.stringify(ours);

@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { highContrastTheme } from '../theme/highContrast';
 import { lightTheme } from '../theme/palettes';
-import { plainColors } from '../theme/brand';
+import { usePhoneSettings } from '../theme/PhoneSettingsContext';
 import { radii, spacing, typeScale } from '../theme/sizes';
 
 type Props = {
@@ -15,10 +16,11 @@ type Props = {
 /**
  * A whole-window notice for when the app itself cannot go on (a crash, a refused setting). It
  * stands outside the navigation and the theme context, which may be what failed, so it uses
- * React Native's own views and the light palette directly.
+ * React Native's own views and the light palette directly (its high-contrast form when the phone
+ * asks for it).
  */
 export function ProblemScreen({ title, line, detail, action }: Props) {
-  const { colors } = lightTheme;
+  const { colors, brand } = usePhoneSettings().highContrast ? highContrastTheme : lightTheme;
   return (
     <ScrollView
       style={{ backgroundColor: colors.background }}
@@ -45,7 +47,7 @@ export function ProblemScreen({ title, line, detail, action }: Props) {
             onPress={action.onPress}
             style={[styles.button, { backgroundColor: colors.primary }]}
           >
-            <Text style={styles.buttonText}>{action.label}</Text>
+            <Text style={[styles.buttonText, { color: brand.white }]}>{action.label}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -66,7 +68,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   buttonText: {
-    color: plainColors.white,
     fontSize: typeScale.subheading,
     fontWeight: 'bold',
     textAlign: 'center',

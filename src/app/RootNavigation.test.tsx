@@ -3,6 +3,7 @@ import { Pressable, StatusBar, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { transitionsDone } from '../../test-utils/clock';
 import { moveScreens } from '../../test-utils/MoveScreen';
 import { moveTable, startParams } from '../../test-utils/moveTable';
 import {
@@ -108,6 +109,7 @@ describe('headers', () => {
     expect(screen.getByText('Meu extrato')).toBeTruthy();
     await pressHeaderBack();
     expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen', 'Dashboard']);
+    await transitionsDone();
   });
 });
 
@@ -251,7 +253,7 @@ describe('moves', () => {
   const moveCases = Object.entries(moveTable).flatMap(([from, moves]) =>
     moves!.map((move) => [from, move.label, move.target, move.lands ?? null]),
   ) as [RouteName, string, RouteName, object | null][];
-  it.each(moveCases)('%s → "%s" lands on %s', (from, label, target, params) => {
+  it.each(moveCases)('%s → "%s" lands on %s', async (from, label, target, params) => {
     const { navigation } = renderApp({
       initialRoute: from,
       params: startParams[from] as never,
@@ -261,5 +263,6 @@ describe('moves', () => {
     expect(route?.name).toBe(target);
     if (params) expect(route?.params).toEqual(params);
     expect(heading(target)).toBeTruthy();
+    await transitionsDone();
   });
 });

@@ -9,11 +9,12 @@ import { GestureRoot } from './GestureRoot';
 import { RootFrame, type RootNavigationProps } from './RootFrame';
 import {
   rootRouteEntries,
-  type Header,
   type RootRouteName,
   type RootStackParamList,
 } from '../navigation/routes';
+import { stackHeaderOptions } from './nativeStackHeaders';
 import { useScreens, type ScreenMap } from './screens';
+import { useReducedMotion } from '../theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -23,27 +24,19 @@ const rootOptions: StackNavigationOptions = {
   headerBackAccessibilityLabel: 'Voltar',
 };
 
-/** A route's header, as this stack draws it. */
-function headerOptions({ header, title }: Header): StackNavigationOptions {
-  const noBackTitle = { headerBackButtonDisplayMode: 'minimal' } as const;
-  switch (header) {
-    case 'hidden':
-      return { headerShown: false };
-    case 'titled':
-      return { title, ...noBackTitle };
-    case 'untitled':
-      return { title: '', ...noBackTitle };
-    case 'transparent':
-      return { headerTransparent: true, title: '', ...noBackTitle };
-    case 'nested':
-      return { headerTransparent: true, title: '', headerStatusBarHeight: 0, ...noBackTitle };
-  }
-}
+// With less motion on the phone the club screens come and go at once (no preset: its
+// interpolator would still run).
+const stillOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  animation: 'none',
+  headerBackAccessibilityLabel: 'Voltar',
+};
 
 export type { RootNavigationProps };
 
 export function RootNavigation(props: RootNavigationProps = {}) {
   const screens = useScreens();
+  const reduceMotion = useReducedMotion();
   const componentOf = (name: RootRouteName) =>
     name === 'Auth' ? AuthenticationStack : screens[name as keyof ScreenMap];
 
@@ -52,13 +45,16 @@ export function RootNavigation(props: RootNavigationProps = {}) {
       {() => (
         // the stack's gestures only: the welcome drawn before it needs no gesture handling
         <GestureRoot>
-          <Stack.Navigator initialRouteName={rootRouteEntries[0][0]} screenOptions={rootOptions}>
+          <Stack.Navigator
+            initialRouteName={rootRouteEntries[0][0]}
+            screenOptions={reduceMotion ? stillOptions : rootOptions}
+          >
             {rootRouteEntries.map(([name, entry]) => (
               <Stack.Screen
                 key={name}
                 name={name}
                 component={componentOf(name)}
-                options={headerOptions(entry)}
+                options={stackHeaderOptions(entry)}
               />
             ))}
           </Stack.Navigator>

@@ -19,7 +19,6 @@ const OK: TestAnswer = { status: 200, body: { message: 'ok' } };
 beforeEach(async () => {
   useAppClock();
   await storage.setItem(TOKEN_KEY, 'tok-revoked');
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   await idle();

@@ -4,7 +4,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { eventually, settle } from '../../test-utils/clock';
+import { eventually, settle, transitionsDone } from '../../test-utils/clock';
+import { allowConsole, REQUEST_LOG } from '../../test-utils/console';
 import { stackOf } from '../../test-utils/renderApp';
 import { startScreenServer, type TestServer } from '../../test-utils/testServer';
 import type { RootStackParamList } from '../navigation/routes';
@@ -30,12 +31,13 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
+// every request here is refused on purpose
+allowConsole('warn', REQUEST_LOG);
 
 beforeEach(async () => {
   server.clearRequests();
   await storage.setItem(TOKEN_KEY, 'tok-revoked');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -84,11 +86,13 @@ test('three refused requests together: one alert, no token, the welcome alone', 
   act(() => navigation.navigate('ExtractScreen'));
   await eventually(() => expect(sessionAlerts()).toHaveLength(2));
   await eventually(() => expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen']));
+  await transitionsDone();
 });
 
 test('a 401 while the sign-in stack shows is left to its screen', async () => {
   renderAt('Auth');
   await eventually(() => screen.getByText('Bem vindo ao Velmora'));
+  await transitionsDone();
 
   await expect(useUser().current()).resolves.toMatchObject({ isError: true });
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));

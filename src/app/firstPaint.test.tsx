@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { transitionsDone } from '../../test-utils/clock';
 import { pressBack } from '../../test-utils/renderApp';
 import { AppReviewConfig } from '../platform/storage';
 import { appStartSuite } from '../../test-utils/appStart';
@@ -45,6 +46,7 @@ describe('the welcome before the navigation', () => {
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(AppReviewConfig.USES_UNTIL_SHOW)).toBe('1'),
     );
+    await transitionsDone();
   });
 
   it('makes a press from before the takeover its first move; back returns to the welcome', async () => {
@@ -56,5 +58,6 @@ describe('the welcome before the navigation', () => {
     pressBack();
     await waitFor(() => expect(screen.queryByPlaceholderText('Celular')).toBeNull());
     expect(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' })).toBeTruthy();
+    await transitionsDone();
   });
 });

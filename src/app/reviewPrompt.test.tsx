@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
-import { settle } from '../../test-utils/clock';
+import { settle, transitionsDone } from '../../test-utils/clock';
 import { appStartSuite } from '../../test-utils/appStart';
 import App from './App';
 
@@ -14,6 +14,8 @@ async function start() {
   render(<App />);
   // the start is counted and the version checked: wait until that is all done
   await settle(50, () => suite.server.idle());
+  // and the first screen's card has opened
+  await transitionsDone();
 }
 
 test.each([

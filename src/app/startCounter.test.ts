@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
+import { expectConsole } from '../../test-utils/console';
 import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { storage } from '../platform/storage';
 
@@ -42,7 +43,7 @@ describe('start counter', () => {
 
   it('ignores a storage failure', async () => {
     jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('disk full'));
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsole('warn', /^Start counter not updated$/);
     await expect(handleGetUsesUntilShowAppReview()).resolves.toBeUndefined();
     await expect(AsyncStorage.getItem(KEY)).resolves.toBeNull();
   });

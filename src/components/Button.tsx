@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { controlSpacing, plainColors, radii, useThemeColors } from '../theme';
+import { controlSpacing, radii, useThemeColors } from '../theme';
 import { Text } from './Text';
 
 // How far the button fades while a finger is on it (the opacity the platform's touchables use).
@@ -86,11 +86,7 @@ export function Button({
       <View style={[rowStyle, childrenContainerStyle]}>
         {icon}
         {isLoading ? (
-          <ActivityIndicator
-            size="small"
-            color={plainColors.white}
-            accessibilityLabel="Carregando"
-          />
+          <ActivityIndicator size="small" color={colors.white} accessibilityLabel="Carregando" />
         ) : typeof children === 'string' || typeof children === 'number' ? (
           // A bare label outside a text element would crash the native renderer.
           <Text>{children}</Text>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
+import { TextInput } from 'react-native';
 
 import { useAppClock } from '../../test-utils/clock';
 import { darkTheme } from '../theme';
@@ -42,6 +43,39 @@ describe('CodeField', () => {
       textContentType: 'oneTimeCode',
       autoComplete: 'sms-otp',
     });
+  });
+
+  it('keeps the one-time-code marking, so the keyboard can offer the code from the SMS', () => {
+    renderThemed(<Holder keyboardType="default" autoCapitalize="none" />);
+    expect(screen.getByLabelText('Código de verificação').props).toMatchObject({
+      autoComplete: 'sms-otp',
+      textContentType: 'oneTimeCode',
+    });
+  });
+
+  // A pasted code, or one the system fills in from the SMS, is a single change of six characters.
+  it.each([
+    ['typed one by one', ['1', '12', '123', '1234', '12345', '123456']],
+    ['pasted or filled in at once', ['123456']],
+  ])('a code %s fills every cell and closes the keyboard at six', (_, changes) => {
+    // the test renderer's inputs share one mock `blur`, which may hold earlier tests' calls
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    blur.mockClear();
+    try {
+      const spy = jest.fn();
+      renderThemed(<Holder spy={spy} />);
+      const input = screen.getByLabelText('Código de verificação');
+      changes.slice(0, -1).forEach((text) => fireEvent.changeText(input, text));
+      expect(blur).not.toHaveBeenCalled();
+
+      fireEvent.changeText(input, changes[changes.length - 1]);
+
+      expect(spy).toHaveBeenLastCalledWith('123456');
+      expect(cellTexts()).toEqual(['1', '2', '3', '4', '5', '6']);
+      expect(blur).toHaveBeenCalledTimes(1);
+    } finally {
+      blur.mockRestore();
+    }
   });
 
   it('borders the focused cell in primary, shows a cursor there, fills cells with card', () => {

@@ -6,9 +6,15 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
-import { CODE_CELL_BORDER, radii, typeScale, useThemeColors } from '../theme';
+import { radii, typeScale, useThemeColors } from '../theme';
 
-export type CodeFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+// The one-time-code marking (`autoComplete`, `textContentType`) is the field's own: a caller's
+// value would replace the library's `sms-otp` / `one-time-code`, and the phone would stop
+// offering the code from the SMS.
+export type CodeFieldProps = Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'style' | 'autoComplete' | 'textContentType'
+> & {
   value: string;
   onChangeText?: (text: string) => void;
   cellCount?: number;
@@ -17,8 +23,9 @@ export type CodeFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'st
 
 /**
  * The confirmation-code field: one cell per character over a single hidden input, so the system
- * can offer the code from the SMS. Gives up the focus once full; tapping a cell clears it and the
- * cells after it.
+ * can offer the code from the SMS. A pasted or system-filled code is one change of every
+ * character and takes the same path as typing: the cells fill, and the field gives up the focus
+ * once full. Tapping a cell clears it and the cells after it.
  */
 export function CodeField({
   value,
@@ -53,7 +60,7 @@ export function CodeField({
             {
               backgroundColor: colors.card,
               color: colors.text,
-              borderColor: isFocused ? colors.primary : CODE_CELL_BORDER,
+              borderColor: isFocused ? colors.primary : colors.codeCellBorder,
             },
           ]}
         >

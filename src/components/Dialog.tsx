@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps, StyleSheet, View } from 'react-native';
 
-import { controlSpacing, radii, RULE_GREY, scrims, spacing } from '../theme';
+import { controlSpacing, radii, spacing, themedStyles, useModalAnimation } from '../theme';
 import { Container } from './Container';
 import { Text } from './Text';
 
@@ -12,10 +12,12 @@ export type DialogProps = ModalProps & {
   children?: ReactNode;
 };
 
-/** A fading full-screen modal holding a card: title and divider, content, footer. */
+/** A fading (or, with less motion, instant) full-screen modal holding a card: title and divider, content, footer. */
 export function Dialog({ title, isTitleCentered = false, footer, children, ...rest }: DialogProps) {
+  const styles = useStyles();
+  const animation = useModalAnimation();
   return (
-    <Modal animationType="fade" transparent accessibilityLabel={title} {...rest}>
+    <Modal animationType={animation} transparent accessibilityLabel={title} {...rest}>
       <View style={styles.backdrop}>
         <Container style={styles.card}>
           {title != null && (
@@ -41,15 +43,17 @@ export function Dialog({ title, isTitleCentered = false, footer, children, ...re
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: scrims.dialog,
-  },
-  card: { paddingTop: controlSpacing.wide, borderRadius: radii.md },
-  title: { paddingHorizontal: controlSpacing.wide, paddingBottom: controlSpacing.wide },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY },
-  content: { padding: controlSpacing.wide },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: spacing.xl,
+      backgroundColor: colors.dialogScrim,
+    },
+    card: { paddingTop: controlSpacing.wide, borderRadius: radii.md },
+    title: { paddingHorizontal: controlSpacing.wide, paddingBottom: controlSpacing.wide },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
+    content: { padding: controlSpacing.wide },
+  }),
+);

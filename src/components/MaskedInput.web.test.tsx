@@ -14,17 +14,31 @@ function Money() {
 
 describe('the money field in the browser', () => {
   it.each([
-    ['a click at its left edge', 0],
-    ['an arrow key into the middle', 4],
-  ])('puts the caret back at the end after %s', (_how, at) => {
+    [
+      'a click at its left edge',
+      0,
+      () => [
+        new MouseEvent('mousedown', { bubbles: true }),
+        new MouseEvent('mouseup', { bubbles: true }),
+      ],
+    ],
+    [
+      'an arrow key into the middle',
+      4,
+      () => [
+        new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }),
+        new KeyboardEvent('keyup', { key: 'ArrowLeft', bubbles: true }),
+      ],
+    ],
+  ])('puts the caret back at the end after %s', (_how, at, events) => {
     web.render(<Money />);
     const input = web.container.querySelector('input')!;
     expect(input.value).toBe('R$ 12,50');
     act(() => input.focus());
     act(() => {
       input.setSelectionRange(at, at);
-      // what a browser reports after a click or a key that moves the caret
-      input.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+      // what a browser reports for a click or a key that moves the caret
+      for (const event of events()) input.dispatchEvent(event);
       document.dispatchEvent(new Event('selectionchange'));
     });
     expect([input.selectionStart, input.selectionEnd]).toEqual([8, 8]);

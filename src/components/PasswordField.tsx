@@ -50,7 +50,13 @@ export function PasswordField({
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'center' },
-  input: { paddingRight: 48 },
-  toggleBox: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  input: { paddingRight: spacing.xxxxxl },
+  toggleBox: {
+    position: 'absolute',
+    right: spacing.md,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
   toggle: { padding: spacing.sm },
 });

@@ -4,7 +4,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { controlSpacing, plainColors, typeScale, useThemeColors } from '../theme';
+import { controlSpacing, typeScale, useThemeColors } from '../theme';
 
 export type TextProps = NativeTextProps & {
   isPrimary?: boolean;
@@ -33,7 +33,7 @@ export function Text({
   const colors = useThemeColors();
 
   let color = colors.text;
-  if (isWhite) color = plainColors.white;
+  if (isWhite) color = colors.white;
   else if (isPrimary) color = colors.primary;
   else if (isSecondary) color = colors.secondary;
 

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { controlSpacing, radii, spacing, useThemeColors } from '../theme';
+import { controlSpacing, radii, spacing, useThemeColors, useFieldOutline } from '../theme';
 import { Icon } from './Icon';
 
 export type TextFieldProps = TextInputProps & {
@@ -29,6 +29,7 @@ export function TextField({
   ...rest
 }: TextFieldProps) {
   const colors = useThemeColors();
+  const outline = useFieldOutline();
   return (
     <View
       style={[
@@ -41,6 +42,7 @@ export function TextField({
           height: 45,
           marginVertical: hasMargin ? controlSpacing.narrow : 0,
         },
+        outline,
         containerStyle,
       ]}
     >

@@ -1,5 +1,5 @@
 import { runInTimeZone } from '../../test-utils/runInTimeZone';
-import { formatLongDate, formatShortDate, parseDateTime } from './dates';
+import { dayMonthAndTime, formatLongDate, formatShortDate, parseDateTime } from './dates';
 
 // Local noon, sent as the backend sends it (an ISO text in UTC).
 const localNoon = (year: number, month: number, day: number) =>
@@ -91,5 +91,29 @@ describe('date forms', () => {
     expect(formatLongDate(value)).toBe('');
     expect(formatShortDate(value)).toBe('');
     expect(parseDateTime(value)).toBeNull();
+  });
+});
+
+describe('day, month and time (the kept home’s age)', () => {
+  it.each<[string, string, string, string]>([
+    ['São Paulo, an evening', 'America/Sao_Paulo', '2024-01-30T21:45:00.000Z', '30/01 18:45'],
+    [
+      'São Paulo, just after midnight',
+      'America/Sao_Paulo',
+      '2024-03-01T03:05:00.000Z',
+      '01/03 00:05',
+    ],
+    ['Tokyo, the same instant', 'Asia/Tokyo', '2024-03-01T03:05:00.000Z', '01/03 12:05'],
+  ])('%s', (_case, tz, text, expected) => {
+    const script = `import('./src/lib/dates.ts').then(({ default: d }) => {
+      const when = d.dayMonthAndTime(${JSON.stringify(text)});
+      console.log(JSON.stringify([when.dayMonth + ' ' + when.time]));
+    })`;
+    expect(runInTimeZone(tz, script)).toEqual([expected]);
+  });
+
+  it('has nothing for an unreadable date', () => {
+    expect(dayMonthAndTime('ontem')).toBeNull();
+    expect(dayMonthAndTime(undefined)).toBeNull();
   });
 });

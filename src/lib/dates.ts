@@ -88,3 +88,23 @@ export function formatShortDate(value: DateInput): string {
   const { day, month, year } = parts(shortForm, date);
   return `${day}/${month}/${year}`;
 }
+
+let dayTimeForm: Intl.DateTimeFormat | undefined;
+
+/** "05/03" and "14:07" (24-hour clock) of the phone's calendar; null for an unreadable date. */
+export function dayMonthAndTime(value: DateInput): { dayMonth: string; time: string } | null {
+  const date = parseDateTime(value);
+  if (!date) return null;
+  dayTimeForm ??= new Intl.DateTimeFormat('pt-BR', {
+    day: '2-digit',
+    month: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const found = { day: '', month: '', hour: '', minute: '' };
+  for (const part of dayTimeForm.formatToParts(date)) {
+    if (part.type in found) found[part.type as keyof typeof found] = part.value;
+  }
+  return { dayMonth: `${found.day}/${found.month}`, time: `${found.hour}:${found.minute}` };
+}

@@ -1,7 +1,9 @@
 // The route table: every route of both stacks, in stack order, with its params type, the screen
 // it shows, its header, its address in the web build and what the web build draws differently.
-// The stacks, the screen map, the web paths and the route lists are built from it; a new screen
-// is one entry here and one export of its module.
+// The stacks, the screen map, the web paths and the route lists are built from it. A new screen
+// is an entry here and its export in src/screens/allScreens.ts, plus the button that leads to
+// it, its move in the tests' move table, and for a sign-in screen what a reload of its address
+// rebuilds (src/app/webLinking.ts); the README's "Where a change goes" has the list.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { RegistrationRecord } from '../services/types';
@@ -110,7 +112,14 @@ export const rootRoutes = {
   },
   FidelityDashboard: { screen: 'FidelityDashboard', path: '/clube', header: 'transparent' },
   WelcomeDashboard: { screen: 'WelcomeDashboard', path: '/clube/boas-vindas', header: 'hidden' },
-  Dashboard: { screen: 'Home', path: '/inicio', header: 'hidden' },
+  Dashboard: {
+    screen: 'Home',
+    path: '/inicio',
+    header: 'hidden',
+    // The start's stored-login check got no answer: the kept home shows while the first load
+    // tries again.
+    params: params<{ keptAtStart?: true } | undefined>(),
+  },
   EditProfileScreen: {
     screen: 'ContactInformationForm',
     path: '/perfil',

@@ -9,7 +9,7 @@ import { Text } from '../components/Text';
 import { openLink } from '../platform/links';
 import { logger } from '../platform/logger';
 import { AppReviewConfig, storage } from '../platform/storage';
-import { RULE_GREY } from '../theme';
+import { themedStyles } from '../theme';
 import { getStoreName, getStoreURL } from './storePage';
 
 export type AppReviewModalProps = {
@@ -67,6 +67,7 @@ export function AppReviewModal({
   usesUntilShow = 0,
   ...labels
 }: AppReviewModalProps) {
+  const styles = useStyles();
   // A label the host leaves empty gets its default too.
   const rateButtonText = labels.rateButtonText || 'Avaliar Velmora';
   const remindLaterButtonText = labels.remindLaterButtonText || 'Me lembre mais tarde';
@@ -135,6 +136,8 @@ export function AppReviewModal({
   );
 }
 
-const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
+  }),
+);

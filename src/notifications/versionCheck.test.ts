@@ -1,5 +1,6 @@
 import { Alert, Linking, type AlertButton } from 'react-native';
 
+import { allowConsole, REQUEST_LOG } from '../../test-utils/console';
 import { closedPortUrl, startTestServer, type TestServer } from '../../test-utils/testServer';
 import { logger } from '../platform/logger';
 import { appInfo, checkAppVersion } from './versionCheck';
@@ -61,6 +62,8 @@ describe('app-version check', () => {
     ['no found field', { forceUpgrade: true, message: 'x' }],
     ['a body that is not a record', 'ok'],
   ])('shows nothing when the answer is %s', async (_name, body) => {
+    // a field of the wrong kind is set aside, and the developer log says so
+    allowConsole('warn', REQUEST_LOG);
     answer(body);
     await check();
     expect(alertSpy).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertOptions } from 'react-native';
 
-import { radii, scrims, spacing, typeScale, useThemeColors } from '../theme';
+import { radii, spacing, themedStyles, typeScale, useThemeColors } from '../theme';
 
 export type { AlertButton, AlertOptions };
 
@@ -68,6 +68,7 @@ export function resetAlertsForTests(): void {
  * the screens, so it opens above them and above any dialog already open.
  */
 export function AlertHost() {
+  const styles = useStyles();
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const top = alerts.length > 0 ? alerts[alerts.length - 1] : undefined;
   const colors = useThemeColors();
@@ -154,30 +155,37 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: scrims.dialog,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-    cursor: 'auto',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    // never taller than the window (less the backdrop's padding): the text scrolls instead
-    maxHeight: '100%',
-    borderRadius: radii.sm,
-    padding: spacing.xxl,
-    gap: spacing.md,
-    cursor: 'auto',
-  },
-  text: { flexGrow: 0, flexShrink: 1 },
-  textContent: { gap: spacing.md },
-  title: { fontSize: typeScale.emphasis, fontWeight: 'bold' },
-  message: { fontSize: typeScale.lead, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-  buttonText: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.dialogScrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.xxl,
+      cursor: 'auto',
+    },
+    dialog: {
+      width: '100%',
+      maxWidth: 400,
+      // never taller than the window (less the backdrop's padding): the text scrolls instead
+      maxHeight: '100%',
+      borderRadius: radii.sm,
+      padding: spacing.xxl,
+      gap: spacing.md,
+      cursor: 'auto',
+    },
+    text: { flexGrow: 0, flexShrink: 1 },
+    textContent: { gap: spacing.md },
+    title: { fontSize: typeScale.emphasis, fontWeight: 'bold' },
+    message: { fontSize: typeScale.lead, lineHeight: 21 },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      flexWrap: 'wrap',
+      gap: spacing.sm,
+    },
+    button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+    buttonText: { fontWeight: 'bold' },
+  }),
+);

@@ -1,4 +1,5 @@
 import { readConfig } from './config';
+import { configProblems } from './readConfig';
 import { RELEASE_ENV as RELEASE } from '../../test-utils/releaseEnv';
 
 describe('readConfig', () => {
@@ -49,10 +50,14 @@ describe('readConfig', () => {
     ['EXPO_PUBLIC_WHATSAPP_HOST', 'api.whatsapp.com/send?x=1'],
     ['EXPO_PUBLIC_WHATSAPP_HOST', 'evil.example@api.whatsapp.com'],
     ['EXPO_PUBLIC_SUPPORT_PHONE', '0800'],
-  ])('refuses %s = %s', (name, value) => {
-    expect(() =>
-      readConfig({ EXPO_PUBLIC_API_URL: 'https://api.velmora.com.br', [name]: value }, false),
-    ).toThrow(new RegExp(`^${name} `));
+    ['EXPO_PUBLIC_PUSH_PROJECT_ID', 'velmora-app'],
+  ])('refuses %s = %s, in one line that names it', (name, value) => {
+    for (const devBuild of [false, true]) {
+      const problems = configProblems({ ...RELEASE, [name]: value }, devBuild);
+      expect(problems).toEqual([expect.stringMatching(new RegExp(`^${name} `))]);
+      expect(problems[0]).not.toContain(value);
+    }
+    expect(() => readConfig({ ...RELEASE, [name]: value }, false)).toThrow(new RegExp(`^${name} `));
   });
 
   it('defaults to the local stand-in backend and drops a trailing slash', () => {
@@ -89,7 +94,6 @@ describe('a release build and the development defaults', () => {
     ['EXPO_PUBLIC_PUSH_PROJECT_ID', 'set to the development project', DEV_PUSH_ID] as const,
     ['EXPO_PUBLIC_PUSH_PROJECT_ID', 'blank', '   '] as const,
     ['EXPO_PUBLIC_SUPPORT_PHONE', 'set to the development number', '5511987654321'] as const,
-    ['EXPO_PUBLIC_SUPPORT_PHONE', 'written as a person would', '+55 (11) 98765-4321'] as const,
   ])('refuses %s %s, naming the setting and not its value', (name, _how, value) => {
     const env = { ...RELEASE, [name]: value };
     let error: unknown;
@@ -98,7 +102,6 @@ describe('a release build and the development defaults', () => {
     } catch (caught) {
       error = caught;
     }
-    // (the base URL's own default is refused first, as plain http outside development)
     expect(error).toMatchObject({
       name: 'ConfigError',
       message: expect.stringMatching(`^${name} `),
@@ -108,5 +111,43 @@ describe('a release build and the development defaults', () => {
     }
     // a development build runs on the same settings
     expect(() => readConfig(env, true)).not.toThrow();
+  });
+});
+
+describe('a release build’s refusals, all at once', () => {
+  it('names every missing or wrong setting in one go, a missing one as not set', () => {
+    const problems = configProblems(
+      {
+        EXPO_PUBLIC_API_URL: 'http://api.velmora.com.br',
+        EXPO_PUBLIC_SUPPORT_PHONE: '(11) 98765-4321',
+        EXPO_PUBLIC_PUSH_PROJECT_ID: 'velmora',
+        EXPO_PUBLIC_WHATSAPP_HOST: 'https://api.whatsapp.com',
+      },
+      false,
+    );
+    expect(problems).toEqual([
+      'EXPO_PUBLIC_VALIDATOR_URL não foi definida: a build de produção precisa dela.',
+      'EXPO_PUBLIC_SUPPORT_PHONE tem o valor de desenvolvimento, que a build de produção não aceita.',
+      'EXPO_PUBLIC_VERSION_CHECK_URL não foi definida: a build de produção precisa dela.',
+      'EXPO_PUBLIC_VERSION_CHECK_KEY não foi definida: a build de produção precisa dela.',
+      'EXPO_PUBLIC_PUSH_PROJECT_ID precisa ser um UUID (32 dígitos hexadecimais em grupos 8-4-4-4-12).',
+      'EXPO_PUBLIC_API_URL precisa ser um endereço https: (http só para 127.0.0.0/8, localhost, [::1], 10.0.2.2 ou 0.0.0.0, em desenvolvimento).',
+      'EXPO_PUBLIC_WHATSAPP_HOST precisa ser só o nome de um servidor, como api.whatsapp.com.',
+    ]);
+    // the app's start shows the same lines
+    expect(() => readConfig({}, false)).toThrow(
+      expect.objectContaining({
+        message: expect.stringContaining(
+          'EXPO_PUBLIC_API_URL não foi definida: a build de produção precisa dela.\nEXPO_PUBLIC_VALIDATOR_URL não foi definida',
+        ),
+      }),
+    );
+  });
+
+  it('says a setting is not set rather than that its default is not https', () => {
+    const problems = configProblems({ ...RELEASE, EXPO_PUBLIC_API_URL: undefined }, false);
+    expect(problems).toEqual([
+      'EXPO_PUBLIC_API_URL não foi definida: a build de produção precisa dela.',
+    ]);
   });
 });

@@ -1,5 +1,16 @@
 // The build-time settings and their checks, as pure functions (config.ts reads them when the app
 // loads; the web export's policy step reads them too). Defaults point at the local stand-in.
+import {
+  DEV_PUSH_PROJECT_ID,
+  DEV_SUPPORT_PHONE,
+  DEV_VERSION_CHECK_KEY,
+  LOOPBACK_SETTING,
+  RELEASE_SETTINGS,
+  THIS_MACHINE,
+  isThisMachine,
+  isUuid,
+  releaseRefusals,
+} from './releaseRules';
 
 export type Config = {
   /** Backend base URL: an origin with no trailing slash. */
@@ -22,40 +33,8 @@ export type Config = {
 export type ConfigEnv = Partial<Record<string, string | undefined>>;
 
 const DEFAULT_API_URL = 'http://127.0.0.1:3333';
-// Development values: they serve the stand-in and `expo start`, never a release.
-const DEV_SUPPORT_PHONE = '5511987654321';
-const DEV_VERSION_CHECK_KEY = 'ZGV2LXZlbG1vcmEtYXBwLXZlcnNpb24tY2hlY2sta2V5LTAx';
-const DEV_PUSH_PROJECT_ID = '8c1f5a3e-2b7d-4e6a-9f0c-3d5b7a9e1c24';
 
-/**
- * The settings a release build must be given, and the development values that a release must
- * not carry even when given (a copied default is the same mistake as a missing one): the support
- * phone, which is also the stand-in's demo member, and the two identifiers. The addresses'
- * defaults are the stand-in's; WhatsApp's host and an empty maps key are real values and stay
- * defaults. app.config.ts holds the same list for the build step.
- */
-export const RELEASE_SETTINGS: readonly { name: string; devValue?: string }[] = [
-  { name: 'EXPO_PUBLIC_API_URL' },
-  { name: 'EXPO_PUBLIC_VALIDATOR_URL' },
-  { name: 'EXPO_PUBLIC_SUPPORT_PHONE', devValue: DEV_SUPPORT_PHONE },
-  { name: 'EXPO_PUBLIC_VERSION_CHECK_URL' },
-  { name: 'EXPO_PUBLIC_VERSION_CHECK_KEY', devValue: DEV_VERSION_CHECK_KEY },
-  { name: 'EXPO_PUBLIC_PUSH_PROJECT_ID', devValue: DEV_PUSH_PROJECT_ID },
-];
-
-// "+55 (11) 98765-4321" is the development phone as much as "5511987654321"
-const comparable = (value: string) => value.toLowerCase().replace(/[^a-z0-9]/g, '');
-
-/** The first release setting left at (or set to) its development value, by name; else null. */
-export function devDefaultInRelease(env: ConfigEnv): string | null {
-  for (const { name, devValue } of RELEASE_SETTINGS) {
-    const value = env[name]?.trim() ?? '';
-    if (value === '' || (devValue && comparable(value) === comparable(devValue))) return name;
-  }
-  return null;
-}
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
-const LOOPBACK_NAMES = '127.0.0.1, localhost ou 10.0.2.2';
+export { RELEASE_SETTINGS };
 
 /** A setting the app refuses to start with. The message names the setting, never its value. */
 export class ConfigError extends Error {
@@ -66,41 +45,39 @@ export class ConfigError extends Error {
 }
 
 /**
- * Whether plain http to this machine is allowed. `__DEV__` alone is not enough: the browser
+ * Whether addresses of this machine are allowed. `__DEV__` alone is not enough: the browser
  * journeys run a release export against the stand-in on 127.0.0.1, so that build says so with
  * EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP=1. A release build that forgot its settings (the defaults point
  * at the stand-in) is refused instead of quietly talking to a phone's own loopback.
  */
 export function allowsLoopbackHttp(env: ConfigEnv, devBuild: boolean): boolean {
-  return devBuild || env.EXPO_PUBLIC_ALLOW_LOOPBACK_HTTP === '1';
+  return devBuild || env[LOOPBACK_SETTING] === '1';
 }
 
 function isDevBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
-/** https, or plain http to this machine (or the Android emulator's host) in development. */
-function checkedUrl(name: string, value: string, loopbackHttp: boolean): string {
+/** Why an address may not be used: https, or plain http to this machine where it is allowed. */
+function urlProblem(name: string, value: string, thisMachine: boolean): string | null {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new ConfigError(`${name} não é um endereço válido.`);
+    return `${name} não é um endereço válido.`;
   }
-  if (url.protocol === 'https:') return value;
-  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) {
-    if (loopbackHttp) return value;
-    throw new ConfigError(
-      `${name} precisa ser um endereço https: http para ${LOOPBACK_NAMES} só vale em desenvolvimento.`,
-    );
+  if (isThisMachine(url.hostname)) {
+    if (thisMachine && (url.protocol === 'https:' || url.protocol === 'http:')) return null;
+    if (!thisMachine) {
+      return `${name} aponta para esta máquina (${THIS_MACHINE}): só vale em desenvolvimento.`;
+    }
   }
-  throw new ConfigError(
-    `${name} precisa ser um endereço https: (http só para ${LOOPBACK_NAMES}, em desenvolvimento).`,
-  );
+  if (url.protocol === 'https:') return null;
+  return `${name} precisa ser um endereço https: (http só para ${THIS_MACHINE}, em desenvolvimento).`;
 }
 
-/** A bare host name ("api.whatsapp.com"): no scheme, path, port or user. */
-function checkedHost(name: string, value: string): string {
+/** Why a host setting is not a bare host name ("api.whatsapp.com"): no scheme, path, port or user. */
+function hostProblem(name: string, value: string): string | null {
   let host: string | undefined;
   try {
     host = new URL(`https://${value}`).host;
@@ -108,9 +85,9 @@ function checkedHost(name: string, value: string): string {
     host = undefined;
   }
   if (host !== value.toLowerCase() || host.includes(':') || !host.includes('.')) {
-    throw new ConfigError(`${name} precisa ser só o nome de um servidor, como api.whatsapp.com.`);
+    return `${name} precisa ser só o nome de um servidor, como api.whatsapp.com.`;
   }
-  return host;
+  return null;
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -118,54 +95,64 @@ function pick(value: string | undefined, fallback: string): string {
 }
 
 /**
- * The settings, checked; throws a ConfigError naming the first one refused. A value given in a
- * bad form is reported before a setting a release build left out.
+ * Every refused setting, one line each, naming it and never its value; empty when all pass. A
+ * release build first names what it was not given or got with a development value; a setting
+ * named there gets no second line about its form.
  */
-export function readConfig(env: ConfigEnv, devBuild: boolean = isDevBuild()): Config {
-  const config = checkedConfig(env, devBuild);
-  if (!devBuild) {
-    const missing = devDefaultInRelease(env);
-    if (missing) {
-      throw new ConfigError(
-        `${missing} precisa ser definida na build de produção: o valor de desenvolvimento não serve.`,
-      );
+export function configProblems(env: ConfigEnv, devBuild: boolean = isDevBuild()): string[] {
+  const problems = devBuild ? [] : releaseRefusals(env);
+  const refused = new Set(problems.map((line) => line.split(' ')[0]));
+  const report = (name: string, problem: string | null) => {
+    if (problem !== null && !refused.has(name)) {
+      refused.add(name);
+      problems.push(problem);
+    }
+  };
+  const thisMachine = allowsLoopbackHttp(env, devBuild);
+  const apiUrl = pick(env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL);
+  report('EXPO_PUBLIC_API_URL', urlProblem('EXPO_PUBLIC_API_URL', apiUrl, thisMachine));
+  // the two defaults made from a refused base URL would only repeat its line
+  for (const name of ['EXPO_PUBLIC_VALIDATOR_URL', 'EXPO_PUBLIC_VERSION_CHECK_URL']) {
+    if (env[name]?.trim() || !refused.has('EXPO_PUBLIC_API_URL')) {
+      report(name, urlProblem(name, pick(env[name], apiUrl), thisMachine));
     }
   }
-  return config;
-}
-
-function checkedConfig(env: ConfigEnv, devBuild: boolean): Config {
-  const loopback = allowsLoopbackHttp(env, devBuild);
-  const apiUrl = checkedUrl(
-    'EXPO_PUBLIC_API_URL',
-    pick(env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL),
-    loopback,
-  )
-    // the endpoint table appends paths that start with "/"
-    .replace(/\/+$/, '');
-  const supportPhone = pick(env.EXPO_PUBLIC_SUPPORT_PHONE, DEV_SUPPORT_PHONE).replace(/\D/g, '');
-  if (supportPhone.length < 10 || supportPhone.length > 15) {
-    throw new ConfigError(
+  const phoneDigits = pick(env.EXPO_PUBLIC_SUPPORT_PHONE, DEV_SUPPORT_PHONE).replace(/\D/g, '');
+  if (phoneDigits.length < 10 || phoneDigits.length > 15) {
+    report(
+      'EXPO_PUBLIC_SUPPORT_PHONE',
       'EXPO_PUBLIC_SUPPORT_PHONE precisa ser um telefone com código do país e DDD (10 a 15 dígitos).',
     );
   }
-  return {
-    apiUrl,
-    validatorUrl: checkedUrl(
-      'EXPO_PUBLIC_VALIDATOR_URL',
-      pick(env.EXPO_PUBLIC_VALIDATOR_URL, `${apiUrl}/validator`),
-      loopback,
-    ),
-    supportPhone,
-    whatsappHost: checkedHost(
+  report(
+    'EXPO_PUBLIC_WHATSAPP_HOST',
+    hostProblem(
       'EXPO_PUBLIC_WHATSAPP_HOST',
       pick(env.EXPO_PUBLIC_WHATSAPP_HOST, 'api.whatsapp.com'),
     ),
-    versionCheckUrl: checkedUrl(
-      'EXPO_PUBLIC_VERSION_CHECK_URL',
-      pick(env.EXPO_PUBLIC_VERSION_CHECK_URL, `${apiUrl}/app-version/check`),
-      loopback,
-    ),
+  );
+  if (!isUuid(pick(env.EXPO_PUBLIC_PUSH_PROJECT_ID, DEV_PUSH_PROJECT_ID))) {
+    report(
+      'EXPO_PUBLIC_PUSH_PROJECT_ID',
+      'EXPO_PUBLIC_PUSH_PROJECT_ID precisa ser um UUID (32 dígitos hexadecimais em grupos 8-4-4-4-12).',
+    );
+  }
+  return problems;
+}
+
+/** The settings, checked; throws a ConfigError naming every setting refused, one a line. */
+export function readConfig(env: ConfigEnv, devBuild: boolean = isDevBuild()): Config {
+  const problems = configProblems(env, devBuild);
+  if (problems.length > 0) throw new ConfigError(problems.join('\n'));
+  const apiUrl = pick(env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL)
+    // the endpoint table appends paths that start with "/"
+    .replace(/\/+$/, '');
+  return {
+    apiUrl,
+    validatorUrl: pick(env.EXPO_PUBLIC_VALIDATOR_URL, `${apiUrl}/validator`),
+    supportPhone: pick(env.EXPO_PUBLIC_SUPPORT_PHONE, DEV_SUPPORT_PHONE).replace(/\D/g, ''),
+    whatsappHost: pick(env.EXPO_PUBLIC_WHATSAPP_HOST, 'api.whatsapp.com').toLowerCase(),
+    versionCheckUrl: pick(env.EXPO_PUBLIC_VERSION_CHECK_URL, `${apiUrl}/app-version/check`),
     versionCheckKey: pick(env.EXPO_PUBLIC_VERSION_CHECK_KEY, DEV_VERSION_CHECK_KEY),
     pushProjectId: pick(env.EXPO_PUBLIC_PUSH_PROJECT_ID, DEV_PUSH_PROJECT_ID),
     mapsKey: pick(env.EXPO_PUBLIC_MAPS_KEY, ''),

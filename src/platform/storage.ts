@@ -1,16 +1,17 @@
-// Key-value storage of texts. The session token and a pending provisional password go to the
-// platform's encrypted store; every other key to AsyncStorage.
+// Key-value storage of texts. The session token, a pending provisional password and the kept
+// home go to the platform's encrypted store; every other key to AsyncStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
+import { KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
-export { AppReviewConfig, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
+export { AppReviewConfig, KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
 // SecureStore keys may only hold letters, digits, ".", "-" and "_".
 const SECURE_KEYS: Record<string, string> = {
   [TOKEN_KEY]: 'jwt-token',
   [PROVISIONAL_PASSWORD_KEY]: 'provisional-password',
+  [KEPT_HOME_KEY]: 'kept-home',
 };
 
 export type Storage = {

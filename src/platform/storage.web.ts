@@ -1,13 +1,13 @@
 // Web form of the key-value storage. Browsers have no secure store, so the session token (and a
-// pending provisional password) is encrypted (AES-GCM) under a key that the page can use but
+// pending provisional password, and the kept home) is encrypted (AES-GCM) under a key that the page can use but
 // never read: a non-extractable CryptoKey kept in IndexedDB. Only IV + ciphertext reach
 // localStorage. Other keys are plain texts in AsyncStorage's web form (localStorage).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Storage } from './storage';
-import { PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
+import { KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 
-export { AppReviewConfig, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
+export { AppReviewConfig, KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 export type { Storage } from './storage';
 
 /** A refusal already worded for the member: the sign-in screens show its message as a title. */
@@ -22,6 +22,7 @@ const KEY_ID = 'token-key';
 const CIPHER_ITEMS: Record<string, string> = {
   [TOKEN_KEY]: 'velmora.token.enc',
   [PROVISIONAL_PASSWORD_KEY]: 'velmora.provisional.enc',
+  [KEPT_HOME_KEY]: 'velmora.kept-home.enc',
 };
 
 function subtle(): SubtleCrypto {

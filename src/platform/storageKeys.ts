@@ -9,6 +9,12 @@ export const TOKEN_KEY = '@jwt-token';
  */
 export const PROVISIONAL_PASSWORD_KEY = '@provisional-password';
 
+/**
+ * The last home whose loads all answered (figures, plan, latest entries and when), shown when a
+ * later load gets no answer; kept like the token (encrypted) and removed with it.
+ */
+export const KEPT_HOME_KEY = '@kept-home';
+
 /** Review prompt counters (plain texts). */
 export const AppReviewConfig = {
   USES_UNTIL_SHOW: 'appReviewUsesUntilShow',

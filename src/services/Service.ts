@@ -1,8 +1,8 @@
-// The HTTP service of the operation factories: one client on the backend base URL with a hook
-// on every answer.
+// The HTTP service of every backend call: one client on the backend base URL that logs each
+// failure (method, path and status only) before the caller sees it.
 import { clientDefaults } from './clientOptions';
-import { API_URL, endpoint } from './endpoints';
-import { HttpClient, type HttpAnswer } from './http';
+import { API_URL } from './endpoints';
+import { HttpClient } from './http';
 import { logFailure } from './requestLog';
 
 export class Service {
@@ -10,30 +10,17 @@ export class Service {
 
   constructor(baseURL: string = API_URL.ADMIN) {
     this.client = new HttpClient(clientDefaults(baseURL), {
-      answer: (answer) => this.handleSuccess(answer),
       failure: (failure) => this.handleError(failure),
     });
   }
 
-  handleSuccess(answer: HttpAnswer): HttpAnswer {
-    return answer;
-  }
-
+  /**
+   * A refused session is reported by the operations (session.ts), which know whether the
+   * request carried the session's token; the failure goes on to the caller either way.
+   */
   handleError(failure: unknown): Promise<never> {
     logFailure(failure);
-    this.handleUnauthorized(failure);
     return Promise.reject(failure);
-  }
-
-  /**
-   * Nothing here: the client does not know whether the request carried the session's token
-   * (the version check's 401 is about its key). The operations report a refused session
-   * (session.ts) and the app shell ends it; the failure goes on to the caller either way.
-   */
-  handleUnauthorized(_failure: unknown): void {}
-
-  get endpoint(): typeof endpoint {
-    return endpoint;
   }
 
   get default(): HttpClient {
@@ -41,5 +28,5 @@ export class Service {
   }
 }
 
-/** The one service the factories use, created when the app loads. */
+/** The one service the operations use, created when the app loads. */
 export const service = new Service();

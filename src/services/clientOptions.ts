@@ -1,4 +1,5 @@
-// Settings both HTTP clients share.
+// Settings of the one HTTP client (Service.ts): the factories, the older service objects and
+// the version check all go through it.
 import { API_URL } from './endpoints';
 import type { ClientDefaults } from './http';
 

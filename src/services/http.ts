@@ -1,5 +1,5 @@
 // The backend's HTTP client on `fetch`: a base URL, a time-out per request (an AbortController
-// aborts it), only 2xx as a success, and an optional hook on every answer and every failure.
+// aborts it), only 2xx as a success, and an optional hook on every failure.
 import { transport } from './transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -24,7 +24,6 @@ export type HttpRequest = RequestOptions & {
 export type ClientDefaults = { baseURL: string; timeout: number };
 
 export type ClientHooks = {
-  answer?: (answer: HttpAnswer) => HttpAnswer;
   failure?: (failure: unknown) => Promise<never>;
 };
 
@@ -87,14 +86,12 @@ export class HttpClient {
   }
 
   async request<T = unknown>(request: HttpRequest): Promise<HttpAnswer<T>> {
-    let answer: HttpAnswer;
     try {
-      answer = await this.send(request);
+      return (await this.send(request)) as HttpAnswer<T>;
     } catch (failure) {
       if (this.hooks.failure) return this.hooks.failure(failure);
       throw failure;
     }
-    return (this.hooks.answer ? this.hooks.answer(answer) : answer) as HttpAnswer<T>;
   }
 
   get<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpAnswer<T>> {

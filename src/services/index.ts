@@ -3,7 +3,7 @@ export { InvalidIdError } from './endpoints';
 export { REQUEST_TIMEOUT_MS } from './clientOptions';
 export { HttpFailure } from './http';
 export { service } from './Service';
-export { onSessionRefused, endSession } from './session';
+export { onSessionRefused, endSession, sessionEnds } from './session';
 export { readText } from './readers';
 export { useUser } from './useUser';
 export { useAuth } from './useAuth';

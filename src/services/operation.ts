@@ -53,12 +53,13 @@ export const toAnswer = <T>(response: HttpAnswer<T>): Answer<T> => ({
 });
 
 /**
- * Why a request failed. A 5xx counts as no answer: the backend could not give one, and it says
- * nothing about what the member sent. A 401 ends the session only when a token went out.
+ * Why a request failed. A 5xx is an answer, but of a backend that failed itself: it says nothing
+ * about what the member sent. A 401 ends the session only when a token went out.
  */
 export function problemOf(error: unknown, sentToken: boolean): Problem {
   const answer = isHttpFailure(error) ? error.response : undefined;
-  if (answer === undefined || answer.status >= 500) return 'no-answer';
+  if (answer === undefined) return 'no-answer';
+  if (answer.status >= 500) return 'server-error';
   if (answer.status === 401 && sentToken) return 'session-ended';
   if (answer.status === 429) return 'too-many';
   return 'refused';

@@ -152,11 +152,18 @@ describe('lists', () => {
     ]);
   });
 
+  // shown as received: a text keeps its own digits, a number stays the number
   it.each([
     [10, 10],
-    ['10', 10],
-    ['0', 0],
+    [15.5, 15.5],
+    ['10', '10'],
+    ['15.50', '15.50'],
+    ['50.0', '50.0'],
+    [' 12.5 ', '12.5'],
+    ['0', '0'],
     ['dez', undefined],
+    ['1e3', undefined],
+    ['15,50', undefined],
     [null, null],
     [Number.NaN, undefined],
   ])('a coupon percentage of %p reads as %p', (percent, expected) => {

@@ -63,6 +63,17 @@ export function readNumber(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+/**
+ * A finite number, or a plain decimal text kept as the text it is ("15.50" stays "15.50", not
+ * 15.5): for a figure the member is shown as the backend sent it. Anything else is absent.
+ */
+export function readDecimalAsSent(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return PLAIN_DECIMAL.test(text) && Number.isFinite(Number(text)) ? text : undefined;
+}
+
 export function readFlag(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
@@ -98,11 +109,14 @@ function scalar<T>(schema: Schema, read: (value: unknown) => T | undefined): Fie
     schema,
     read(value, at) {
       const result = read(value);
-      if (result === undefined && value !== undefined) leftOut(at, String(schema.type), value);
+      if (result === undefined && value !== undefined)
+        leftOut(at, typesOf(schema).join('|'), value);
       return result;
     },
   };
 }
+
+const typesOf = (schema: Schema): string[] => [schema.type ?? []].flat();
 
 const text = scalar({ type: 'string' }, readText);
 const number = scalar(
@@ -110,10 +124,17 @@ const number = scalar(
   readNumber,
 );
 const flag = scalar({ type: 'boolean' }, readFlag);
+const decimalAsSent = scalar(
+  {
+    type: ['number', 'string'],
+    description: 'um número, ou um texto decimal simples ("15.50") mantido como veio',
+  },
+  readDecimalAsSent,
+);
 
 function nullable<T>(field: Field<T>): Field<T | null> {
   return {
-    schema: { ...field.schema, type: [String(field.schema.type), 'null'] },
+    schema: { ...field.schema, type: [...typesOf(field.schema), 'null'] },
     read: (value, at) => (value === null ? null : field.read(value, at)),
   };
 }
@@ -262,8 +283,8 @@ const voucher = record<VoucherRecord>({
   id: number,
   voucher_code: text,
   active: flag,
-  // number or text on the backend's side; a plain decimal text reads as its number
-  discount_percent_off: nullable(number),
+  // number or text on the backend's side, shown as it came ("15.50 %", not "15.5 %")
+  discount_percent_off: nullable(decimalAsSent),
   discount_amount_off: number,
   discount_type: text,
   expiration_date: nullable(text),

@@ -364,7 +364,7 @@ const failed = (problem: Problem) => ({ data: null, isLoading: false, isError: t
 const FAILED = 'failed';
 const smsFailed = (data: object) => ({ data, isLoading: false, isError: true });
 
-/** A 5xx is as good as no answer; a 401 ends the session only when a token went out. */
+/** A 5xx is an answer of its own kind; a 401 ends the session only when a token went out. */
 const problemAt = (scenario: Scenario, op: Operation): Problem =>
   scenario === 400
     ? 'refused'
@@ -372,7 +372,9 @@ const problemAt = (scenario: Scenario, op: Operation): Problem =>
       ? op.auth === 'none'
         ? 'refused'
         : 'session-ended'
-      : 'no-answer';
+      : scenario === 500
+        ? 'server-error'
+        : 'no-answer';
 
 const outcomes: Record<Kind, Record<Scenario, unknown>> = {
   body: {
@@ -670,7 +672,12 @@ describe('answers', () => {
 describe('why a request failed', () => {
   test.each<[string, Parameters<TestServer['setRoute']>[2], Problem]>([
     ['a 429 asks to wait', { status: 429, body: BODY }, 'too-many'],
-    ['a 503 with no body is no answer', { status: 503 }, 'no-answer'],
+    [
+      'a 500 is the backend failing, not a lost connection',
+      { status: 500, body: BODY },
+      'server-error',
+    ],
+    ['a 503 with no body too', { status: 503 }, 'server-error'],
     ['a 403 is a refusal', { status: 403, body: BODY }, 'refused'],
     ['a dropped connection is no answer', { status: 200, noAnswer: 'drop' }, 'no-answer'],
   ])('%s', async (_label, answer, problem) => {

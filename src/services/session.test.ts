@@ -1,5 +1,6 @@
 // Which refusals count as an ended session: a 401 to a request that carried a token, and no
 // other answer or operation.
+import { allowConsole, REQUEST_LOG } from '../../test-utils/console';
 import { startTestServer, type TestServer } from '../../test-utils/testServer';
 import { TOKEN_KEY } from '../platform/storage';
 import type { Operation } from './operation';
@@ -9,6 +10,9 @@ type Loaded = typeof import('./index') & { storage: typeof import('../platform/s
 let server: TestServer;
 let api: Loaded;
 let all: Operation[];
+
+// every operation is refused here on purpose
+allowConsole('warn', REQUEST_LOG);
 
 // A server of this file's own, and the services loaded for it (they read the base URL when
 // they load), so no connection kept from another file's server is reused.
@@ -38,7 +42,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   heard = [];
   stop = api.onSessionRefused((name) => heard.push(name));
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   stop();

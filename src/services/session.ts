@@ -2,7 +2,8 @@
 // operations only report it; the app shell decides what to do (sign-in screens keep their
 // own handling of a 401), and the token is removed here, where it lives.
 import { logger } from '../platform/logger';
-import { storage, TOKEN_KEY } from '../platform/storage';
+import { cancelReminders } from '../platform/reminders';
+import { KEPT_HOME_KEY, storage, TOKEN_KEY } from '../platform/storage';
 
 type Listener = (operation: string) => void;
 const listeners = new Set<Listener>();
@@ -18,10 +19,24 @@ export function sessionRefused(operation: string): void {
   for (const listener of listeners) listener(operation);
 }
 
+let sessionsEnded = 0;
+
+/**
+ * How many sessions have ended since the app started: a write for a session (the kept home)
+ * that began before an end must not outlive it.
+ */
+export const sessionEnds = (): number => sessionsEnded;
+
 /**
  * Logging out, whatever the reason (the member's choice, a deleted account, a refused token):
- * removes the stored token. A storage that refuses leaves it, and the next request fails again.
+ * removes the stored token and the home kept for it, which belongs to this session only. A
+ * storage that refuses leaves the token, and the next request fails again.
  */
 export async function endSession(): Promise<void> {
-  await storage.removeItem(TOKEN_KEY).catch(() => logger.warn('Token não removido'));
+  sessionsEnded += 1;
+  await Promise.all([
+    storage.removeItem(TOKEN_KEY).catch(() => logger.warn('Token não removido')),
+    storage.removeItem(KEPT_HOME_KEY).catch(() => logger.warn('Cópia da home não removida')),
+    cancelReminders(),
+  ]);
 }

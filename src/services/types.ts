@@ -3,12 +3,14 @@
 // leave one out or send it with the wrong type.
 
 /**
- * Why a result carries no data: no answer came (none at all, the time-out, or a 5xx: the
- * backend could not give one); the backend refused the request; it asks to wait before trying
- * again (429); the answer succeeded but its body could not be read; the backend refused the
- * session's token (401 to a request that sent one).
+ * Why a result carries no data: no answer came (a network failure or the time-out); the backend
+ * answered with a 5xx (it failed itself, and judged nothing the member sent); the backend
+ * refused the request; it asks to wait before trying again (429); the answer succeeded but its
+ * body could not be read; the backend refused the session's token (401 to a request that sent
+ * one).
  */
-export type Problem = 'no-answer' | 'refused' | 'too-many' | 'unreadable' | 'session-ended';
+export type Problem =
+  'no-answer' | 'server-error' | 'refused' | 'too-many' | 'unreadable' | 'session-ended';
 
 /**
  * What every backend operation resolves to. `data` is null when the request failed (`isError`)
@@ -142,8 +144,11 @@ export type VoucherRecord = {
   id?: number;
   voucher_code?: string;
   active?: boolean;
-  /** Sent as a number or a text; read as its number. 0 or absent: the amount off applies. */
-  discount_percent_off?: number | null;
+  /**
+   * A number, or a plain decimal text kept as sent ("15.50"), so it is shown as it came. 0 (or
+   * "0", "0.00") or absent: the amount off applies.
+   */
+  discount_percent_off?: number | string | null;
   discount_amount_off?: number;
   discount_type?: string;
   expiration_date?: string | null;

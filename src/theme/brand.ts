@@ -1,7 +1,10 @@
-// The chain's fixed colours: the same under either palette. Every colour the app draws that is
-// not a palette entry lives here (a lint rule keeps colour literals out of the rest of src/).
+// The chain's fixed colours: the same under the light and dark palettes. Every colour the app
+// draws that is not a palette entry lives here (a lint rule keeps colour literals out of the rest
+// of src/). The high-contrast palette carries its own darker set of the same names
+// (highContrast.ts); screens read them through `useThemeColors` or a themed style sheet, never
+// from here.
 
-/** The club's colours: the brand, so they do not follow the palette in force. */
+/** The club's colours: the brand, so they do not follow the light or dark palette. */
 export const clubColors = {
   credit: '#189f36',
   cyan_300: '#32afbd',
@@ -19,35 +22,45 @@ export const clubColors = {
 
 export type ClubColors = { [K in keyof typeof clubColors]: string };
 
-/** Every placeholder of the forms. */
-export const PLACEHOLDER_GREY = '#8a8a8a';
+/** The club's colours and every other fixed colour the screens draw, by name. */
+export const brandColors = {
+  ...clubColors,
+  /** Every placeholder of the forms. */
+  placeholder: '#8a8a8a',
+  /** Form fields: white where the member may type, grey where the value is only shown. */
+  fieldEditable: '#FFFFFF',
+  fieldReadOnly: '#DBDBDB',
+  /** The light page behind the full-screen dialogs (redemption amount, reset sending). */
+  dialogPage: '#f7f5f8',
+  /** A thin rule between rows and sections. */
+  rule: '#d9d9d9',
+  /** The plain colours the screens name by word: white cards, black figures, grey hints. */
+  white: 'white',
+  black: 'black',
+  grey: 'grey',
+  /** The border of an unfocused cell of the code fields (the focused one takes `primary`). */
+  codeCellBorder: '#dbdbdb',
+  /** The edge of a plan's card. */
+  cardEdge: '#e3e3e3',
+  /** The plan header's progress gauge: the filled arc and the rest of the ring. */
+  gaugeFill: '#764abc',
+  gaugeTrack: '#e5e5e5',
+  /** The light blue circle behind each icon of the home's quick menu, top to bottom. */
+  quickMenuTop: '#e3f2fd',
+  quickMenuBottom: '#b3dbf7',
+  /** What a modal lays over the screen beneath: the kit's dialogs, and the confirmation modal. */
+  dialogScrim: 'rgba(0, 0, 0, 0.5)',
+  confirmationScrim: 'rgba(0, 0, 0, 0.6)',
+} as const;
 
-/** Form fields: white where the member may type, grey where the value is only shown. */
-export const fieldColors = { editable: '#FFFFFF', readOnly: '#DBDBDB' } as const;
+export type BrandColors = { [K in keyof typeof brandColors]: string };
 
-/** The light page behind the full-screen dialogs (redemption amount, reset sending). */
-export const DIALOG_PAGE = '#f7f5f8';
-
-/** A thin rule between rows and sections. */
-export const RULE_GREY = '#d9d9d9';
-
-/** The plain colours the screens name by word: white cards, black figures, grey hints. */
-export const plainColors = { white: 'white', black: 'black', grey: 'grey' } as const;
-
-/** The border of an unfocused cell of the code fields (the focused one takes `primary`). */
-export const CODE_CELL_BORDER = '#dbdbdb';
-
-/** The edge of a plan's card. */
-export const CARD_EDGE = '#e3e3e3';
-
-/** The plan header's progress gauge: the filled arc and the rest of the ring. */
-export const gaugeColors = { fill: '#764abc', track: '#e5e5e5' } as const;
-
-/** The light blue circle behind each icon of the home's quick menu, top to bottom. */
-export const QUICK_MENU_GRADIENT = ['#e3f2fd', '#b3dbf7'] as const;
-
-/** What a modal lays over the screen beneath: the kit's dialogs, and the confirmation modal. */
-export const scrims = { dialog: 'rgba(0, 0, 0, 0.5)', confirmation: 'rgba(0, 0, 0, 0.6)' } as const;
+/** The plain colours outside any palette: the QR code's black on white, the most contrast there is. */
+export const plainColors = {
+  white: brandColors.white,
+  black: brandColors.black,
+  grey: brandColors.grey,
+} as const;
 
 /** The notification light of the Android channel. */
 export const NOTIFICATION_LIGHT = '#FF231F7C';

@@ -1,19 +1,22 @@
 export {
-  CARD_EDGE,
+  brandColors,
   clubColors,
-  CODE_CELL_BORDER,
-  DIALOG_PAGE,
-  fieldColors,
-  gaugeColors,
   NOTIFICATION_LIGHT,
-  PLACEHOLDER_GREY,
   plainColors,
-  QUICK_MENU_GRADIENT,
-  RULE_GREY,
-  scrims,
+  type BrandColors,
   type ClubColors,
 } from './brand';
+export { highContrastTheme } from './highContrast';
+export { useFieldOutline } from './fieldOutline';
 export { darkTheme, lightTheme, type Palette, type PaletteColors } from './palettes';
 export { PaletteContext, PaletteProvider } from './PaletteContext';
-export { controlSpacing, iconSizes, radii, spacing, typeScale } from './sizes';
-export { useThemeColors, type ThemeColors } from './useThemeColors';
+export {
+  PhoneSettingsProvider,
+  useModalAnimation,
+  usePhoneSettings,
+  useReducedMotion,
+} from './PhoneSettingsContext';
+export type { PhoneSettings } from './phoneSettingsStore';
+export { controlSpacing, iconSizes, pageOffsets, radii, spacing, typeScale } from './sizes';
+export { themedStyles } from './themedStyles';
+export { colorsOf, useThemeColors, type ThemeColors } from './useThemeColors';

@@ -1,7 +1,7 @@
 import type { Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { clubColors } from './brand';
+import { brandColors, clubColors, type BrandColors } from './brand';
 
 // React Navigation's own default themes, copied: the start-up script draws the welcome before the
 // navigation library loads, and its palette must not bring that library along. A test pins these
@@ -70,7 +70,17 @@ export type PaletteColors = Theme['colors'] & {
   purple_600?: string;
 };
 
-export type Palette = Omit<Theme, 'colors'> & { colors: PaletteColors };
+/**
+ * A palette: the navigation toolkit's theme record, plus the fixed colours (brand.ts) that the
+ * screens draw under it. Those are the brand's under the light and dark palettes, and their
+ * darker forms under the high-contrast one.
+ */
+export type Palette = Omit<Theme, 'colors'> & {
+  colors: PaletteColors;
+  brand: BrandColors;
+  /** The outline around text fields; the brand's fields have none, only their fill. */
+  fieldOutline?: string;
+};
 
 export const lightTheme = {
   ...DefaultTheme,
@@ -92,6 +102,7 @@ export const lightTheme = {
     purple_500: clubColors.purple_500,
     purple_600: clubColors.purple_600,
   },
+  brand: brandColors,
 } satisfies Palette;
 
 export const darkTheme: Palette = {
@@ -104,4 +115,5 @@ export const darkTheme: Palette = {
     background: '#121212',
     card: '#282828',
   },
+  brand: brandColors,
 };

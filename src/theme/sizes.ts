@@ -31,10 +31,34 @@ export const spacing = {
   lg: 16,
   xl: 20,
   xxl: 24,
+  /** Between the profile's sections. */
+  section: 28,
   xxxl: 32,
+  xxxxl: 40,
+  xxxxxl: 48,
 } as const;
 
-/** The controls' own spacing (buttons, fields, dialogs, the margin of a text). */
+/**
+ * Where a page's content starts below the picture or band at its top: one figure per page, each
+ * on the grid, named for the page it places.
+ */
+export const pageOffsets = {
+  /** The registration form below its header. */
+  registration: 100,
+  /** The module options from the top of the page. */
+  modules: 60,
+  /** The enrolment's content from the top of its gradient. */
+  enrolment: 72,
+  /** How far the club welcome's white sheet rises over its gradient. */
+  welcomeOverlap: 40,
+} as const;
+
+/**
+ * The controls' own spacing (buttons, fields, dialogs, the margin of a text). Off the grid of
+ * 4 on purpose: these are the kit's measures as the chain's controls were drawn (a button's 10
+ * above and below and 15 at the sides, 5 between icon and label), and folding them into the grid
+ * would move every control by a pixel or two.
+ */
 export const controlSpacing = { narrow: 5, regular: 10, wide: 15 } as const;
 
 /** Corner radii, smallest first: the code cells, the buttons and cards, the fields. */

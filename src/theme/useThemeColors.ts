@@ -1,18 +1,23 @@
 import { useContext } from 'react';
 
-import { clubColors, type ClubColors } from './brand';
+import type { BrandColors } from './brand';
 import { PaletteContext } from './PaletteContext';
-import type { PaletteColors } from './palettes';
+import type { Palette, PaletteColors } from './palettes';
 
-export type ThemeColors = PaletteColors & ClubColors & { secondary: string };
+export type ThemeColors = PaletteColors & BrandColors & { secondary: string };
+
+/** Every colour of a palette by name: its own set over the fixed colours it carries. */
+export function colorsOf(palette: Palette): ThemeColors {
+  const colors = palette.colors;
+  return { ...palette.brand, ...colors, secondary: colors.secondary ?? colors.text };
+}
 
 /**
  * Colours of the palette in force; `secondary` falls back to `text` where a palette has none,
- * and the club's colours, which are the brand, are there under either palette.
+ * and the club's and the other fixed colours are there under every palette.
  */
 export function useThemeColors(): ThemeColors {
   const palette = useContext(PaletteContext);
   if (!palette) throw new Error('useThemeColors: no palette above this component.');
-  const colors = palette.colors;
-  return { ...clubColors, ...colors, secondary: colors.secondary ?? colors.text };
+  return colorsOf(palette);
 }

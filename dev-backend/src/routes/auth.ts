@@ -1,8 +1,20 @@
 // Sign-up, phone login and the token that opens a password reset.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bodySchema, fail, issueSession, schemas, takeSlot, type Context } from '../http';
-import { tooManyLoginsMessage, tooManyResetsMessage } from '../rules/login';
+import {
+  bodySchema,
+  clientAddress,
+  fail,
+  issueSession,
+  schemas,
+  takeSlot,
+  type Context,
+} from '../http';
+import {
+  tooManyLoginsMessage,
+  tooManyRegistrationsMessage,
+  tooManyResetsMessage,
+} from '../rules/login';
 import { phoneKey } from '../rules/throttle';
 import { hashPassword, verifyPassword } from '../security';
 import { publicUser, type User } from '../store';
@@ -21,26 +33,27 @@ const NEW_ACCOUNT_FIELDS = ['firstName', 'lastName', 'document', 'email', 'birth
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
-  const wrong = ctx.throttles.wrongPasswords;
+  const wrong = ctx.guards.wrongPasswords;
 
   /**
-   * The password check of a phone, under the throttle of wrong passwords: 'blocked' (the 429 is
-   * sent), or whether the password is the account's. The slot is taken before the hash, so a
-   * burst gets no more checks than the limit. Phones without an account count too, and are
-   * checked against a hash of no one's password, so neither the throttle nor the time taken
-   * says which phones have one.
+   * The password check of a phone, under the limit of wrong passwords (per phone and address,
+   * per phone, per address, overall): 'blocked' (the 429 is sent), or whether the password is the
+   * account's. The slot is taken before the hash, so a burst gets no more checks than the limit.
+   * Phones without an account count too, and are checked against a hash of no one's password,
+   * so neither the limit nor the time taken says which phones have one.
    */
   const checkPassword = async (
+    request: FastifyRequest,
     reply: FastifyReply,
     phone: string,
     password: string,
     user: User | undefined,
   ): Promise<'blocked' | boolean> => {
-    const slot = takeSlot(reply, wrong, phoneKey(phone), tooManyLoginsMessage);
+    const slot = takeSlot(request, reply, wrong, phoneKey(phone), tooManyLoginsMessage);
     if (!slot) return 'blocked';
     const matches = await verifyPassword(password, user?.passwordHash ?? ctx.dummyPasswordHash);
     const ok = matches && user !== undefined;
-    if (ok) wrong.release(slot);
+    if (ok) wrong.succeeded(slot);
     return ok;
   };
 
@@ -54,7 +67,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const user = store.userByPhone(request.body.phone);
-      const ok = await checkPassword(reply, request.body.phone, request.body.password, user);
+      const ok = await checkPassword(
+        request,
+        reply,
+        request.body.phone,
+        request.body.password,
+        user,
+      );
       if (ok === 'blocked') return reply;
       if (!user || !ok) return fail(reply, 401, 'Telefone ou senha inválidos');
       return { id: user.id, token: await issueSession(ctx, user.id), user: publicUser(user) };
@@ -80,20 +99,34 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const body = request.body;
+      // A refused registration leaves no proof of the phone behind: the approval of its code
+      // would otherwise open a reset (or confirm an account) for whoever asks next.
+      const refuse = (message: string) => {
+        ctx.sms.cancelApprovals(body.phone);
+        return fail(reply, 400, message);
+      };
+      const limits = ctx.guards.registrations;
+      if (!takeSlot(request, reply, limits, undefined, tooManyRegistrationsMessage)) {
+        ctx.sms.cancelApprovals(body.phone);
+        return reply;
+      }
       // The unconfirmed-login path registers again with phone and password only. The record goes
       // only to whoever gives the account's password, checked as strictly as a login.
       const answerExisting = async (existing: User) => {
-        const ok = await checkPassword(reply, body.phone, body.password, existing);
-        if (ok === 'blocked') return reply;
-        return ok ? publicUser(existing) : fail(reply, 400, 'Já existe uma conta com este celular');
+        const ok = await checkPassword(request, reply, body.phone, body.password, existing);
+        if (ok === 'blocked') {
+          ctx.sms.cancelApprovals(body.phone);
+          return reply;
+        }
+        return ok ? publicUser(existing) : refuse('Já existe uma conta com este celular');
       };
       const existing = store.userByPhone(body.phone);
       if (existing) return answerExisting(existing);
       const missing = NEW_ACCOUNT_FIELDS.filter((field) => body[field] === undefined);
       if (missing.length > 0) {
-        return fail(reply, 400, `Dados inválidos: campo obrigatório ausente: "${missing[0]}"`);
+        return refuse(`Dados inválidos: campo obrigatório ausente: "${missing[0]}"`);
       }
-      const cpfTaken = () => fail(reply, 400, 'Já existe uma conta com este CPF');
+      const cpfTaken = () => refuse('Já existe uma conta com este CPF');
       if (store.userByDocument(body.document!)) return cpfTaken();
       const passwordHash = await hashPassword(body.password);
       // A second register of the same person (a double tap) may have landed during the hash.
@@ -118,13 +151,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: bodySchema({ phone: schemas.phone }, ['phone']) },
     async (request, reply) => {
       const phone = request.body.phone;
-      if (!takeSlot(reply, ctx.throttles.loginResets, phoneKey(phone), tooManyResetsMessage)) {
+      const guard = ctx.guards.loginResets;
+      if (!takeSlot(request, reply, guard, phoneKey(phone), tooManyResetsMessage)) {
         return reply;
       }
       const user = store.userByPhone(phone);
       if (!user) return fail(reply, 400, 'Usuário não encontrado');
-      // an approval of the code this reset sent, used up here
-      if (!ctx.sms.takeApproval(user.phone, { forReset: true })) {
+      // an approval of the code this reset sent, proved from this address, used up here
+      const address = clientAddress(request);
+      if (!ctx.sms.takeApproval(user.phone, { forReset: true, address })) {
         return fail(reply, 403, 'Confirme o código enviado por SMS antes de redefinir a senha');
       }
       return { id: user.id, token: await issueSession(ctx, user.id, { reset: true }) };

@@ -1,8 +1,8 @@
 // Sending and checking the SMS code. The phone comes with "+55 " in front.
 import type { FastifyInstance } from 'fastify';
 
-import { bodySchema, schemas, takeSlot, tooMany, type Context } from '../http';
-import { minutesText, phoneKey, retryAfterSeconds } from '../rules/throttle';
+import { bodySchema, clientAddress, schemas, takeSlot, type Context } from '../http';
+import { minutesText, phoneKey } from '../rules/throttle';
 
 export function smsRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { phone: string } }>(
@@ -10,8 +10,9 @@ export function smsRoutes(app: FastifyInstance, ctx: Context): void {
     { schema: bodySchema({ phone: schemas.smsPhone }, ['phone']) },
     async (request, reply) => {
       const sent = takeSlot(
+        request,
         reply,
-        ctx.throttles.smsSends,
+        ctx.guards.smsSends,
         phoneKey(request.body.phone),
         (waitMs) =>
           `Muitos códigos enviados para este celular. Tente novamente em ${minutesText(waitMs)}.`,
@@ -33,17 +34,22 @@ export function smsRoutes(app: FastifyInstance, ctx: Context): void {
       ]),
     },
     async (request, reply) => {
-      const checked = ctx.sms.check(request.body.phone, request.body.code);
-      if (checked.outcome === 'throttled') {
-        return tooMany(
-          reply,
-          retryAfterSeconds(checked.waitMs),
-          'Muitas tentativas para este celular. Aguarde 10 minutos e tente novamente.',
-        );
+      const guard = ctx.guards.codeChecks;
+      // counted before the code is compared: a burst gets no more checks than the limit
+      const slot = takeSlot(
+        request,
+        reply,
+        guard,
+        phoneKey(request.body.phone),
+        () => 'Muitas tentativas para este celular. Aguarde 10 minutos e tente novamente.',
+      );
+      if (!slot) return reply;
+      if (!ctx.sms.check(request.body.phone, request.body.code, clientAddress(request))) {
+        return { Message: 'Código inválido ou expirado', status: 'pending' };
       }
-      if (checked.outcome === 'approved')
-        return { Message: 'Código confirmado', status: 'approved' };
-      return { Message: 'Código inválido ou expirado', status: 'pending' };
+      // a code proves the phone once, and clears its count of checks
+      guard.succeeded(slot);
+      return { Message: 'Código confirmado', status: 'approved' };
     },
   );
 }

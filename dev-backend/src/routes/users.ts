@@ -1,7 +1,8 @@
 // The signed-in account: read, change, passwords, push token, deletion; and the two phone
 // look-ups that the sign-in screens make before there is a session.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { flushLog } from '../db';
 import {
   accountOf,
   authenticate,
@@ -9,13 +10,14 @@ import {
   fail,
   FORBIDDEN,
   isOwnId,
+  PENDING_ACCOUNT,
   schemas,
   takeSlot,
   type Context,
 } from '../http';
 import { tooManyPasswordChecksMessage } from '../rules/login';
-import { SMS_APPROVAL_TTL_MS } from '../rules/sms';
-import { phoneKey } from '../rules/throttle';
+import { RESET_TOKEN_TTL_MS } from '../rules/sms';
+import { minutesText, phoneKey } from '../rules/throttle';
 import { hashPassword, verifyPassword } from '../security';
 import { publicUser, type User } from '../store';
 
@@ -33,15 +35,29 @@ type Update = {
 export function userRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
   const auth = authenticate(ctx);
+  // An account still pending its SMS confirmation reads itself, confirms a stored sign-up's
+  // password and confirms itself with the code's approval: the paths of the app's sign-up, of
+  // the unconfirmed login and of a sign-up resumed at start. Nothing else.
+  const authPending = authenticate(ctx, { pendingAccount: true });
 
-  app.get('/users/current', { preValidation: auth }, async (request) =>
+  app.get('/users/current', { preValidation: authPending }, async (request) =>
     publicUser(accountOf(request)),
   );
+
+  const lookups = (request: FastifyRequest, reply: FastifyReply) =>
+    takeSlot(
+      request,
+      reply,
+      ctx.guards.phoneLookups,
+      undefined,
+      (waitMs) =>
+        `Muitas consultas a partir desta rede. Tente novamente em ${minutesText(waitMs)}.`,
+    );
 
   app.put<{ Body: Update }>(
     '/users/current',
     {
-      preValidation: auth,
+      preValidation: authPending,
       schema: bodySchema({
         firstName: schemas.name,
         lastName: schemas.name,
@@ -57,14 +73,35 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const account = accountOf(request);
       const body = request.body;
+      const pending = account.confirmAccount !== 'approved';
+      // a pending account's only change is its confirmation
+      if (pending && Object.keys(body).some((field) => field !== 'confirmAccount')) {
+        return fail(reply, 403, PENDING_ACCOUNT);
+      }
       // The phone is where a reset by SMS goes: a token that could move it to another number
       // would let that reset take the account for good. The profile sends it back unchanged.
       if (body.phone !== undefined && phoneKey(body.phone) !== phoneKey(account.phone)) {
         return fail(reply, 400, 'O celular da conta não pode ser alterado');
       }
-      // The member may correct the CPF, but never to one another account holds.
-      const byDocument = body.document ? store.userByDocument(body.document) : undefined;
-      if (byDocument && byDocument.id !== account.id) return fail(reply, 403, FORBIDDEN);
+      // The birthday coupon follows the birth date: the profile shows it read-only and sends it
+      // back unchanged.
+      if (body.birth !== undefined && body.birth !== account.birth) {
+        return fail(reply, 400, 'A data de nascimento da conta não pode ser alterada');
+      }
+      // The member may correct the CPF, but never to one another account holds; and tries are
+      // limited, so that the answer cannot be used to find which CPFs have an account.
+      if (body.document !== undefined && body.document !== account.document) {
+        const slot = takeSlot(
+          request,
+          reply,
+          ctx.guards.cpfChanges,
+          String(account.id),
+          (waitMs) => `Muitas alterações de CPF. Tente novamente em ${minutesText(waitMs)}.`,
+        );
+        if (!slot) return reply;
+        const byDocument = store.userByDocument(body.document);
+        if (byDocument && byDocument.id !== account.id) return fail(reply, 403, FORBIDDEN);
+      }
       let confirmAccount: string | undefined;
       if (body.confirmAccount === 'approved' && account.confirmAccount !== 'approved') {
         if (!ctx.sms.takeApproval(account.phone, { forReset: false })) {
@@ -77,7 +114,6 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
         lastName: body.lastName,
         document: body.document,
         email: body.email,
-        birth: body.birth,
         confirmAccount,
       });
       return publicUser(updated);
@@ -89,15 +125,16 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
    * ones: 'blocked' (the 429 is sent), or whether it is right. The slot is taken before the hash.
    */
   const checkCurrentPassword = async (
+    request: FastifyRequest,
     reply: FastifyReply,
     account: User,
     password: string,
   ): Promise<'blocked' | boolean> => {
-    const throttle = ctx.throttles.currentPasswords;
-    const slot = takeSlot(reply, throttle, String(account.id), tooManyPasswordChecksMessage);
+    const guard = ctx.guards.currentPasswords;
+    const slot = takeSlot(request, reply, guard, String(account.id), tooManyPasswordChecksMessage);
     if (!slot) return 'blocked';
     const ok = await verifyPassword(password, account.passwordHash);
-    if (ok) throttle.release(slot);
+    if (ok) guard.succeeded(slot);
     return ok;
   };
 
@@ -112,7 +149,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request, reply) => {
       const account = accountOf(request);
-      const ok = await checkCurrentPassword(reply, account, request.body.currentPassword);
+      const ok = await checkCurrentPassword(request, reply, account, request.body.currentPassword);
       if (ok === 'blocked') return reply;
       if (!ok) return fail(reply, 400, 'Senha atual incorreta');
       store.updateUser(account.id, { passwordHash: await hashPassword(request.body.newPassword) });
@@ -124,18 +161,22 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.put<{ Body: { newPassword: string } }>(
     '/users/current/password-reset',
-    { preValidation: auth, schema: bodySchema({ newPassword: schemas.password }, ['newPassword']) },
+    {
+      preValidation: authenticate(ctx, { unusedResetToken: true }),
+      schema: bodySchema({ newPassword: schemas.password }, ['newPassword']),
+    },
     async (request, reply) => {
       const account = accountOf(request);
       const claims = request.claims!;
-      const fresh = ctx.now().getTime() - claims.issuedAt.getTime() <= SMS_APPROVAL_TTL_MS;
+      const fresh = ctx.now().getTime() - claims.issuedAt.getTime() <= RESET_TOKEN_TTL_MS;
       const refuse = () =>
         fail(reply, 403, 'Este token não permite redefinir a senha; refaça a verificação por SMS');
       if (!claims.reset || !fresh || claims.id === null) return refuse();
       // once per reset token, used up before the hash, so two requests at once cannot both pass
-      if (!store.useResetToken(claims.id)) return refuse();
+      if (!store.useResetToken(claims.id, account.id)) return refuse();
       const passwordHash = await hashPassword(request.body.newPassword);
-      store.updateUser(account.id, { passwordHash });
+      // the reset's code proved the phone: a pending account is confirmed by it
+      store.updateUser(account.id, { passwordHash, confirmAccount: 'approved' });
       // the reset token goes on as the member's session; every other one ends
       store.endOtherSessions(account.id, claims.id);
       return reply.code(204).send();
@@ -145,11 +186,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { currentPassword: string } }>(
     '/users/confirm-password',
     {
-      preValidation: auth,
+      preValidation: authPending,
       schema: bodySchema({ currentPassword: schemas.password }, ['currentPassword']),
     },
     async (request, reply) => {
       const ok = await checkCurrentPassword(
+        request,
         reply,
         accountOf(request),
         request.body.currentPassword,
@@ -165,6 +207,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     '/users/check-confirmation',
     { schema: bodySchema({ phone: schemas.phone }, ['phone']) },
     async (request, reply) => {
+      if (!lookups(request, reply)) return reply;
       const user = store.userByPhone(request.body.phone);
       if (!user) return fail(reply, 400, 'Usuário não encontrado');
       return user.confirmAccount === 'approved'
@@ -178,6 +221,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     '/users/check-user-by-phone',
     { schema: bodySchema({ phone: schemas.phone }, ['phone']) },
     async (request, reply) => {
+      if (!lookups(request, reply)) return reply;
       if (!store.userByPhone(request.body.phone)) return fail(reply, 400, 'Usuário não encontrado');
       return { message: 'Usuário encontrado' };
     },
@@ -212,7 +256,13 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const account = accountOf(request);
       if (!isOwnId(account, request.params.id)) return fail(reply, 403, FORBIDDEN);
-      store.deleteUser(account.id);
+      // every row of the account, what is kept by its phone too, zeroed on disk (secure_delete)
+      // and out of the log
+      store.db.transaction(() => {
+        ctx.sms.erase(account.phone);
+        store.deleteUser(account.id);
+      })();
+      flushLog(store.db);
       return { message: 'Conta excluída com sucesso', id: account.id };
     },
   );

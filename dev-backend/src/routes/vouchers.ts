@@ -13,6 +13,7 @@ import {
 import {
   birthdayCouponCode,
   birthdayDiscountPercent,
+  birthdayPercentAccepted,
   birthMonth,
   isMonthPeriod,
   mayCreateBirthdayCoupon,
@@ -69,7 +70,9 @@ function birthdayCouponProblem(ctx: Context, account: User, body: VoucherBody): 
     return 'Dados inválidos: o cupom de aniversário não tem estes valores';
   }
   const { currentPlan } = ctx.store.planDetails(account.id);
-  if (body.discountPercentOff !== birthdayDiscountPercent(currentPlan)) {
+  // 30 % is what the home sends when the plan details did not load: less than the plan gives,
+  // and never more
+  if (!birthdayPercentAccepted(currentPlan, body.discountPercentOff)) {
     return `Dados inválidos: o desconto do cupom de aniversário do plano ${currentPlan} é de ${birthdayDiscountPercent(currentPlan)}%`;
   }
   const { year, month } = zonedYearMonth(ctx.now(), ctx.settings.timeZone);

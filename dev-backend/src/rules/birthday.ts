@@ -34,11 +34,19 @@ export function mayCreateBirthdayCoupon(input: {
   );
 }
 
+/** The birthday discount of every plan, the one the app sends when the plan did not load. */
+export const BASE_BIRTHDAY_PERCENT = 30;
+
 /** The birthday coupon's discount follows the member's plan: Prata 50 %, Ouro 100 %, else 30 %. */
 export function birthdayDiscountPercent(planName: string): number {
   if (planName === 'Velmora Prata') return 50;
   if (planName === 'Velmora Ouro') return 100;
-  return 30;
+  return BASE_BIRTHDAY_PERCENT;
+}
+
+/** A birthday coupon's discount is the plan's, or the base one (never more than the plan's). */
+export function birthdayPercentAccepted(planName: string, percent: number): boolean {
+  return percent === BASE_BIRTHDAY_PERCENT || percent === birthdayDiscountPercent(planName);
 }
 
 export function birthdayCouponCode(firstName: string, year: number): string {

@@ -1,33 +1,15 @@
-// SMS codes and their throttles: a code lives ten minutes, and a phone gets five checks and five
-// sends in any ten minutes; the sixth is refused until the oldest of them is ten minutes old.
+// SMS codes: a code lives ten minutes (the limits on sends and checks are in limits.ts).
 
 export const SMS_CODE_TTL_MS = 10 * 60 * 1000;
-export const SMS_WINDOW_MS = 10 * 60 * 1000;
-export const SMS_MAX_CHECKS = 5;
-/** Codes sent to one phone in any ten minutes; the next send is refused. */
-export const SMS_MAX_SENDS = 5;
-/** How long an approved code stands as proof for `update` and `login-reset`. */
+/** How long an approved code stands as proof of the phone for the account's confirmation. */
 export const SMS_APPROVAL_TTL_MS = 10 * 60 * 1000;
-
-/** The checks of a phone that still count at `now`. */
-export function recentChecks(checks: readonly Date[], now: Date): Date[] {
-  return checks.filter(
-    (at) => at.getTime() > now.getTime() - SMS_WINDOW_MS && at.getTime() <= now.getTime(),
-  );
-}
-
-export function checkAllowed(checks: readonly Date[], now: Date): boolean {
-  return recentChecks(checks, now).length < SMS_MAX_CHECKS;
-}
-
-/** Milliseconds until the phone may check again: when the oldest counting check is ten minutes old. */
-export function checkWaitMs(checks: readonly Date[], now: Date): number {
-  const recent = recentChecks(checks, now)
-    .map((at) => at.getTime())
-    .sort((a, b) => a - b);
-  if (recent.length < SMS_MAX_CHECKS) return 0;
-  return recent[recent.length - SMS_MAX_CHECKS] + SMS_WINDOW_MS - now.getTime();
-}
+/**
+ * How long it stands for `login-reset`, from the address that proved it only: the reset's new
+ * password follows its code at once in the app.
+ */
+export const RESET_APPROVAL_TTL_MS = 3 * 60 * 1000;
+/** How long a reset token may set the password after it was issued. */
+export const RESET_TOKEN_TTL_MS = 10 * 60 * 1000;
 
 /** The SMS operations get "+55 " in front of the phone; accounts keep it without. */
 export function accountPhone(smsPhone: string): string {

@@ -55,6 +55,13 @@ export class WindowThrottle {
     if (left.length > 0) this.events.set(slot.key, left);
     else this.events.delete(slot.key);
   }
+
+  /** Gives back this one slot only: the key's other tries keep counting. */
+  refund(slot: Slot): void {
+    const left = (this.events.get(slot.key) ?? []).filter((event) => event.id !== slot.id);
+    if (left.length > 0) this.events.set(slot.key, left);
+    else this.events.delete(slot.key);
+  }
 }
 
 /** Whole seconds for `Retry-After`, never 0 while blocked. */

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { TextInput } from 'react-native';
 
 import { signUpRecord } from '../../../test-utils/fixtures';
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
@@ -23,6 +24,7 @@ import {
   typeCode,
   pressThenWait,
 } from '../../../test-utils/authScreens';
+import { allowConsole } from '../../../test-utils/console';
 
 const record = signUpRecord;
 
@@ -38,6 +40,8 @@ const happy: Record<string, TestRoute> = {
 const INVALID = 'Código de verificação inválido, por favor tente novamente ou refaça o processo!';
 const NO_CONNECTION =
   'Não foi possível conectar. Verifique sua conexão com a internet e tente novamente.';
+const UNAVAILABLE = 'O serviço está indisponível no momento. Tente novamente em instantes.';
+const BAD_LOGIN = 'Dados de login inválidos, tente novamente';
 
 function open(formData: object = record) {
   return renderApp({
@@ -69,6 +73,32 @@ describe('sign-up code screen', () => {
     ]);
   });
 
+  it('takes a pasted or system-filled code as typed cells: every cell, keyboard closed, the same steps', async () => {
+    const server = await backend(happy);
+    // the test renderer's inputs share one mock `blur`
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    blur.mockClear();
+    const { navigation } = open();
+    const input = screen.getByLabelText('Código de verificação');
+    expect(input.props).toMatchObject({ autoComplete: 'sms-otp', textContentType: 'oneTimeCode' });
+
+    // a paste, or the keyboard's offer from the SMS, is one change of six characters
+    typeCode('482913');
+
+    expect(screen.getAllByText(/^\d$/).map((cell) => cell.props.children)).toEqual([
+      '4',
+      '8',
+      '2',
+      '9',
+      '1',
+      '3',
+    ]);
+    expect(blur).toHaveBeenCalledTimes(1);
+    await pressThenWait('Confirmar');
+    await eventually(() => expect(stackOf(navigation).join()).toMatch(/LoginScreen$/));
+    expect(server.requests[0].body).toEqual({ phone: '+55 (21) 99876-5432', code: '482913' });
+  });
+
   it.each<[string, TestAnswer, string]>([
     ['a code still pending', { status: 200, body: { Message: 'x', status: 'pending' } }, INVALID],
     [
@@ -84,7 +114,14 @@ describe('sign-up code screen', () => {
     ['a refusal without a message', { status: 400, body: {} }, INVALID],
     // the code was never judged: nothing blames it
     ['no answer at all', { status: 0, noAnswer: 'drop' }, NO_CONNECTION],
-    ['a 502', { status: 502, body: { message: 'Código inválido' } }, NO_CONNECTION],
+    // a 5xx is an answer: the backend's own words, else nothing that blames the code
+    [
+      'a 503 that says why',
+      { status: 503, body: { message: 'Serviço de SMS indisponível' } },
+      'Serviço de SMS indisponível',
+    ],
+    ['a 500 without a message', { status: 500, body: {} }, UNAVAILABLE],
+    ['a 502 with a page for a body', { status: 502, raw: '<html>Bad Gateway</html>' }, UNAVAILABLE],
   ])('a check answered with %s shows one alert and creates nothing', async (_, answer, title) => {
     const server = await backend({ ...happy, 'POST /check-confirmation': answer });
     const alerts = spyAlerts();
@@ -157,12 +194,22 @@ describe('sign-up code screen', () => {
       'Erro ao realizar o cadastro, refaça o processo novamente',
       ['POST /auth/register'],
     ],
-    [
-      'the login gives no token',
-      { 'POST /auth/login-with-phone': { status: 401, body: {} } },
-      'Dados de login inválidos, tente novamente',
+    ...(
+      [
+        ['the login is refused', { status: 401, body: {} }, BAD_LOGIN],
+        // a success without a usable token is the login's failure, not a lost connection
+        ['the login succeeds with an empty token', { status: 200, body: { token: '' } }, BAD_LOGIN],
+        ['the login answers 204', { status: 204 }, BAD_LOGIN],
+        ['the login answers a page', { status: 200, raw: '<html>ok</html>' }, BAD_LOGIN],
+        ['the login fails on the backend', { status: 500, body: { message: 'x' } }, UNAVAILABLE],
+        ['the login gets no answer', { status: 0, noAnswer: 'drop' }, NO_CONNECTION],
+      ] as [string, TestAnswer, string][]
+    ).map(([label, answer, title]): [string, Record<string, TestRoute>, string, string[]] => [
+      label,
+      { 'POST /auth/login-with-phone': answer },
+      title,
       ['POST /auth/register', 'POST /auth/login-with-phone'],
-    ],
+    ]),
     [
       'the confirmation fails',
       { 'PUT /users/current': { status: 403, body: { message: 'x' } } },
@@ -170,6 +217,9 @@ describe('sign-up code screen', () => {
       ['POST /auth/register', 'POST /auth/login-with-phone', 'PUT /users/current'],
     ],
   ])('stops when %s, with one alert, and can start again', async (_, fault, title, calls) => {
+    // A body that is not a login record goes to the developer log as drift (drift.ts), once
+    // per run; that line is expected here.
+    allowConsole('warn', /^Campo ignorado na resposta useAuth\.login\b/);
     const server = await backend({ ...happy, ...fault });
     const alerts = spyAlerts();
     const { navigation } = open();

@@ -9,7 +9,7 @@ import type { AuthStackParamList, VerificationFormData } from '../../navigation/
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, type RegistrationRecord } from '../../services';
 import { ACT_DELAY_MS } from '../../lib/delays';
-import { isNoAnswer, NO_CONNECTION } from '../../lib/noAnswer';
+import { NO_CONNECTION, SERVICE_UNAVAILABLE, unjudgedText } from '../../lib/noAnswer';
 import { wait } from '../../lib/wait';
 import { hasValue } from './hasValue';
 import { keepToken, storageFailureTitle } from './keepToken';
@@ -57,12 +57,11 @@ export function AuthVerificationCode() {
     const login = await auth.login({ phone: record.phone, password: record.password });
     const token = login.data?.token;
     if (!token) {
-      showAlert(
-        isNoAnswer(login.problem) ? NO_CONNECTION : 'Dados de login inválidos, tente novamente',
-      );
+      // a refusal, or an answer without a usable token, is the login's own failure
+      showAlert(unjudgedText(login.problem) ?? 'Dados de login inválidos, tente novamente');
       return;
     }
-    if (!(await keepToken(token, { signUp }))) return;
+    if (!(await keepToken(token, { signUp, accountId: login.data?.id }))) return;
     const confirmed = await auth.update({ confirmAccount: 'approved' }, token);
     if (confirmed.isError) {
       showAlert(REGISTRATION_FAILED);
@@ -80,11 +79,15 @@ export function AuthVerificationCode() {
         else showAlert(INVALID_CODE);
       } else if (check.status === 429) {
         showAlert(TOO_MANY_ATTEMPTS);
-      } else if (isNoAnswer(problem)) {
+      } else if (problem === 'no-answer') {
         // the code was never judged
         showAlert(NO_CONNECTION);
       } else {
-        showAlert(check.message || INVALID_CODE);
+        // A backend that failed (5xx) may say why ("Serviço de SMS indisponível"); without a
+        // word from it, it is not told that the code it never judged is wrong.
+        showAlert(
+          check.message || (problem === 'server-error' ? SERVICE_UNAVAILABLE : INVALID_CODE),
+        );
       }
     },
   );

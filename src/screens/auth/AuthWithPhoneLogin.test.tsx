@@ -21,6 +21,7 @@ import {
   refusedOnScreen,
   pressThenWait,
 } from '../../../test-utils/authScreens';
+import { allowConsole } from '../../../test-utils/console';
 
 const PHONE = '(11) 91234-5678';
 const routesFor = (confirmation: string, membership: TestRoute): Record<string, TestRoute> => ({
@@ -89,25 +90,37 @@ describe('phone login', () => {
   const INVALID = 'Telefone ou senha inválidos, tente novamente!';
   const NO_CONNECTION =
     'Não foi possível conectar. Verifique sua conexão com a internet e tente novamente.';
+  const UNAVAILABLE = 'O serviço está indisponível no momento. Tente novamente em instantes.';
   it.each<[string, TestRoute, string]>([
     ['refused with 400', { status: 400, body: { message: 'Senha incorreta' } }, INVALID],
     ['refused with 404 (no such phone)', { status: 404 }, INVALID],
-    ['a 500', { status: 500, body: { message: 'Telefone ou senha inválidos' } }, NO_CONNECTION],
-    ['a 503 with no body', { status: 503 }, NO_CONNECTION],
+    // a success without a usable token is no login either
+    ['a success without a token', { status: 200, body: { id: 5 } }, INVALID],
+    ['a success with an empty token', { status: 200, body: { id: 5, token: '' } }, INVALID],
+    ['a 204', { status: 204 }, INVALID],
+    ['a success with a page for a body', { status: 200, raw: '<html>ok</html>' }, INVALID],
+    // the backend failed, or nothing came: the phone and password were never judged
+    ['a 500', { status: 500, body: { message: 'Telefone ou senha inválidos' } }, UNAVAILABLE],
+    ['a 503 with no body', { status: 503 }, UNAVAILABLE],
     ['no answer at all', { status: 0, noAnswer: 'drop' }, NO_CONNECTION],
-    ['a success without a token', { status: 200, body: { id: 5 } }, NO_CONNECTION],
-  ])('a login %s: only a refusal blames the phone and password', async (_, answer, title) => {
-    const { server, alerts } = await filledLogin({
-      ...routesFor('Conta confirmada', member),
-      'POST /auth/login-with-phone': answer,
-    });
-    await enter();
-    await eventually(() => expect(alerts).toHaveBeenCalled());
-    await settle();
-    expect(alertsOf(alerts)).toEqual([[title]]);
-    expect(server.requests.map((r) => r.path)).toEqual(['/auth/login-with-phone']);
-    expect(storedToken()).toBeUndefined();
-  });
+  ])(
+    'a login %s: one alert, and the phone and password blamed only when judged',
+    async (_, answer, title) => {
+      // A body that is not a login record goes to the developer log as drift (drift.ts), once
+      // per run; that line is expected here.
+      allowConsole('warn', /^Campo ignorado na resposta useAuth\.login\b/);
+      const { server, alerts } = await filledLogin({
+        ...routesFor('Conta confirmada', member),
+        'POST /auth/login-with-phone': answer,
+      });
+      await enter();
+      await eventually(() => expect(alerts).toHaveBeenCalled());
+      await settle();
+      expect(alertsOf(alerts)).toEqual([[title]]);
+      expect(server.requests.map((r) => r.path)).toEqual(['/auth/login-with-phone']);
+      expect(storedToken()).toBeUndefined();
+    },
+  );
 
   it('a login that times out says the app could not connect', async () => {
     const { alerts } = await filledLogin({

@@ -8,9 +8,10 @@ import { useMoves } from '../../navigation/moves';
 import type { PhoneLoginRecord } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { useAuth, useSms, useUser } from '../../services';
-import { PLACEHOLDER_GREY, radii, typeScale, useThemeColors } from '../../theme';
+import { radii, typeScale, useThemeColors, useFieldOutline } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
-import { NO_CONNECTION } from '../../lib/noAnswer';
+import { unjudgedText } from '../../lib/noAnswer';
+import { TOO_MANY_PASSWORD_TRIES } from '../../lib/passwordTries';
 import { wait } from '../../lib/wait';
 import { PasswordField } from '../../components/PasswordField';
 import { ForgotPasswordButton } from './ForgotPasswordButton';
@@ -19,13 +20,10 @@ import { hasValue } from './hasValue';
 import { keepToken } from './keepToken';
 import { smsPhone, TOO_MANY_SMS } from './smsCode';
 
-/** The backend's throttle of wrong passwords (429): the right password is refused meanwhile too. */
-const TOO_MANY_LOGINS =
-  'Muitas tentativas com senha incorreta. Aguarde alguns minutos e tente novamente.';
-
 export function AuthWithPhoneLogin() {
   const moves = useMoves();
   const colors = useThemeColors();
+  const outline = useFieldOutline();
   const auth = useAuth();
   const user = useUser();
   const sms = useSms();
@@ -49,7 +47,7 @@ export function AuthWithPhoneLogin() {
       else if (code.problem === 'too-many') showAlert(TOO_MANY_SMS);
       return;
     }
-    if (!(await keepToken(token))) return;
+    if (!(await keepToken(token, { accountId: id }))) return;
     // without the account's id there is no membership to ask for
     const membership = id === undefined ? null : await user.checkIfUserIsSubscribed(id, token);
     moves.navigate(hasValue(membership?.data) ? 'Dashboard' : 'FidelityDashboard');
@@ -72,17 +70,13 @@ export function AuthWithPhoneLogin() {
     try {
       const token = login.data?.token;
       if (login.problem === 'too-many') {
-        showAlert(TOO_MANY_LOGINS);
+        showAlert(TOO_MANY_PASSWORD_TRIES);
         return;
       }
       if (!token || !login.data) {
-        // only the backend's refusal is about the phone and password; anything else (no
-        // answer, a 5xx, an answer without a token) is not
-        showAlert(
-          login.problem === 'refused'
-            ? 'Telefone ou senha inválidos, tente novamente!'
-            : NO_CONNECTION,
-        );
+        // No answer, or a backend that failed (5xx), judged nothing: the phone and password
+        // are not blamed. A refusal, or an answer without a usable token, is the wrong login.
+        showAlert(unjudgedText(login.problem) ?? 'Telefone ou senha inválidos, tente novamente!');
         return;
       }
       await afterLogin(record, token, login.data.id);
@@ -105,15 +99,15 @@ export function AuthWithPhoneLogin() {
         value={typed.phone}
         onChangeText={change('phone')}
         placeholder="Celular"
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         autoComplete="tel"
-        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }]}
+        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }, outline]}
       />
       <PasswordField
         value={typed.password}
         onChangeText={change('password')}
         placeholder="Informe sua senha"
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         hidden={isHidden}
         onToggle={() => setHidden((hidden) => !hidden)}
         containerStyle={[styles.passwordRow, { backgroundColor: colors.card }]}

@@ -8,13 +8,14 @@ import { newProvisionalPassword } from '../../platform/newProvisionalPassword';
 import { showAlert } from '../../platform/alert';
 import { useSms, type RegistrationRecord } from '../../services';
 import {
-  PLACEHOLDER_GREY,
-  plainColors,
   radii,
-  scrims,
   spacing,
+  themedStyles,
   typeScale,
   useThemeColors,
+  useModalAnimation,
+  pageOffsets,
+  useFieldOutline,
 } from '../../theme';
 import { ACT_DELAY_MS } from '../../lib/delays';
 import {
@@ -27,8 +28,11 @@ import { FormPage, formStyles } from './FormPage';
 import { smsNotSentTitle, smsPhone } from './smsCode';
 
 export function AuthWithPhoneNumber() {
+  const styles = useStyles();
+  const animation = useModalAnimation();
   const moves = useMoves();
   const colors = useThemeColors();
+  const outline = useFieldOutline();
   const sms = useSms();
   const [record, setRecord] = useState<RegistrationRecord>(() => ({
     firstName: '',
@@ -79,8 +83,8 @@ export function AuthWithPhoneNumber() {
     value: typed[field],
     onChangeText: change(field),
     placeholder,
-    placeholderTextColor: PLACEHOLDER_GREY,
-    style: [formStyles.field, { backgroundColor: colors.card, color: colors.text }],
+    placeholderTextColor: colors.placeholder,
+    style: [formStyles.field, { backgroundColor: colors.card, color: colors.text }, outline],
   });
 
   return (
@@ -121,7 +125,7 @@ export function AuthWithPhoneNumber() {
       <Modal
         visible={isConfirmOpen}
         transparent
-        animationType="fade"
+        animationType={animation}
         onRequestClose={() => setConfirmOpen(false)}
       >
         <View style={styles.backdrop}>
@@ -148,20 +152,22 @@ export function AuthWithPhoneNumber() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingTop: 100 },
-  title: { fontSize: typeScale.title, fontWeight: '700' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: scrims.confirmation,
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  card: {
-    backgroundColor: plainColors.white,
-    borderRadius: radii.lg,
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
-  cardPhone: { fontSize: typeScale.large },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { paddingTop: pageOffsets.registration },
+    title: { fontSize: typeScale.title, fontWeight: '700' },
+    backdrop: {
+      flex: 1,
+      backgroundColor: colors.confirmationScrim,
+      justifyContent: 'center',
+      padding: spacing.xxl,
+    },
+    card: {
+      backgroundColor: colors.white,
+      borderRadius: radii.lg,
+      padding: spacing.xl,
+      gap: spacing.md,
+    },
+    cardPhone: { fontSize: typeScale.large },
+  }),
+);

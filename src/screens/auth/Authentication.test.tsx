@@ -206,37 +206,23 @@ describe('a stored login whose account is still pending', () => {
       { ...resumedRecord, password: '' },
     ],
     [
-      'a sign-up whose approval lapsed is sent a new code, carrying its provisional password',
+      'a sign-up whose approval lapsed opens the code screen, carrying its provisional password',
       PROVISIONAL,
       {
         'GET /users/current': { status: 200, body: unconfirmed },
         'POST /users/confirm-password': passwordStands,
         'PUT /users/current': lapsed,
-        'POST /send-confirmation': { status: 200, body: {} },
       },
       'Auth>AuthenticationScreen>AuthVerificationCodeScreen',
       { formData: { ...resumedRecord, password: PROVISIONAL } },
     ],
     [
-      'a sign-up whose approval lapsed and whose new code is not sent stays',
-      PROVISIONAL,
-      {
-        'GET /users/current': { status: 200, body: unconfirmed },
-        'POST /users/confirm-password': passwordStands,
-        'PUT /users/current': lapsed,
-        'POST /send-confirmation': { status: 500, body: {} },
-      },
-      'Auth>AuthenticationScreen',
-      undefined,
-    ],
-    [
-      'a sign-up offline at the confirmation and the new code stays',
+      'a sign-up offline at the confirmation stays',
       PROVISIONAL,
       {
         'GET /users/current': { status: 200, body: unconfirmed },
         'POST /users/confirm-password': passwordStands,
         'PUT /users/current': { status: 0, noAnswer: 'drop' },
-        'POST /send-confirmation': { status: 0, noAnswer: 'drop' },
       },
       'Auth>AuthenticationScreen',
       undefined,
@@ -276,17 +262,28 @@ describe('a stored login whose account is still pending', () => {
     const [confirmation] = requestsTo(server, 'PUT', '/users/current');
     expect(confirmation.body).toEqual({ confirmAccount: 'approved' });
     expect(confirmation.headers.authorization).toBe('Bearer tok-1');
-    // a code goes only to a sign-up that the stored session could not confirm
-    const sent = requestsTo(server, 'POST', '/send-confirmation');
-    expect(sent.map((r) => r.body)).toEqual(
-      provisional && routes['PUT /users/current'] !== standing
-        ? [{ phone: '+55 (21) 99876-5432' }]
-        : [],
-    );
+    // no code goes at the start: the member asks for it on the code screen
+    expect(requestsTo(server, 'POST', '/send-confirmation')).toEqual([]);
     // the sign-up stays pending until its password creation
     expect(await SecureStore.getItemAsync('provisional-password')).toBe(provisional);
     expect(alerts).not.toHaveBeenCalled();
   });
+
+  it.each(['rejected', 'PENDING', ''])(
+    'an account whose confirmation reads %j is not confirmed again, and routes as usual',
+    async (confirmAccount) => {
+      const server = await backend({
+        'GET /users/current': { status: 200, body: { ...unconfirmed, confirmAccount } },
+        'GET /fenlory/subscribers/7': { status: 200, body: { plan_id: 1, user_id: 7 } },
+      });
+      await SecureStore.setItemAsync('jwt-token', 'tok-1');
+      const { navigation } = renderApp();
+      await eventually(() => expect(stackOf(navigation).join()).toContain('Dashboard'));
+      await settle(150);
+      expect(requestsTo(server, 'PUT', '/users/current')).toEqual([]);
+      expect(requestsTo(server, 'POST', '/send-confirmation')).toEqual([]);
+    },
+  );
 
   it('through the new code, ends confirmed at the password creation with the names', async () => {
     const server = await backend({
@@ -302,6 +299,14 @@ describe('a stored login whose account is still pending', () => {
     await SecureStore.setItemAsync('provisional-password', PROVISIONAL);
     const { navigation } = renderApp();
     await eventually(() => expect(stackOf(navigation).join()).toContain('Verification'));
+    expect(requestsTo(server, 'POST', '/send-confirmation')).toEqual([]);
+    // the member asks for the code, once
+    await pressThenWait('Reenviar código');
+    await eventually(() =>
+      expect(requestsTo(server, 'POST', '/send-confirmation').map((r) => r.body)).toEqual([
+        { phone: '+55 (21) 99876-5432' },
+      ]),
+    );
     // the new code proves the phone: the confirmation now stands
     server.setRoute('PUT', '/users/current', standing);
     typeCode('123456');

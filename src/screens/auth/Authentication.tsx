@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useMoves } from '../../navigation/moves';
-import { checkStoredLogin } from './storedLogin';
+import { resumeStoredLogin } from './storedLogin';
 import { WelcomeView } from './WelcomeView';
 
 export function Authentication() {
@@ -14,11 +14,8 @@ export function Authentication() {
     // Once per welcome screen: coming back to it (after logging out) must not re-route.
     if (checked.current) return;
     checked.current = true;
-    void checkStoredLogin().then((move) => {
-      if (move?.route === 'LoginScreen') moves.navigate(move.route, move.params);
-      else if (move?.route === 'AuthVerificationCodeScreen')
-        moves.navigate(move.route, move.params);
-      else if (move) moves.navigate(move.route);
+    void resumeStoredLogin().then((move) => {
+      if (move) moves.navigate(move.route, move.params);
     });
   }, [moves]);
 

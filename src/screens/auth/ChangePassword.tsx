@@ -17,32 +17,28 @@ export function ChangePassword() {
   const moves = useMoves();
   const auth = useAuth();
   const user = useUser();
-  // The backend grants one reset token per SMS approval: a retry after a failed change must
-  // reuse it rather than ask for another.
-  const resetToken = useRef<string | undefined>(undefined);
   // A press while a change is under way joins it instead of starting another: a second reset
-  // token would be refused and read as a failed change. Once the backend took the password,
-  // a press only retries keeping the token.
+  // token would be refused and read as a failed change. After a failed change, a press runs the
+  // steps again from a new reset token. Once the backend took the password, a press only retries
+  // keeping the token it was taken with.
   const saving = useRef<Promise<void> | null>(null);
-  const changed = useRef(false);
+  const changedWith = useRef<string | undefined>(undefined);
 
   const change = async (forPhone: string, password: string) => {
-    if (!changed.current) {
-      resetToken.current ??= (await auth.loginResetPassword(forPhone)).data?.data?.token;
-      if (!resetToken.current) {
+    if (!changedWith.current) {
+      const token = (await auth.loginResetPassword(forPhone)).data?.data?.token;
+      if (!token) {
         showAlert(NOT_CHANGED);
         return;
       }
-      const answer = await user.updateResetPassword({ newPassword: password }, resetToken.current);
+      const answer = await user.updateResetPassword({ newPassword: password }, token);
       if (answer.data?.status !== 204) {
         showAlert(NOT_CHANGED);
         return;
       }
-      changed.current = true;
+      changedWith.current = token;
     }
-    if (resetToken.current && (await keepToken(resetToken.current))) {
-      moves.navigate('SelectModuleScreen');
-    }
+    if (await keepToken(changedWith.current)) moves.navigate('SelectModuleScreen');
   };
 
   const save = (password: string): Promise<void> => {

@@ -11,7 +11,13 @@ import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useSms } from '../../services';
-import { DIALOG_PAGE, spacing, useThemeColors } from '../../theme';
+import {
+  spacing,
+  themedStyles,
+  useModalAnimation,
+  useReducedMotion,
+  useThemeColors,
+} from '../../theme';
 import { smsNotSentTitle, smsPhone } from './smsCode';
 
 // The player is the heaviest library of the sign-in screens: loaded when the modal first opens.
@@ -24,10 +30,11 @@ type Props = {
 };
 
 export function EmailSentModal({ phone, isVisible, setIsVisble }: Props) {
+  const animation = useModalAnimation();
   return (
     <Modal
       visible={isVisible}
-      animationType="fade"
+      animationType={animation}
       transparent
       onRequestClose={() => setIsVisble(false)}
     >
@@ -38,8 +45,10 @@ export function EmailSentModal({ phone, isVisible, setIsVisble }: Props) {
 }
 
 function Sending({ phone, close }: { phone: string; close: () => void }) {
+  const styles = useStyles();
   const moves = useMoves();
   const colors = useThemeColors();
+  const reduceMotion = useReducedMotion();
   const sms = useSms();
   const [isSent, setSent] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
@@ -52,7 +61,10 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
   });
   const afterAnimation = useTimer(() => {
     setSent(true);
-    Animated.timing(fade, { toValue: 1, duration: SENT_FADE_MS, useNativeDriver: false }).start();
+    // with less motion the message is simply there
+    if (reduceMotion) fade.setValue(1);
+    else
+      Animated.timing(fade, { toValue: 1, duration: SENT_FADE_MS, useNativeDriver: false }).start();
     void sms.confirmation({ phone: smsPhone(phone) }).then((result) => {
       if (!isOpen.current) return;
       if (result.data?.status !== 200) {
@@ -96,15 +108,22 @@ function Sending({ phone, close }: { phone: string; close: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DIALOG_PAGE, justifyContent: 'center', padding: spacing.xxl },
-  box: {
-    height: 350,
-    backgroundColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-  },
-  animation: { width: '45%', aspectRatio: 1 },
-  sent: { gap: spacing.sm, alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      backgroundColor: colors.dialogPage,
+      justifyContent: 'center',
+      padding: spacing.xxl,
+    },
+    box: {
+      height: 350,
+      backgroundColor: 'transparent',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: spacing.lg,
+    },
+    animation: { width: '45%', aspectRatio: 1 },
+    sent: { gap: spacing.sm, alignItems: 'center' },
+  }),
+);

@@ -5,12 +5,13 @@ import { StyleSheet } from 'react-native';
 import { Button, MaskedInput, Text } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
-import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
+import { typeScale, useThemeColors, useFieldOutline } from '../../theme';
 import { EmailSentModal } from './EmailSentModal';
 import { FormPage, formStyles } from './FormPage';
 
 export function ForgotPassword() {
   const colors = useThemeColors();
+  const outline = useFieldOutline();
   const user = useUser();
   const [phone, setPhone] = useState('');
   const [isVisible, setIsVisible] = useState(false);
@@ -43,9 +44,9 @@ export function ForgotPassword() {
         value={phone}
         onChangeText={setPhone}
         placeholder="Digite seu número de celular"
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         autoComplete="tel"
-        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }]}
+        style={[formStyles.field, { backgroundColor: colors.card, color: colors.text }, outline]}
       />
       <Button isFullWidth onPress={() => void confirm()} style={formStyles.button}>
         <Text isBold isWhite>

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { allowConsole } from '../../../test-utils/console';
 import { MoveScreen } from '../../../test-utils/MoveScreen';
 import { stackOf } from '../../../test-utils/renderApp';
 import { ROUTING_DELAY_MS } from '../../lib/delays';
@@ -98,6 +99,8 @@ describe('module selection', () => {
     ['a refused token', 'old', { status: 401, body: { message: 'Token inválido' } }],
     ['no answer', 'tok-7', { status: 0, noAnswer: 'drop' }],
   ])('with %s the indicator stays and no membership is asked', async (_, token, answer) => {
+    // the developer log tells an account that could not be read
+    allowConsole('warn', /^Module selection: the account could not be read\.$/);
     const server = await backend({ 'GET /users/current': answer });
     if (token) await SecureStore.setItemAsync('jwt-token', token);
     const alerts = spyAlerts();

@@ -9,7 +9,7 @@ import { useTimer } from '../../lib/useTimer';
 import { useMoves } from '../../navigation/moves';
 import { logger } from '../../platform/logger';
 import { subscriberService, userService } from '../../services';
-import { spacing, typeScale } from '../../theme';
+import { spacing, typeScale, pageOffsets } from '../../theme';
 import { Option, type OptionProps } from './Option';
 import { hasValue } from './hasValue';
 
@@ -106,7 +106,7 @@ export function ModuleSelect() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, justifyContent: 'center' },
-  list: { padding: spacing.xl, paddingTop: 60, gap: spacing.lg },
+  list: { padding: spacing.xl, paddingTop: pageOffsets.modules, gap: spacing.lg },
   title: { fontSize: typeScale.display, fontWeight: '700' },
   lead: { fontSize: typeScale.intro, marginBottom: spacing.sm },
 });

@@ -6,7 +6,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { showAlert } from '../../platform/alert';
-import { PLACEHOLDER_GREY, typeScale, useThemeColors } from '../../theme';
+import { typeScale, useThemeColors } from '../../theme';
 import { PasswordField } from '../../components/PasswordField';
 import { FormPage } from './FormPage';
 
@@ -54,7 +54,7 @@ export function NewPasswordPage({
         value={password}
         onChangeText={setPassword}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         hidden={isHidden}
         onToggle={() => setHidden((hidden) => !hidden)}
         containerStyle={{ backgroundColor: colors.card }}

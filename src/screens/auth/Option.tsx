@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Container, Icon, Text, Touchable } from '../../components';
-import { clubColors, iconSizes, plainColors, radii, spacing, typeScale } from '../../theme';
+import { iconSizes, radii, spacing, themedStyles, typeScale } from '../../theme';
 
 export type OptionProps = {
   title: string;
@@ -24,6 +24,7 @@ export function Option({
   currentUserId,
   onChoose,
 }: OptionProps) {
+  const styles = useStyles();
   return (
     <Touchable onPress={() => onChoose(currentUserId)} accessibilityLabel={title}>
       <Container style={styles.card}>
@@ -45,23 +46,25 @@ export function Option({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: plainColors.white,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    shadowColor: plainColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  texts: { flex: 1, gap: 6 },
-  title: { fontSize: typeScale.title, color: plainColors.black },
-  description: { fontSize: typeScale.lead, color: clubColors.purple_400 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 15, marginTop: spacing.xs },
-  linkText: { fontSize: typeScale.subheading, fontWeight: '500' },
-  picture: { width: 96, height: 64 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.white,
+      borderRadius: radii.lg,
+      padding: spacing.lg,
+      shadowColor: colors.black,
+      shadowOpacity: 0.08,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+    texts: { flex: 1, gap: 6 },
+    title: { fontSize: typeScale.title, color: colors.black },
+    description: { fontSize: typeScale.lead, color: colors.purple_400 },
+    link: { flexDirection: 'row', alignItems: 'center', gap: 15, marginTop: spacing.xs },
+    linkText: { fontSize: typeScale.subheading, fontWeight: '500' },
+    picture: { width: 96, height: 64 },
+  }),
+);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Modal } from 'react-native';
+import { Modal, TextInput } from 'react-native';
 
 import { pressBack, stackOf } from '../../../test-utils/renderApp';
 import { ACT_DELAY_MS, BEFORE_CODE_SCREEN_MS, RESET_ANIMATION_MS } from '../../lib/delays';
@@ -163,6 +163,36 @@ describe('reset code screen', () => {
     ]);
   });
 
+  it('takes a pasted or system-filled code as typed cells: every cell, keyboard closed, the same steps', async () => {
+    const server = await backend({
+      'POST /check-confirmation': { status: 200, body: { Message: 'ok', status: 'approved' } },
+    });
+    // the test renderer's inputs share one mock `blur`
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    blur.mockClear();
+    const { navigation } = open();
+    const input = screen.getByLabelText('Código de verificação');
+    expect(input.props).toMatchObject({ autoComplete: 'sms-otp', textContentType: 'oneTimeCode' });
+
+    // a paste, or the keyboard's offer from the SMS, is one change of six characters
+    typeCode('k7q2xz');
+
+    expect(screen.getAllByText(/^\w$/).map((cell) => cell.props.children)).toEqual([
+      'k',
+      '7',
+      'q',
+      '2',
+      'x',
+      'z',
+    ]);
+    expect(blur).toHaveBeenCalledTimes(1);
+    press('Próximo');
+    await answered(server, 1);
+    await advance(ACT_DELAY_MS);
+    await eventually(() => expect(stackOf(navigation).join()).toMatch(/ChangePasswordScreen$/));
+    expect(server.requests[0].body).toEqual({ phone: `+55 ${PHONE}`, code: 'k7q2xz' });
+  });
+
   it.each<[string, TestAnswer, string | null]>([
     ['approved', { status: 200, body: { Message: 'ok', status: 'approved' } }, null],
     ['pending', { status: 200, body: { Message: 'x', status: 'pending' } }, INVALID],
@@ -262,21 +292,41 @@ describe('new password', () => {
     expect(stackOf(navigation).join()).toMatch(/ChangePasswordScreen$/);
   });
 
-  it('a second try after a failed change reuses the reset token already granted', async () => {
+  it.each<[string, Record<string, TestRoute>]>([
+    ['a change that failed', { 'PUT /users/current/password-reset': { status: 500, body: {} } }],
+    ['no reset token', { 'POST /auth/login-reset': { status: 403, body: { message: 'x' } } }],
+  ])('after %s, each new press runs the steps again from a new reset token', async (_, fault) => {
+    let granted = 0;
     const server = await backend({
-      'POST /auth/login-reset': reset,
-      'PUT /users/current/password-reset': { status: 500, body: {} },
+      'POST /auth/login-reset': { status: 200, body: { id: 5, token: 'reset-5' } },
+      'PUT /users/current/password-reset': { status: 204 },
+      ...fault,
     });
     const alerts = spyAlerts();
     const { navigation } = open();
     type('Nova senha', 'nova');
     press('Continuar');
-    await eventually(() => expect(alerts).toHaveBeenCalled());
+    await eventually(() => expect(alerts).toHaveBeenCalledTimes(1));
+    press('Continuar');
+    await eventually(() => expect(alerts).toHaveBeenCalledTimes(2));
+    expect(requestsTo(server, 'POST', '/auth/login-reset')).toHaveLength(2);
+
+    // the backend is right again: the next press asks for a token of its own and changes
+    server.setRoute('POST', '/auth/login-reset', () => ({
+      status: 200,
+      body: { id: 5, token: `reset-${++granted}-new` },
+    }));
     server.setRoute('PUT', '/users/current/password-reset', { status: 204 });
     press('Continuar');
     await eventually(() => expect(stackOf(navigation).join()).toMatch(/SelectModuleScreen$/));
-    expect(requestsTo(server, 'POST', '/auth/login-reset')).toHaveLength(1);
-    expect(requestsTo(server, 'PUT', '/users/current/password-reset')).toHaveLength(2);
+    expect(requestsTo(server, 'POST', '/auth/login-reset')).toHaveLength(3);
+    const changes = requestsTo(server, 'PUT', '/users/current/password-reset');
+    expect(changes[changes.length - 1].headers.authorization).toBe('Bearer reset-1-new');
+    expect(storedToken()).toBe('reset-1-new');
+    expect(alertsOf(alerts)).toEqual([
+      ['Erro ao tentar alterar a senha, tente novamente.'],
+      ['Erro ao tentar alterar a senha, tente novamente.'],
+    ]);
   });
 
   // The backend grants one reset token per approval and refuses the next, as the real one does.

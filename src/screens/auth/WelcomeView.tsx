@@ -9,7 +9,7 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { Text } from '../../components/Text';
-import { iconSizes, plainColors, RULE_GREY, spacing, typeScale, useThemeColors } from '../../theme';
+import { iconSizes, spacing, themedStyles, typeScale, useThemeColors } from '../../theme';
 
 const logo = require('../../../assets/logo.png') as number;
 
@@ -21,6 +21,7 @@ export type WelcomeViewProps = {
 };
 
 export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeViewProps) {
+  const styles = useStyles();
   const colors = useThemeColors();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
@@ -47,7 +48,7 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
         <Button
           isFullWidth
           backgroundColor={colors.cyan_300}
-          icon={<Icon name="phone" size={iconSizes.large} color={plainColors.white} />}
+          icon={<Icon name="phone" size={iconSizes.large} color={colors.white} />}
           style={styles.button}
           onPress={onPhoneLogin}
         >
@@ -66,17 +67,19 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: spacing.xxl },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '80%', height: 80 },
-  bottom: { paddingBottom: spacing.xxxl, gap: spacing.md },
-  heading: { fontSize: typeScale.hero },
-  lead: { fontSize: typeScale.lead, marginBottom: spacing.md },
-  button: { height: 50 },
-  rule: {
-    height: StyleSheet.hairlineWidth * 2,
-    backgroundColor: RULE_GREY,
-    marginVertical: spacing.xs,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, paddingHorizontal: spacing.xxl },
+    top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    logo: { width: '80%', height: 80 },
+    bottom: { paddingBottom: spacing.xxxl, gap: spacing.md },
+    heading: { fontSize: typeScale.hero },
+    lead: { fontSize: typeScale.lead, marginBottom: spacing.md },
+    button: { height: 50 },
+    rule: {
+      height: StyleSheet.hairlineWidth * 2,
+      backgroundColor: colors.rule,
+      marginVertical: spacing.xs,
+    },
+  }),
+);

@@ -3,6 +3,7 @@
 // alert, a crash or a leftover of a missing value on screen.
 import * as fc from 'fast-check';
 
+import { allowConsole } from '../../../test-utils/console';
 import { MoveScreen } from '../../../test-utils/MoveScreen';
 import {
   bodies,
@@ -10,7 +11,6 @@ import {
   forAll,
   hostileAnswer,
   jsonAnswer,
-  letItLoad,
   hostileScreenSuite,
 } from '../../../test-utils/hostile';
 import { renderApp, stackOf } from '../../../test-utils/renderApp';
@@ -19,6 +19,8 @@ import type { RouteName } from '../../navigation/routes';
 
 // a signed-in member, a real server, and every alert caught
 const suite = hostileScreenSuite();
+// the module selection's developer log for an account it could not read
+allowConsole('warn', /^Module selection: the account could not be read\.$/);
 
 type EntryAnswers = { user: TestAnswer; membership: TestAnswer };
 
@@ -30,7 +32,7 @@ async function start(route: RouteName, answers: EntryAnswers) {
   suite.server.setRoute('GET', '/fenlory/subscribers/7', answers.membership);
   suite.alert.mockClear();
   const app = renderApp({ initialRoute: route, screens: club });
-  await letItLoad();
+  await suite.letItLoad(8);
   return { app, top: stackOf(app.navigation).at(-1) };
 }
 

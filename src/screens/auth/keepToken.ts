@@ -1,6 +1,7 @@
 // Keeping the session token after a sign-in, with the storage's refusal told to the member.
 import { showAlert } from '../../platform/alert';
 import { storage, TOKEN_KEY } from '../../platform/storage';
+import { dropKeptHomeUnlessOf } from '../loyalty/home/keptHome';
 import { dropProvisionalPassword } from './pendingProvisionalPassword';
 
 /** The storage's refusal becomes an alert title; keep it readable when it carries no text. */
@@ -11,13 +12,15 @@ export const storageFailureTitle = (error: unknown): string =>
 
 /**
  * Keeps the session token on this device; when the store refuses, says why and answers false.
- * Any other login than a sign-up's own ends a pending sign-up's provisional password.
+ * Any other login than a sign-up's own ends a pending sign-up's provisional password, and a
+ * home kept for another account (`accountId`: the login's, when its answer named it) goes.
  */
 export async function keepToken(
   token: string,
-  options: { signUp?: boolean } = {},
+  options: { signUp?: boolean; accountId?: number } = {},
 ): Promise<boolean> {
   try {
+    await dropKeptHomeUnlessOf(options.accountId);
     await storage.setItem(TOKEN_KEY, token);
     if (!options.signUp) await dropProvisionalPassword();
     return true;

@@ -1,78 +1,101 @@
-// The welcome screen's stored-login check: where a stored login that is still good leads.
-import type { ResumedSignUpRecord } from '../../navigation/routes';
+// The welcome screen's stored login, resumed: where a stored login that is still good leads, and
+// what it finishes on the way (a provisional password of no more use goes, a pending account is
+// confirmed on the approval it still has). Without an answer, a home kept for the stored session
+// opens with its figures.
+import type { MoveParamList, ResumedSignUpRecord } from '../../navigation/routes';
 import { storage, TOKEN_KEY } from '../../platform/storage';
-import {
-  useAuth as authOperations,
-  useSms as smsOperations,
-  type UserRecord,
-} from '../../services';
+import { HttpFailure, useAuth as authOperations, type UserRecord } from '../../services';
 import { subscriberService } from '../../services/subscriberService';
 import { userService } from '../../services/userService';
+import { readKeptHome } from '../loyalty/home/keptHome';
 import { hasValue } from './hasValue';
 import { dropProvisionalPassword, pendingProvisionalPassword } from './pendingProvisionalPassword';
-import { smsPhone } from './smsCode';
 
-export type StoredLoginMove =
-  | { route: 'Dashboard' | 'FidelityDashboard' }
-  /** A sign-up stopped before its password creation: back there, greeted by the account's names. */
-  | { route: 'LoginScreen'; params: ResumedSignUpRecord }
-  /** The same, whose SMS approval has lapsed: a new code proves the phone first. */
-  | { route: 'AuthVerificationCodeScreen'; params: { formData: ResumedSignUpRecord } };
+type StoredLoginRoute =
+  'Dashboard' | 'FidelityDashboard' | 'LoginScreen' | 'AuthVerificationCodeScreen';
 
-/** An account the backend still holds as pending; one that says nothing counts as confirmed. */
-const isUnconfirmed = (user: UserRecord): boolean =>
-  user.confirmAccount !== undefined && user.confirmAccount !== 'approved';
+/**
+ * "Dashboard" for a member, "FidelityDashboard" for an account outside the club; "LoginScreen"
+ * for a sign-up stopped before its password creation (greeted by the account's names);
+ * "AuthVerificationCodeScreen" for the same whose SMS approval has lapsed, where the member asks
+ * for a new code.
+ */
+export type StoredLoginMove = {
+  [N in StoredLoginRoute]: { route: N; params: MoveParamList[N] };
+}[StoredLoginRoute];
+
+const DASHBOARD: StoredLoginMove = { route: 'Dashboard', params: undefined };
+
+/** Only "pending" is acted on: an account that says nothing, or anything else, is left as it is. */
+const isPending = (user: UserRecord): boolean => user.confirmAccount === 'pending';
+
+/** A request of the older services that got no answer at all (no network, the time-out). */
+const gotNoAnswer = (error: unknown): boolean =>
+  error instanceof HttpFailure && error.response === undefined;
 
 /** Confirms the stored session's account on the strength of the SMS approval it still has. */
-async function confirmWithStandingApproval(): Promise<boolean> {
+async function confirmWithStandingApproval(): Promise<'confirmed' | 'lapsed' | 'no-answer'> {
   const token = await storage.getItem(TOKEN_KEY);
-  if (!token) return false;
+  if (!token) return 'lapsed';
   const confirmed = await authOperations().update({ confirmAccount: 'approved' }, token);
-  return !confirmed.isError && hasValue(confirmed.data);
+  if (confirmed.problem === 'no-answer') return 'no-answer';
+  return !confirmed.isError && hasValue(confirmed.data) ? 'confirmed' : 'lapsed';
 }
 
 /**
- * "Dashboard" for a member, "FidelityDashboard" for an account outside the club, the password
- * creation for a sign-up that stopped before it; else null (the welcome screen stays). An account
- * still pending is confirmed before any of these: with the approval that still stands, or else
- * through a new SMS code for a sign-up; a stored login that cannot be confirmed stays here, and
- * the phone login takes it through the code.
+ * Where the stored login leads, finishing it on the way; null leaves the welcome screen showing.
+ * A stored login that cannot be confirmed stays there, and the phone login takes it through the
+ * code. `known` learns the account's id as soon as the backend names it.
  */
-export async function checkStoredLogin(): Promise<StoredLoginMove | null> {
-  try {
-    const pending = await pendingProvisionalPassword();
-    const state = await userService.isLoggedIn();
-    const user = state.status === 200 ? state.user : undefined;
-    if (user?.id === undefined) {
-      // no session to finish that sign-up with: its provisional password is of no use now
-      if (pending !== null) await dropProvisionalPassword();
-      return null;
-    }
-    // still the account's password (not changed since, by a reset for instance)?
-    const resumes = pending !== null && (await userService.confirmsPassword(pending));
-    if (pending !== null && !resumes) await dropProvisionalPassword();
-    const resumed: ResumedSignUpRecord = {
-      phone: user.phone ?? '',
-      password: '',
-      firstName: user.firstName ?? '',
-      lastName: user.lastName ?? '',
-    };
-    if (isUnconfirmed(user) && !(await confirmWithStandingApproval())) {
-      if (!resumes || pending === null || resumed.phone === '') return null;
-      const sent = await smsOperations().confirmation({ phone: smsPhone(resumed.phone) });
-      // the code screen logs in again with the provisional password, held in memory only
-      return hasValue(sent.data)
-        ? {
-            route: 'AuthVerificationCodeScreen',
-            params: { formData: { ...resumed, password: pending } },
-          }
-        : null;
-    }
-    if (resumes) return { route: 'LoginScreen', params: resumed };
-    const membership = await subscriberService.read(user.id);
-    return { route: hasValue(membership) ? 'Dashboard' : 'FidelityDashboard' };
-  } catch {
-    // no answer, or an id that cannot be asked for: stay on the welcome screen
+async function resume(known: { accountId?: number }): Promise<StoredLoginMove | null> {
+  const pending = await pendingProvisionalPassword();
+  const state = await userService.isLoggedIn();
+  const user = state.status === 200 ? state.user : undefined;
+  if (user?.id === undefined) {
+    // no session to finish that sign-up with: its provisional password is of no use now
+    if (pending !== null) await dropProvisionalPassword();
     return null;
+  }
+  known.accountId = user.id;
+  // still the account's password (not changed since, by a reset for instance)?
+  const resumes = pending !== null && (await userService.confirmsPassword(pending));
+  if (pending !== null && !resumes) await dropProvisionalPassword();
+  const resumed: ResumedSignUpRecord = {
+    phone: user.phone ?? '',
+    password: '',
+    firstName: user.firstName ?? '',
+    lastName: user.lastName ?? '',
+  };
+  if (isPending(user)) {
+    const confirmation = await confirmWithStandingApproval();
+    if (confirmation === 'no-answer') return null;
+    if (confirmation === 'lapsed') {
+      if (!resumes || pending === null || resumed.phone === '') return null;
+      // The code screen logs in again with the provisional password, held in memory only. The
+      // new code goes when the member asks for it there, not at every start of the app.
+      return {
+        route: 'AuthVerificationCodeScreen',
+        params: { formData: { ...resumed, password: pending } },
+      };
+    }
+  }
+  if (resumes) return { route: 'LoginScreen', params: resumed };
+  const membership = await subscriberService.read(user.id);
+  return hasValue(membership) ? DASHBOARD : { route: 'FidelityDashboard', params: undefined };
+}
+
+/**
+ * The welcome screen's stored login, once when it first shows. When the backend cannot be
+ * reached and a home is kept for this session (its account, when the backend named it), the
+ * home opens and shows that copy; a refusal, a 401 or anything else leaves the welcome screen.
+ */
+export async function resumeStoredLogin(): Promise<StoredLoginMove | null> {
+  const known: { accountId?: number } = {};
+  try {
+    return await resume(known);
+  } catch (error) {
+    if (!gotNoAnswer(error)) return null;
+    const kept = await readKeptHome(known.accountId);
+    return kept ? { route: 'Dashboard', params: { keptAtStart: true } } : null;
   }
 }

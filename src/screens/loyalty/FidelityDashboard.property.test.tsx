@@ -13,7 +13,6 @@ import {
   forAll,
   hostileAnswer,
   jsonAnswer,
-  letItLoad,
   hostileScreenSuite,
 } from '../../../test-utils/hostile';
 import { renderApp, stackOf } from '../../../test-utils/renderApp';
@@ -34,11 +33,11 @@ async function enrol(user: TestAnswer, subscriber: TestAnswer) {
     screens: { WelcomeDashboard: MoveScreen, Dashboard: MoveScreen },
     overlay: <SessionEnd />,
   });
-  await letItLoad(1);
+  await suite.letItLoad(1);
   fireEvent.press(screen.getByRole('button', { name: 'Quero participar' }));
   const settled = () =>
     suite.alert.mock.calls.length > 0 || stackOf(app.navigation).at(-1) !== 'FidelityDashboard';
-  await letItLoad(2, settled);
+  await suite.letItLoad(2, settled);
   return { app, top: stackOf(app.navigation).at(-1) };
 }
 

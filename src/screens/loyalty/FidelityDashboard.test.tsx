@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { eventually } from '../../../test-utils/clock';
+import { eventually, settle, transitionsDone } from '../../../test-utils/clock';
 import { renderApp, stackOf } from '../../../test-utils/renderApp';
 import { screenServerSuite } from '../../../test-utils/screenSuite';
 
@@ -17,7 +17,7 @@ const alerts = () => suite.alert.mock.calls.map(([title, message]) => [title, me
 const enrolments = () => suite.server.requests.filter((r) => r.path === '/subscribers');
 
 describe('club enrolment', () => {
-  it('shows the three promises and the button', () => {
+  it('shows the three promises and the button', async () => {
     renderApp({ initialRoute: 'FidelityDashboard' });
     for (const text of [
       'Ganhe até 10% de cashback sobre o valor gasto no restaurante',
@@ -27,6 +27,7 @@ describe('club enrolment', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: 'Quero participar' })).toBeTruthy();
+    await transitionsDone();
   });
 
   it.each([
@@ -48,6 +49,9 @@ describe('club enrolment', () => {
     // plan 1 and the account id as a number, nothing else
     expect(enrolments().map((r) => r.body)).toEqual([{ plan_id: 1, user_id: 42 }]);
     expect(suite.alert).not.toHaveBeenCalled();
+    // the screen landed on opens and loads
+    await transitionsDone();
+    await settle(0, () => suite.server.idle());
   });
 
   it.each([
@@ -70,6 +74,7 @@ describe('club enrolment', () => {
     expect(suite.server.requests.filter((r) => r.path === '/users/current')).toHaveLength(2);
     expect(enrolments()).toHaveLength(2);
     expect(stackOf(navigation)).toEqual(['Auth>AuthenticationScreen', 'FidelityDashboard']);
+    await transitionsDone();
   });
 
   it('sends no enrolment when the account cannot be read', async () => {
@@ -80,6 +85,7 @@ describe('club enrolment', () => {
 
     await eventually(() => expect(alerts()).toEqual([[UNEXPECTED, undefined]]));
     expect(enrolments()).toHaveLength(0);
+    await transitionsDone();
   });
 });
 
@@ -107,5 +113,8 @@ describe('club welcome', () => {
         'Dashboard',
       ]),
     );
+    // the home opens and loads
+    await transitionsDone();
+    await settle(0, () => suite.server.idle());
   });
 });

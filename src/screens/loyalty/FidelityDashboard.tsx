@@ -9,7 +9,7 @@ import { Touchable } from '../../components/Touchable';
 import { useMoves } from '../../navigation/moves';
 import { showAlert } from '../../platform/alert';
 import { useUser } from '../../services';
-import { clubColors, iconSizes, plainColors, radii, spacing } from '../../theme';
+import { iconSizes, radii, spacing, themedStyles, useThemeColors, pageOffsets } from '../../theme';
 
 const PROMISES = [
   'Ganhe até 10% de cashback sobre o valor gasto no restaurante',
@@ -20,6 +20,8 @@ const PROMISES = [
 const UNEXPECTED = 'Um erro inesperado aconteceu, tente novamente!';
 
 export function FidelityDashboard() {
+  const colors = useThemeColors();
+  const styles = useStyles();
   const userApi = useUser();
   const moves = useMoves();
 
@@ -47,7 +49,7 @@ export function FidelityDashboard() {
   };
 
   return (
-    <LinearGradient colors={[clubColors.purple_500, clubColors.purple_600]} style={styles.fill}>
+    <LinearGradient colors={[colors.purple_500, colors.purple_600]} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <Image
           source={require('../../../assets/logo.png')}
@@ -73,19 +75,21 @@ export function FidelityDashboard() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: spacing.xl, paddingTop: 72, gap: spacing.md },
-  logo: { width: '100%', height: 200 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: plainColors.white,
-    borderRadius: radii.md,
-    padding: spacing.lg,
-  },
-  rowText: { flex: 1 },
-  action: { marginTop: spacing.md },
-  upper: { textTransform: 'uppercase' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    content: { padding: spacing.xl, paddingTop: pageOffsets.enrolment, gap: spacing.md },
+    logo: { width: '100%', height: 200 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      backgroundColor: colors.white,
+      borderRadius: radii.md,
+      padding: spacing.lg,
+    },
+    rowText: { flex: 1 },
+    action: { marginTop: spacing.md },
+    upper: { textTransform: 'uppercase' },
+  }),
+);

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { useMoves } from '../../navigation/moves';
-import { clubColors, plainColors, spacing, typeScale } from '../../theme';
+import { spacing, themedStyles, typeScale, useThemeColors, pageOffsets } from '../../theme';
 
 const PARAGRAPHS = [
   'Seja bem vindo ao clube de Fidelidade Velmora.',
@@ -15,10 +15,12 @@ const PARAGRAPHS = [
 ];
 
 export function WelcomeDashboard() {
+  const colors = useThemeColors();
+  const styles = useStyles();
   const moves = useMoves();
   return (
     <View style={styles.fill}>
-      <LinearGradient colors={[clubColors.purple_500, clubColors.purple_600]} style={styles.top}>
+      <LinearGradient colors={[colors.purple_500, colors.purple_600]} style={styles.top}>
         <Image
           source={require('../../../assets/logo.png')}
           style={styles.logo}
@@ -47,19 +49,21 @@ export function WelcomeDashboard() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: plainColors.white },
-  top: { height: '50%', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '80%', height: 200 },
-  sheet: {
-    flex: 1,
-    marginTop: -40,
-    backgroundColor: plainColors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-  },
-  sheetContent: { padding: spacing.xxl },
-  paragraph: { fontSize: typeScale.subheading, lineHeight: 22 },
-  action: { marginTop: spacing.xxl },
-  upper: { textTransform: 'uppercase' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.white },
+    top: { height: '50%', alignItems: 'center', justifyContent: 'center' },
+    logo: { width: '80%', height: 200 },
+    sheet: {
+      flex: 1,
+      marginTop: -pageOffsets.welcomeOverlap,
+      backgroundColor: colors.white,
+      borderTopLeftRadius: 30,
+      borderTopRightRadius: 30,
+    },
+    sheetContent: { padding: spacing.xxl },
+    paragraph: { fontSize: typeScale.subheading, lineHeight: 22 },
+    action: { marginTop: spacing.xxl },
+    upper: { textTransform: 'uppercase' },
+  }),
+);

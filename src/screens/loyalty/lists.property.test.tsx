@@ -10,7 +10,6 @@ import {
   forAll,
   hostileAnswer,
   jsonAnswer,
-  letItLoad,
   hostileScreenSuite,
 } from '../../../test-utils/hostile';
 import { renderApp } from '../../../test-utils/renderApp';
@@ -28,7 +27,7 @@ async function open(route: RouteName, answers: Record<string, TestAnswer>) {
   suite.alert.mockClear();
   const app = renderApp({ initialRoute: route });
   // every request answered, and no loading indicator left
-  await letItLoad(8, () => screen.queryByLabelText('Carregando') === null);
+  await suite.letItLoad(8, () => screen.queryByLabelText('Carregando') === null);
   return app;
 }
 

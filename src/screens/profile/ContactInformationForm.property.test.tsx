@@ -11,7 +11,6 @@ import {
   hostileAnswer,
   hostileRecord,
   jsonAnswer,
-  letItLoad,
   texts,
   hostileScreenSuite,
 } from '../../../test-utils/hostile';
@@ -44,11 +43,11 @@ describe('the profile', () => {
       suite.alert.mockClear();
       const app = renderApp({ initialRoute: 'EditProfileScreen' });
       try {
-        await letItLoad(8, () => suite.server.requests.length > 0);
+        await suite.letItLoad(8, () => suite.server.requests.length > 0);
         for (const label of LABELS) expect(typeof valueOf(label)).toBe('string');
         expectCleanScreen(suite.alert);
         fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-        await letItLoad(4, () => suite.alert.mock.calls.length > 0);
+        await suite.letItLoad(4, () => suite.alert.mock.calls.length > 0);
         // a refused session is told by the app shell alone, not by the profile
         const refused =
           update.status === 401 && suite.server.requests.some((r) => r.method === 'PUT');
@@ -75,7 +74,7 @@ describe('the profile', () => {
       }),
     );
     const app = renderApp({ initialRoute: 'EditProfileScreen' });
-    await letItLoad(8, () => valueOf('CPF') !== '');
+    await suite.letItLoad(8, () => valueOf('CPF') !== '');
     expect(LABELS.map((label) => [label, valueOf(label)])).toEqual([
       ['Nome', ''],
       ['Sobrenome', 'Souza'],
@@ -86,7 +85,7 @@ describe('the profile', () => {
     ]);
     // the save asks for the missing name rather than sending a number's leftovers
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    await letItLoad(1, () => suite.alert.mock.calls.length > 0);
+    await suite.letItLoad(1, () => suite.alert.mock.calls.length > 0);
     expect(suite.alert.mock.calls).toEqual([['Atenção', 'Por favor, insira seu primeiro nome']]);
     app.unmount();
   });
@@ -107,9 +106,9 @@ describe('the profile', () => {
     );
     suite.server.setRoute('PUT', '/users/current', jsonAnswer({ message: 'undefined' }, 409));
     const app = renderApp({ initialRoute: 'EditProfileScreen' });
-    await letItLoad(8, () => valueOf('CPF') !== '');
+    await suite.letItLoad(8, () => valueOf('CPF') !== '');
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    await letItLoad(4, () => suite.alert.mock.calls.length > 0);
+    await suite.letItLoad(4, () => suite.alert.mock.calls.length > 0);
     expect(suite.alert.mock.calls).toEqual([
       ['Atenção', 'Não foi possível salvar seus dados. Tente novamente.'],
     ]);

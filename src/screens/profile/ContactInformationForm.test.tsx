@@ -31,7 +31,6 @@ beforeEach(async () => {
     body: { message: 'Conta excluída' },
   });
   await storage.setItem('@jwt-token', TOKEN);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -289,27 +288,49 @@ describe('the password', () => {
     expect(busy()).toBe(false);
   });
 
-  it.each<[string, string, string, number, string]>([
-    ['a wrong current password', 'nova-4567', 'nova-4567', 400, 'Sua senha está incorreta'],
+  const checked = (status: number): TestAnswer => ({ status, body: { message: 'x' } });
+  it.each<[string, string, string, TestAnswer, string]>([
+    [
+      'a wrong current password',
+      'nova-4567',
+      'nova-4567',
+      checked(400),
+      'Sua senha está incorreta',
+    ],
+    // the backend holds back every password after too many wrong ones, the right one too
+    [
+      'a password check throttled (429)',
+      'nova-4567',
+      'nova-4567',
+      checked(429),
+      'Muitas tentativas com senha incorreta. Aguarde alguns minutos e tente novamente.',
+    ],
     // a check the backend could not make never blames the password
     [
       'a password check answered 503',
       'nova-4567',
       'nova-4567',
-      503,
+      checked(503),
+      'O serviço está indisponível no momento. Tente novamente em instantes.',
+    ],
+    [
+      'a password check without an answer',
+      'nova-4567',
+      'nova-4567',
+      { status: 0, noAnswer: 'drop' },
       'Não foi possível conectar. Verifique sua conexão com a internet e tente novamente.',
     ],
-    ['an empty confirmation', 'nova-4567', '', 200, 'Insira sua nova senha'],
-    ['no new password', '', '', 200, 'Insira sua nova senha'],
+    ['an empty confirmation', 'nova-4567', '', checked(200), 'Insira sua nova senha'],
+    ['no new password', '', '', checked(200), 'Insira sua nova senha'],
     [
       'a mismatch',
       'nova-4567',
       'nova-4568',
-      200,
+      checked(200),
       'As senhas não coincidem, por favor tente novamente!',
     ],
-  ])('%s stops the save before anything changes', async (_l, next, again, status, message) => {
-    suite.server.setRoute('POST', '/users/confirm-password', { status, body: { message: 'x' } });
+  ])('%s stops the save before anything changes', async (_l, next, again, answer, message) => {
+    suite.server.setRoute('POST', '/users/confirm-password', answer);
     await open();
     typePasswords(next, again);
     await save();

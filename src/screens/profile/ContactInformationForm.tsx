@@ -9,24 +9,18 @@ import { MaskedInput, type MaskedInputProps } from '../../components/MaskedInput
 import { PasswordField } from '../../components/PasswordField';
 import { Text } from '../../components/Text';
 import { TextField, type TextFieldProps } from '../../components/TextField';
-import {
-  fieldColors,
-  PLACEHOLDER_GREY,
-  radii,
-  spacing,
-  typeScale,
-  useThemeColors,
-} from '../../theme';
+import { radii, spacing, typeScale, useThemeColors, useFieldOutline } from '../../theme';
 import { useProfileForm } from './useProfileForm';
 
 /** A labelled free-text entry, always editable. */
 function TextEntry({ label, ...rest }: TextFieldProps & { label: string }) {
+  const colors = useThemeColors();
   return (
     <LabelledField label={label}>
       <TextField
         accessibilityLabel={label}
         {...rest}
-        containerStyle={{ backgroundColor: fieldColors.editable }}
+        containerStyle={{ backgroundColor: colors.fieldEditable }}
       />
     </LabelledField>
   );
@@ -42,6 +36,7 @@ type MaskedEntryProps = Pick<MaskedInputProps, 'type' | 'options' | 'keyboardTyp
 /** A labelled masked entry (CPF, date, phone), named and hinted by its label. */
 function MaskedEntry({ label, value, onChangeText, ...mask }: MaskedEntryProps) {
   const colors = useThemeColors();
+  const outline = useFieldOutline();
   const editable = onChangeText !== undefined;
   return (
     <LabelledField label={label}>
@@ -49,7 +44,7 @@ function MaskedEntry({ label, value, onChangeText, ...mask }: MaskedEntryProps) 
         {...mask}
         accessibilityLabel={label}
         placeholder={label}
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText && ((masked) => onChangeText(masked))}
         editable={editable}
@@ -57,8 +52,9 @@ function MaskedEntry({ label, value, onChangeText, ...mask }: MaskedEntryProps) 
           styles.masked,
           {
             color: colors.text,
-            backgroundColor: editable ? fieldColors.editable : fieldColors.readOnly,
+            backgroundColor: editable ? colors.fieldEditable : colors.fieldReadOnly,
           },
+          outline,
         ]}
       />
     </LabelledField>
@@ -77,6 +73,7 @@ type PasswordEntryProps = {
 };
 
 function PasswordEntry({ label, unlocked, shown, selectTextOnFocus, ...rest }: PasswordEntryProps) {
+  const colors = useThemeColors();
   return (
     <LabelledField label={label}>
       <PasswordField
@@ -87,10 +84,10 @@ function PasswordEntry({ label, unlocked, shown, selectTextOnFocus, ...rest }: P
         hidden={!shown}
         locked={!unlocked}
         placeholder={unlocked ? label : ''}
-        placeholderTextColor={PLACEHOLDER_GREY}
+        placeholderTextColor={colors.placeholder}
         selectTextOnFocus={unlocked && selectTextOnFocus}
         containerStyle={{
-          backgroundColor: unlocked ? fieldColors.editable : fieldColors.readOnly,
+          backgroundColor: unlocked ? colors.fieldEditable : colors.fieldReadOnly,
         }}
       />
     </LabelledField>
@@ -185,10 +182,10 @@ export function ContactInformationForm() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: spacing.xl, paddingBottom: 40 },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxxl },
   masked: { height: 45, borderRadius: radii.xl, padding: spacing.md },
-  heading: { fontSize: typeScale.subheading, marginTop: 28 },
-  save: { marginTop: 28 },
+  heading: { fontSize: typeScale.subheading, marginTop: spacing.section },
+  save: { marginTop: spacing.section },
   saveLabel: { textTransform: 'uppercase' },
   delete: { marginTop: spacing.xl, paddingVertical: spacing.sm },
 });

@@ -13,7 +13,6 @@ beforeEach(() => {
   // the stack's card animation runs on timers
   useAppClock();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -5,7 +5,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Text } from '../../components/Text';
 import { openLink } from '../../platform/links';
-import { plainColors, radii, spacing, typeScale } from '../../theme';
+import { radii, spacing, themedStyles, typeScale } from '../../theme';
 import { supportChatUrl } from './supportLink';
 
 const QUESTIONS: { question: string; answer: string }[] = [
@@ -33,6 +33,7 @@ const QUESTIONS: { question: string; answer: string }[] = [
 ];
 
 export function SupportCenter() {
+  const styles = useStyles();
   const startChat = () => {
     const url = supportChatUrl();
     // What the phone cannot open leaves the screen as it is.
@@ -67,17 +68,19 @@ export function SupportCenter() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: spacing.xxxl },
-  card: { margin: spacing.lg, padding: spacing.lg, borderRadius: radii.md, gap: 14 },
-  start: { width: 100 },
-  faqHeading: { marginHorizontal: spacing.lg, marginTop: spacing.sm, marginBottom: spacing.xs },
-  item: {
-    backgroundColor: plainColors.white,
-    borderRadius: radii.md,
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.md,
-    padding: 14,
-  },
-  question: { fontSize: typeScale.lead },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    content: { paddingBottom: spacing.xxxl },
+    card: { margin: spacing.lg, padding: spacing.lg, borderRadius: radii.md, gap: 14 },
+    start: { width: 100 },
+    faqHeading: { marginHorizontal: spacing.lg, marginTop: spacing.sm, marginBottom: spacing.xs },
+    item: {
+      backgroundColor: colors.white,
+      borderRadius: radii.md,
+      marginHorizontal: spacing.lg,
+      marginTop: spacing.md,
+      padding: 14,
+    },
+    question: { fontSize: typeScale.lead },
+  }),
+);

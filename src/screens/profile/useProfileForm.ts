@@ -2,7 +2,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ACT_DELAY_MS, LEAVE_AFTER_DELETION_MS } from '../../lib/delays';
-import { isNoAnswer, NO_CONNECTION } from '../../lib/noAnswer';
+import { unjudgedText } from '../../lib/noAnswer';
+import { TOO_MANY_PASSWORD_TRIES } from '../../lib/passwordTries';
 import {
   EMPTY_PERSONAL_DATA,
   missingPersonalData,
@@ -117,9 +118,15 @@ export function useProfileForm() {
     const confirmed = await confirmPassword(currentPassword);
     setLoading(false);
     if (sessionEnded(confirmed)) return false;
-    if (isNoAnswer(confirmed.problem)) {
+    const unjudged = unjudgedText(confirmed.problem);
+    if (unjudged) {
       // the password was never judged
-      showAlert('Atenção', NO_CONNECTION);
+      showAlert('Atenção', unjudged);
+      return false;
+    }
+    if (confirmed.problem === 'too-many') {
+      // the backend holds back every password for a while, the right one too
+      showAlert('Atenção', TOO_MANY_PASSWORD_TRIES);
       return false;
     }
     if (!confirmed.data) {

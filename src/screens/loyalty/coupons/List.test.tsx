@@ -73,6 +73,11 @@ describe('coupons', () => {
         coupon({ voucher_code: 'semPct', discount_percent_off: null, discount_amount_off: 1234.5 }),
         coupon({ voucher_code: 'vazio', discount_percent_off: '', discount_amount_off: 5 }),
         coupon({ voucher_code: 'pct', discount_percent_off: '15' }),
+        // percentages as received: the backend's text as it is, a number as JavaScript writes it
+        coupon({ voucher_code: 'texto', discount_percent_off: '15.50' }),
+        coupon({ voucher_code: 'numero', discount_percent_off: 15.5 }),
+        coupon({ voucher_code: 'niver', discount_type: 'birthday', discount_percent_off: '50.0' }),
+        coupon({ voucher_code: 'zeros', discount_percent_off: '0.00', discount_amount_off: 7 }),
         coupon({ voucher_code: 'niver0', discount_type: 'birthday', discount_percent_off: 0 }),
         coupon({
           voucher_code: 'gasto',
@@ -129,6 +134,34 @@ describe('coupons', () => {
         'Expira em: 30/04/2024',
       ],
       ['Cupom: PCT', 'Ativo', 'Desconto | 15 %', 'Criado em: 01/03/2024', 'Expira em: 30/04/2024'],
+      [
+        'Cupom: TEXTO',
+        'Ativo',
+        'Desconto | 15.50 %',
+        'Criado em: 01/03/2024',
+        'Expira em: 30/04/2024',
+      ],
+      [
+        'Cupom: NUMERO',
+        'Ativo',
+        'Desconto | 15.5 %',
+        'Criado em: 01/03/2024',
+        'Expira em: 30/04/2024',
+      ],
+      [
+        'Cupom: NIVER',
+        'Ativo',
+        'Desconto de 50.0% no Rodízio',
+        'Criado em: 01/03/2024',
+        'Expira em: 30/04/2024',
+      ],
+      [
+        'Cupom: ZEROS',
+        'Ativo',
+        'Desconto | R$ 7,00',
+        'Criado em: 01/03/2024',
+        'Expira em: 30/04/2024',
+      ],
       [
         'Cupom: NIVER0',
         'Ativo',

@@ -17,10 +17,11 @@ import {
 import { rootRoutes } from '../../../navigation/routes';
 import { formatShortDate } from '../../../lib/dates';
 import { useLoadRounds, type LoadAttempt } from '../../../lib/useLoadAttempts';
-import { plainColors, radii, RULE_GREY, spacing, typeScale } from '../../../theme';
+import { radii, spacing, themedStyles, typeScale, useThemeColors } from '../../../theme';
 import { couponDateLine, couponDiscount, couponState } from './couponLines';
 
 export function List() {
+  const styles = useStyles();
   // the factories' operations are the same functions on every render
   const { current } = useUser();
   const { getAll } = useVoucher();
@@ -94,7 +95,10 @@ export function List() {
 }
 
 function CouponRow({ coupon, now }: { coupon: VoucherRecord; now: Date }) {
+  const styles = useStyles();
+  const colors = useThemeColors();
   const state = couponState(coupon, now);
+  const stateColor = colors[state.color];
   return (
     <View style={styles.row}>
       <View style={styles.line}>
@@ -102,8 +106,8 @@ function CouponRow({ coupon, now }: { coupon: VoucherRecord; now: Date }) {
           style={styles.code}
         >{`Cupom: ${String(coupon.voucher_code ?? '').toUpperCase()}`}</Text>
         <View style={styles.right}>
-          <Text style={[styles.state, { color: state.color }]}>{state.label}</Text>
-          <Text style={[styles.discount, { color: state.color }]}>{couponDiscount(coupon)}</Text>
+          <Text style={[styles.state, { color: stateColor }]}>{state.label}</Text>
+          <Text style={[styles.discount, { color: stateColor }]}>{couponDiscount(coupon)}</Text>
         </View>
       </View>
       <View style={styles.line}>
@@ -119,20 +123,22 @@ function CouponRow({ coupon, now }: { coupon: VoucherRecord; now: Date }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { padding: spacing.lg, gap: spacing.md },
-  card: { backgroundColor: plainColors.white, borderRadius: radii.md, padding: spacing.lg },
-  rule: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: RULE_GREY,
-    marginVertical: spacing.md,
-  },
-  row: { gap: spacing.sm },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  code: { flex: 6, fontWeight: '600' },
-  right: { flex: 4, alignItems: 'flex-end' },
-  state: { fontWeight: '600', fontSize: typeScale.subheading, textAlign: 'right' },
-  discount: { fontSize: typeScale.small, textAlign: 'right' },
-  left: { flex: 1 },
-  rightText: { flex: 1, textAlign: 'right' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { padding: spacing.lg, gap: spacing.md },
+    card: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.lg },
+    rule: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.rule,
+      marginVertical: spacing.md,
+    },
+    row: { gap: spacing.sm },
+    line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+    code: { flex: 6, fontWeight: '600' },
+    right: { flex: 4, alignItems: 'flex-end' },
+    state: { fontWeight: '600', fontSize: typeScale.subheading, textAlign: 'right' },
+    discount: { fontSize: typeScale.small, textAlign: 'right' },
+    left: { flex: 1 },
+    rightText: { flex: 1, textAlign: 'right' },
+  }),
+);

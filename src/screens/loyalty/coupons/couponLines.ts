@@ -3,18 +3,19 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { formatShortDate } from '../../../lib/dates';
 import { isExpired } from '../../../lib/expiry';
 import type { VoucherRecord } from '../../../services';
-import { clubColors } from '../../../theme';
+import type { ThemeColors } from '../../../theme';
 
-export type CouponState = { label: 'Expirado' | 'Ativo' | 'Já utilizado'; color: string };
-
-const orange = clubColors.orange_400;
-const green = clubColors.credit;
+/** The state's words, and the name of its colour in the palette in force. */
+export type CouponState = {
+  label: 'Expirado' | 'Ativo' | 'Já utilizado';
+  color: keyof ThemeColors & ('orange_400' | 'credit');
+};
 
 /** Expiry first, then whether it is still unused. */
 export function couponState(coupon: VoucherRecord, now: Date = new Date()): CouponState {
-  if (isExpired(coupon.expiration_date, now)) return { label: 'Expirado', color: orange };
-  if (coupon.active === true) return { label: 'Ativo', color: green };
-  return { label: 'Já utilizado', color: orange };
+  if (isExpired(coupon.expiration_date, now)) return { label: 'Expirado', color: 'orange_400' };
+  if (coupon.active === true) return { label: 'Ativo', color: 'credit' };
+  return { label: 'Já utilizado', color: 'orange_400' };
 }
 
 /** Absent, empty, 0 or "0" (or "0.00"): the coupon takes an amount off instead. */

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Container } from '../../../components/Container';
 import { Text } from '../../../components/Text';
-import { plainColors, radii, RULE_GREY, spacing } from '../../../theme';
+import { radii, spacing, themedStyles } from '../../../theme';
 
 type Amount = number | string | null | undefined;
 
@@ -18,6 +18,7 @@ export type FooterProps = {
 };
 
 function Row({ label, value }: { label: string; value: Amount }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text>{label}</Text>
@@ -28,6 +29,7 @@ function Row({ label, value }: { label: string; value: Amount }) {
 
 /** A card of rows under its title and a rule. */
 function Card({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Container style={styles.card}>
       <Text isBold style={styles.title}>
@@ -40,6 +42,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 }
 
 export function Footer({ total, cashback, expiredCashback, usedCashback, balance }: FooterProps) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <Card title="RESUMO">
@@ -55,16 +58,22 @@ export function Footer({ total, cashback, expiredCashback, usedCashback, balance
   );
 }
 
-const styles = StyleSheet.create({
-  footer: {
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.xxxl,
-  },
-  card: { backgroundColor: plainColors.white, borderRadius: radii.md, padding: spacing.lg, gap: 6 },
-  title: { marginBottom: spacing.xxs },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginBottom: spacing.xs },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
-  amount: { minWidth: 110, textAlign: 'right' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    footer: {
+      gap: spacing.md,
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.lg,
+      paddingBottom: spacing.xxxl,
+    },
+    card: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.lg, gap: 6 },
+    title: { marginBottom: spacing.xxs },
+    rule: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.rule,
+      marginBottom: spacing.xs,
+    },
+    row: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+    amount: { minWidth: 110, textAlign: 'right' },
+  }),
+);

@@ -7,7 +7,7 @@ import { formatLongDate, formatShortDate } from '../../../lib/dates';
 import { earnsCashback, entryKindLabel, showsStore } from '../../../lib/entryKinds';
 import { isExpired } from '../../../lib/expiry';
 import type { PointRecord } from '../../../services/types';
-import { clubColors, RULE_GREY, spacing } from '../../../theme';
+import { spacing, themedStyles } from '../../../theme';
 
 // Every field may be missing: a row never fails on what the backend leaves out.
 export type ItemProps = Pick<
@@ -30,6 +30,7 @@ export function Item({
   showsExpiryDate = false,
   now,
 }: ItemProps) {
+  const styles = useStyles();
   const expired = isExpired(expirationDate, now ?? new Date());
   return (
     <View style={styles.item}>
@@ -58,17 +59,20 @@ export function Item({
 
 /** The thin grey rule between two entries. */
 export function ItemSeparator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  item: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg, gap: spacing.xs },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  credit: { color: clubColors.credit },
-  expired: { color: clubColors.orange_400, textAlign: 'right' },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: RULE_GREY,
-    marginHorizontal: spacing.lg,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    item: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg, gap: spacing.xs },
+    row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+    credit: { color: colors.credit },
+    expired: { color: colors.orange_400, textAlign: 'right' },
+    separator: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.rule,
+      marginHorizontal: spacing.lg,
+    },
+  }),
+);

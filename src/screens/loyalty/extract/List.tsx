@@ -15,7 +15,7 @@ import { useTimer } from '../../../lib/useTimer';
 import { rootRoutes } from '../../../navigation/routes';
 import { usePoint, useUser } from '../../../services';
 import type { CashbackTotalsRecord, PointRecord } from '../../../services/types';
-import { plainColors, spacing, useThemeColors } from '../../../theme';
+import { spacing, themedStyles, useThemeColors } from '../../../theme';
 import { Footer } from './Footer';
 import { Item, ItemSeparator } from './Item';
 
@@ -27,6 +27,7 @@ const rowType = (entry: PointRecord) => (earnsCashback(entry.type) ? 'cashback' 
 const FIRST_PASS_ROWS = 12;
 
 export function List() {
+  const styles = useStyles();
   // the factories' operations are the same functions on every render
   const { consumed: loadConsumed, totalCashback } = useUser();
   const { extract } = usePoint();
@@ -127,6 +128,7 @@ export function List() {
 }
 
 function Separator() {
+  const styles = useStyles();
   return (
     <View style={styles.cardPart}>
       <ItemSeparator />
@@ -134,12 +136,14 @@ function Separator() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.md },
-  notice: { marginTop: spacing.md },
-  cardPart: { backgroundColor: plainColors.white, marginHorizontal: spacing.lg },
-  cardTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  cardBottom: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
-  empty: { padding: spacing.lg },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    header: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.md },
+    notice: { marginTop: spacing.md },
+    cardPart: { backgroundColor: colors.white, marginHorizontal: spacing.lg },
+    cardTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+    cardBottom: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+    empty: { padding: spacing.lg },
+  }),
+);

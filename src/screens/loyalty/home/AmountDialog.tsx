@@ -7,13 +7,13 @@ import { MaskedInput } from '../../../components/MaskedInput';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
 import {
-  DIALOG_PAGE,
-  PLACEHOLDER_GREY,
-  plainColors,
   radii,
   spacing,
+  themedStyles,
   typeScale,
   useThemeColors,
+  useModalAnimation,
+  useFieldOutline,
 } from '../../../theme';
 
 export type AmountDialogProps = {
@@ -41,11 +41,14 @@ export function AmountDialog({
   onRequestClose,
   covered = false,
 }: AmountDialogProps) {
+  const styles = useStyles();
+  const animation = useModalAnimation();
+  const outline = useFieldOutline();
   const colors = useThemeColors();
   return (
     <Modal
       visible={visible}
-      animationType="fade"
+      animationType={animation}
       transparent
       onRequestClose={onRequestClose}
       accessibilityLabel="Quanto deseja resgatar?"
@@ -58,7 +61,7 @@ export function AmountDialog({
           <Text style={styles.label}>Saldo atual</Text>
           <Text isBold style={styles.balance}>{`R$ ${brFormatNumber(balance ?? 0)}`}</Text>
           <Text style={styles.label}>Informe o valor de resgate</Text>
-          <View style={styles.fieldBox}>
+          <View style={[styles.fieldBox, outline]}>
             <MaskedInput
               type="money"
               options={{ unit: 'R$' }}
@@ -66,7 +69,7 @@ export function AmountDialog({
               onChangeText={(masked) => onChangeAmount(masked)}
               keyboardType="number-pad"
               placeholder="R$ 0,00"
-              placeholderTextColor={PLACEHOLDER_GREY}
+              placeholderTextColor={colors.placeholder}
               accessibilityLabel="Informe o valor de resgate"
               style={[styles.field, { color: colors.text }]}
             />
@@ -87,30 +90,32 @@ export function AmountDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: DIALOG_PAGE, padding: spacing.xl },
-  body: { flex: 1 },
-  title: {
-    fontSize: typeScale.figure,
-    fontWeight: '500',
-    textAlign: 'left',
-    marginTop: spacing.xl,
-    marginBottom: spacing.xxl,
-  },
-  label: { color: plainColors.grey, marginTop: spacing.lg },
-  balance: { fontSize: typeScale.display, marginTop: spacing.xs },
-  fieldBox: {
-    marginTop: spacing.sm,
-    backgroundColor: plainColors.white,
-    borderRadius: radii.md,
-    elevation: 3,
-    shadowColor: plainColors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  field: { fontSize: typeScale.heading, textAlign: 'center', height: 56 },
-  footer: { gap: spacing.sm },
-  confirm: { height: 65 },
-  confirmText: { fontSize: typeScale.emphasis },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.dialogPage, padding: spacing.xl },
+    body: { flex: 1 },
+    title: {
+      fontSize: typeScale.figure,
+      fontWeight: '500',
+      textAlign: 'left',
+      marginTop: spacing.xl,
+      marginBottom: spacing.xxl,
+    },
+    label: { color: colors.grey, marginTop: spacing.lg },
+    balance: { fontSize: typeScale.display, marginTop: spacing.xs },
+    fieldBox: {
+      marginTop: spacing.sm,
+      backgroundColor: colors.white,
+      borderRadius: radii.md,
+      elevation: 3,
+      shadowColor: colors.black,
+      shadowOpacity: 0.1,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    field: { fontSize: typeScale.heading, textAlign: 'center', height: 56 },
+    footer: { gap: spacing.sm },
+    confirm: { height: 65 },
+    confirmText: { fontSize: typeScale.emphasis },
+  }),
+);

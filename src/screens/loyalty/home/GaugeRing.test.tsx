@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { gaugeColors } from '../../../theme';
+import { brandColors } from '../../../theme';
 import { GaugeRing } from './GaugeRing';
 
 const props = {
@@ -9,8 +9,8 @@ const props = {
   width: 7,
   duration: 2000,
   rotation: 0,
-  tintColor: gaugeColors.fill,
-  backgroundColor: gaugeColors.track,
+  tintColor: brandColors.gaugeFill,
+  backgroundColor: brandColors.gaugeTrack,
   children: (fill: number) => <Text>{String(Math.round(fill))}</Text>,
 };
 
@@ -72,7 +72,7 @@ describe('the home gauge’s ring', () => {
       height: 70,
       borderRadius: 35,
       borderWidth: 7,
-      borderColor: gaugeColors.track,
+      borderColor: brandColors.gaugeTrack,
     });
     for (const [clip, left, sides] of [
       ['gauge-first-half', 35, ['borderLeftColor', 'borderBottomColor']],
@@ -82,7 +82,7 @@ describe('the home gauge’s ring', () => {
       expect(styleOf(box)).toMatchObject({ left, width: 35, height: 70, overflow: 'hidden' });
       const ring = styleOf(ringIn(clip));
       expect(ring).toMatchObject({ borderColor: 'transparent', borderWidth: 7, borderRadius: 35 });
-      for (const side of sides) expect(ring[side]).toBe(gaugeColors.fill);
+      for (const side of sides) expect(ring[side]).toBe(brandColors.gaugeFill);
     }
   });
 

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { webRootEachTest } from '../../../../test-utils/webRoot';
-import { gaugeColors } from '../../../theme';
+import { brandColors } from '../../../theme';
 import { GaugeRing } from './GaugeRing';
 
 const web = webRootEachTest();
@@ -25,8 +25,8 @@ describe('the home gauge’s ring on the web', () => {
         width={7}
         fill={57.9}
         duration={2000}
-        tintColor={gaugeColors.fill}
-        backgroundColor={gaugeColors.track}
+        tintColor={brandColors.gaugeFill}
+        backgroundColor={brandColors.gaugeTrack}
       >
         {(fill) => <Text>{String(Math.round(fill))}</Text>}
       </GaugeRing>,
@@ -42,11 +42,11 @@ describe('the home gauge’s ring on the web', () => {
       const n = Number.parseInt(hex.slice(1), 16);
       return `rgba(${n >> 16},${(n >> 8) & 255},${n & 255},1.00)`;
     };
-    const tint = colour(gaugeColors.fill);
+    const tint = colour(brandColors.gaugeFill);
     const halves = boxes.filter((s) => s.borderLeftColor === tint || s.borderTopColor === tint);
     expect(halves).toHaveLength(2);
     expect(halves.map((s) => s.transform)).toEqual(['rotate(225deg)', 'rotate(73.44deg)']);
-    expect(boxes.some((s) => s.borderTopColor === colour(gaugeColors.track))).toBe(true);
+    expect(boxes.some((s) => s.borderTopColor === colour(brandColors.gaugeTrack))).toBe(true);
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 // The home's plan header: the cashback balance, and a card with the plan and the progress
 // towards the next one. Every figure comes from the plan information as the home holds it.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { brFormatNumber } from '../../../components/brFormatNumber';
@@ -8,20 +9,20 @@ import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { Text } from '../../../components/Text';
 import { GAUGE_FILL_MS } from '../../../lib/delays';
 import {
-  clubColors,
-  gaugeColors,
-  plainColors,
   radii,
   spacing,
+  themedStyles,
   typeScale,
   useThemeColors,
+  useReducedMotion,
 } from '../../../theme';
 import { GaugeRing } from './GaugeRing';
 import { GOLD_PLAN, type CurrentUserPlanInfos } from './planInfos';
 
 const logo = require('../../../../assets/logo.png');
 
-export type HeaderProps = { currentUserPlanInfos: CurrentUserPlanInfos };
+/** `children`: lines the home puts under the balance (the figures' age, what expires first). */
+export type HeaderProps = { currentUserPlanInfos: CurrentUserPlanInfos; children?: ReactNode };
 
 /** Still climbing: some consumption is missing and the plan is not the top one. */
 function climbs({ valueToNextPlan, currentPlan }: CurrentUserPlanInfos): boolean {
@@ -29,6 +30,10 @@ function climbs({ valueToNextPlan, currentPlan }: CurrentUserPlanInfos): boolean
 }
 
 function Gauge({ percentage }: { percentage: number | undefined }) {
+  const colors = useThemeColors();
+  const styles = useStyles();
+  // with less motion the ring shows the member's progress at once
+  const reduceMotion = useReducedMotion();
   // no progress yet (or none that makes sense): the gauge waits
   if (typeof percentage !== 'number' || !(percentage >= 0)) {
     return (
@@ -42,10 +47,10 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
       size={70}
       width={7}
       fill={Math.min(percentage, 100)}
-      duration={GAUGE_FILL_MS}
+      duration={reduceMotion ? 0 : GAUGE_FILL_MS}
       rotation={0}
-      tintColor={gaugeColors.fill}
-      backgroundColor={gaugeColors.track}
+      tintColor={colors.gaugeFill}
+      backgroundColor={colors.gaugeTrack}
       style={styles.gauge}
     >
       {(fill: number) => (
@@ -60,7 +65,8 @@ function Gauge({ percentage }: { percentage: number | undefined }) {
   );
 }
 
-export function Header({ currentUserPlanInfos }: HeaderProps) {
+export function Header({ currentUserPlanInfos, children }: HeaderProps) {
+  const styles = useStyles();
   const infos = currentUserPlanInfos ?? {};
   const colors = useThemeColors();
   return (
@@ -72,6 +78,7 @@ export function Header({ currentUserPlanInfos }: HeaderProps) {
             style={styles.balanceValue}
           >{`R$ ${brFormatNumber(infos.availableValue)}`}</Text>
           <Text isWhite>Saldo atual para cashback</Text>
+          {children}
         </View>
         <View style={styles.logoFrame}>
           <Image
@@ -105,32 +112,34 @@ export function Header({ currentUserPlanInfos }: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: 'transparent',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
-    gap: spacing.lg,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  balance: { flex: 1, paddingRight: spacing.md },
-  balanceValue: { fontSize: typeScale.figure, fontWeight: '600' },
-  logoFrame: { width: 150, height: 150, borderRadius: radii.xxl, overflow: 'hidden' },
-  logo: { width: 150, height: 150 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: plainColors.white,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.lg,
-  },
-  gauge: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  gaugeText: { flexDirection: 'row', alignItems: 'baseline' },
-  gaugeValue: { color: plainColors.black },
-  gaugeTitle: { color: plainColors.black, fontSize: typeScale.small },
-  lines: { flex: 1, gap: spacing.xxs },
-  plan: { color: clubColors.purple_600 },
-  line: { color: clubColors.purple_400 },
-  hint: { fontSize: typeScale.small },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    header: {
+      backgroundColor: 'transparent',
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.lg,
+      gap: spacing.lg,
+    },
+    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    balance: { flex: 1, paddingRight: spacing.md },
+    balanceValue: { fontSize: typeScale.figure, fontWeight: '600' },
+    logoFrame: { width: 150, height: 150, borderRadius: radii.xxl, overflow: 'hidden' },
+    logo: { width: 150, height: 150 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.white,
+      borderRadius: radii.lg,
+      padding: spacing.lg,
+      gap: spacing.lg,
+    },
+    gauge: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+    gaugeText: { flexDirection: 'row', alignItems: 'baseline' },
+    gaugeValue: { color: colors.black },
+    gaugeTitle: { color: colors.black, fontSize: typeScale.small },
+    lines: { flex: 1, gap: spacing.xxs },
+    plan: { color: colors.purple_600 },
+    line: { color: colors.purple_400 },
+    hint: { fontSize: typeScale.small },
+  }),
+);

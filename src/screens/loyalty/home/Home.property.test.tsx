@@ -11,7 +11,6 @@ import {
   forAll,
   hostileAnswer,
   jsonAnswer,
-  letItLoad,
   hostileScreenSuite,
 } from '../../../../test-utils/hostile';
 import { renderApp } from '../../../../test-utils/renderApp';
@@ -42,7 +41,7 @@ async function openHome(answers: HomeAnswers) {
   suite.alert.mockClear();
   suite.server.clearRequests();
   const app = renderApp({ initialRoute: 'Dashboard' });
-  await letItLoad(8, () => screen.queryByText('Últimas transações') !== null);
+  await suite.letItLoad(8, () => screen.queryByText('Últimas transações') !== null);
   return app;
 }
 
@@ -74,14 +73,14 @@ describe('the home against arbitrary answers', () => {
         const redeem = screen.queryByRole('button', REDEEM);
         if (redeem) {
           fireEvent.press(redeem);
-          await letItLoad(1);
+          await suite.letItLoad(1);
           expect(screen.getByText('Saldo atual')).toBeTruthy();
           expectCleanScreen(suite.alert);
         }
         const coupon = screen.queryByRole('button', COUPON);
         if (coupon) {
           fireEvent.press(coupon);
-          await letItLoad(2);
+          await suite.letItLoad(2);
           // a refused session is told by the app shell alone, not by the home; an account
           // without a usable id gets its alert before any request is sent
           const sent = suite.server.requests.some(

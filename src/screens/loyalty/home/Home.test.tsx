@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, type AlertButton } from 'react-native';
 
-import { advance, eventually, useAppClock } from '../../../../test-utils/clock';
+import { advance, eventually, settle, useAppClock } from '../../../../test-utils/clock';
 import { memberAccount } from '../../../../test-utils/fixtures';
 import { renderApp, stackOf } from '../../../../test-utils/renderApp';
 import { screenServerSuite } from '../../../../test-utils/screenSuite';
@@ -85,6 +85,8 @@ const sentTo = (path: string) => suite.server.requests.filter((r) => r.path === 
 async function openHome() {
   const app = renderApp({ initialRoute: 'Dashboard' });
   await eventually(() => screen.getByText('Últimas transações'));
+  // the plan and the birthday check may still be on their way: their updates land here
+  await settle(0, () => suite.server.idle());
   return app;
 }
 
@@ -195,7 +197,9 @@ describe('loading the home', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await advance(REFRESH_DELAY_MS);
     await eventually(() => expect(sentTo('/users/current')).toHaveLength(2));
-    await eventually(() => screen.getByText('Últimas transações'));
+    await eventually(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
     expect(checkPushNotificationToSend).toHaveBeenCalledTimes(1);
   });
 });
@@ -446,6 +450,7 @@ describe('a load that fails is told, with a way to try again', () => {
         ]),
       );
       await eventually(() => screen.getByText('Velmora Centro'));
+      await settle(0, () => suite.server.idle());
       expect(suite.alert).not.toHaveBeenCalled();
     },
   );
@@ -467,6 +472,7 @@ describe('a load that fails is told, with a way to try again', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await eventually(() => expect(sentTo('/points/extract')).toHaveLength(2));
     await eventually(() => screen.getByText('Últimas transações'));
+    await settle(0, () => suite.server.idle());
     expect(screen.getAllByText(NOTICE)).toHaveLength(1);
     expect(suite.alert).not.toHaveBeenCalled();
   });

@@ -9,24 +9,34 @@ import { LoadFailureNotice } from '../../../components/LoadFailureNotice';
 import { LoadingIndicator } from '../../../components/LoadingIndicator';
 import { SafeAreaView } from '../../../components/SafeAreaView';
 import { Text } from '../../../components/Text';
-import { plainColors, radii, spacing, useThemeColors } from '../../../theme';
+import { radii, spacing, themedStyles, useThemeColors } from '../../../theme';
 import { Item, ItemSeparator } from '../extract/Item';
 import { birthdayRuleLine } from './birthdayCoupon';
+import { ExpiryLine, useExpiryReminders } from './ExpiryLine';
 import { Header } from './Header';
+import { KeptDataLine } from './KeptDataLine';
+import { RECENT_ENTRIES } from './keptHome';
 import { Navigation } from './Navigation';
 import { RefreshAction } from './RefreshAction';
 import { ResumeTab } from './ResumeTab';
 import { useHomeData } from './useHomeData';
 
-const RECENT_ENTRIES = 3;
-
 const appVersion = Constants.expoConfig?.version ?? '';
 
 export function Home() {
+  const styles = useStyles();
   const home = useHomeData();
   const colors = useThemeColors();
-
-  const recent = (home.statement ?? []).slice(0, RECENT_ENTRIES);
+  // without an answer, the kept copy's figures and entries stand in for the load's
+  const { kept } = home;
+  const live = { statement: home.statement, balance: home.currentUserPlanInfos.availableValue };
+  const expiring = kept
+    ? { statement: kept.expiring ?? [], balance: kept.plan.availableValue }
+    : live;
+  // reminders follow live loads only: a kept copy says nothing new about them
+  useExpiryReminders(kept ? { statement: null, balance: undefined } : live);
+  const planInfos = kept ? kept.plan : home.currentUserPlanInfos;
+  const recent = (kept ? kept.lastTransactions : (home.statement ?? [])).slice(0, RECENT_ENTRIES);
   // the member the birthday banner greets
   const offer = home.birthdayOffer;
 
@@ -47,12 +57,21 @@ export function Home() {
             }
           >
             {home.loading ? (
-              <LoadingIndicator size="large" color={plainColors.white} />
+              <LoadingIndicator size="large" color={colors.white} />
             ) : (
               <>
                 <RefreshAction refreshing={home.refreshing} onRefresh={home.onRefresh} />
-                <Header currentUserPlanInfos={home.currentUserPlanInfos} />
-                <ResumeTab onLoadFailed={home.onRedemptionLoadFailed} />
+                <Header currentUserPlanInfos={planInfos}>
+                  {kept ? <KeptDataLine loadedAt={kept.loadedAt} /> : null}
+                  <ExpiryLine {...expiring} />
+                </Header>
+                <ResumeTab
+                  // a new block when the figures switch between kept and live: each loads anew
+                  key={kept ? 'kept' : 'live'}
+                  onLoadFailed={home.onRedemptionLoadFailed}
+                  onTotals={home.onRedemptionTotals}
+                  kept={kept ?? undefined}
+                />
                 <View style={[styles.sheet, { backgroundColor: colors.background }]}>
                   {offer ? (
                     <View style={styles.banner}>
@@ -108,28 +127,30 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  gradient: { flex: 1 },
-  notice: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  loadingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, gap: spacing.lg },
-  sheet: {
-    flexGrow: 1,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.lg,
-    gap: spacing.md,
-  },
-  banner: {
-    backgroundColor: plainColors.white,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    alignItems: 'center',
-  },
-  card: { backgroundColor: plainColors.white, borderRadius: radii.lg, overflow: 'hidden' },
-  empty: { padding: spacing.lg },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    gradient: { flex: 1 },
+    notice: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+    loadingContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { flexGrow: 1, gap: spacing.lg },
+    sheet: {
+      flexGrow: 1,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+      paddingHorizontal: spacing.lg,
+      paddingTop: spacing.xxl,
+      paddingBottom: spacing.lg,
+      gap: spacing.md,
+    },
+    banner: {
+      backgroundColor: colors.white,
+      borderRadius: radii.lg,
+      padding: spacing.lg,
+      gap: spacing.sm,
+      alignItems: 'center',
+    },
+    card: { backgroundColor: colors.white, borderRadius: radii.lg, overflow: 'hidden' },
+    empty: { padding: spacing.lg },
+  }),
+);

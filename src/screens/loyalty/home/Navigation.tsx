@@ -7,14 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import { Touchable } from '../../../components/Touchable';
 import { useMoves } from '../../../navigation/moves';
-import {
-  clubColors,
-  iconSizes,
-  plainColors,
-  QUICK_MENU_GRADIENT,
-  spacing,
-  typeScale,
-} from '../../../theme';
+import { iconSizes, spacing, themedStyles, typeScale, useThemeColors } from '../../../theme';
 
 type Entry = {
   icon: string;
@@ -30,6 +23,8 @@ const entries: readonly Entry[] = [
 ];
 
 export function Navigation() {
+  const colors = useThemeColors();
+  const styles = useStyles();
   const moves = useMoves();
   return (
     <Container style={styles.menu}>
@@ -41,8 +36,11 @@ export function Navigation() {
           onPress={() => moves.navigate(entry.route)}
           style={styles.entry}
         >
-          <LinearGradient colors={QUICK_MENU_GRADIENT} style={styles.circle}>
-            <Icon name={entry.icon} size={iconSizes.small} color={clubColors.purple_600} />
+          <LinearGradient
+            colors={[colors.quickMenuTop, colors.quickMenuBottom] as const}
+            style={styles.circle}
+          >
+            <Icon name={entry.icon} size={iconSizes.small} color={colors.purple_600} />
           </LinearGradient>
           <Text isCenter style={styles.label}>
             {entry.label}
@@ -53,21 +51,23 @@ export function Navigation() {
   );
 }
 
-const styles = StyleSheet.create({
-  menu: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    backgroundColor: plainColors.white,
-    paddingVertical: 10,
-  },
-  // equal shares of the row: with large system text a label wraps instead of running off
-  entry: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.xxs },
-  circle: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { fontSize: typeScale.small },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    menu: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+      backgroundColor: colors.white,
+      paddingVertical: 10,
+    },
+    // equal shares of the row: with large system text a label wraps instead of running off
+    entry: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.xxs },
+    circle: {
+      width: 42,
+      height: 42,
+      borderRadius: 21,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    label: { fontSize: typeScale.small },
+  }),
+);

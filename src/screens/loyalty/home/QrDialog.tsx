@@ -4,8 +4,16 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { QrCode } from '../../../components/QrCode';
 import { Text } from '../../../components/Text';
+import { useFullBrightness } from '../../../lib/useFullBrightness';
 import { logger } from '../../../platform/logger';
-import { clubColors, plainColors, radii, spacing, typeScale } from '../../../theme';
+import {
+  radii,
+  spacing,
+  themedStyles,
+  typeScale,
+  useThemeColors,
+  useModalAnimation,
+} from '../../../theme';
 import { memberName, type RedemptionMember } from './RedemptionLink';
 
 export type QrDialogProps = {
@@ -14,18 +22,33 @@ export type QrDialogProps = {
   /** The amount as the member typed it, shown on the card. */
   amountText: string;
   link: string;
+  /** A touch on the card. */
   onClose: () => void;
+  /** The system back action (Escape on the web build); `onClose` when not given. */
+  onRequestClose?: () => void;
 };
 
 const onQrError = () => logger.warn('redemption QR code could not be drawn');
 
-export function QrDialog({ visible, member, amountText, link, onClose }: QrDialogProps) {
+export function QrDialog({
+  visible,
+  member,
+  amountText,
+  link,
+  onClose,
+  onRequestClose = onClose,
+}: QrDialogProps) {
+  // the cashier's scanner reads a bright screen best
+  useFullBrightness(visible);
+  const colors = useThemeColors();
+  const styles = useStyles();
+  const animation = useModalAnimation();
   return (
     <Modal
       visible={visible}
-      animationType="fade"
+      animationType={animation}
       transparent
-      onRequestClose={onClose}
+      onRequestClose={onRequestClose}
       accessibilityLabel="QR Code de resgate"
     >
       {/* Any touch anywhere closes the card. On Android it is not one focusable button, so a
@@ -38,7 +61,7 @@ export function QrDialog({ visible, member, amountText, link, onClose }: QrDialo
         accessibilityRole="button"
       >
         <LinearGradient
-          colors={[clubColors.purple_600, clubColors.pink_400]}
+          colors={[colors.purple_600, colors.pink_400]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.gradient}
@@ -68,20 +91,22 @@ export function QrDialog({ visible, member, amountText, link, onClose }: QrDialo
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: '90%',
-    backgroundColor: plainColors.white,
-    borderRadius: radii.xxl,
-    paddingVertical: spacing.xxl,
-    paddingHorizontal: spacing.lg,
-    alignItems: 'center',
-  },
-  title: { fontSize: typeScale.display, color: plainColors.black, textAlign: 'center' },
-  code: { marginVertical: spacing.xl },
-  line: { marginTop: spacing.xs, textAlign: 'center' },
-  amount: { fontSize: typeScale.hero, marginTop: spacing.md, textAlign: 'center' },
-  hint: { marginTop: spacing.md, color: plainColors.grey },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    card: {
+      width: '90%',
+      backgroundColor: colors.white,
+      borderRadius: radii.xxl,
+      paddingVertical: spacing.xxl,
+      paddingHorizontal: spacing.lg,
+      alignItems: 'center',
+    },
+    title: { fontSize: typeScale.display, color: colors.black, textAlign: 'center' },
+    code: { marginVertical: spacing.xl },
+    line: { marginTop: spacing.xs, textAlign: 'center' },
+    amount: { fontSize: typeScale.hero, marginTop: spacing.md, textAlign: 'center' },
+    hint: { marginTop: spacing.md, color: colors.grey },
+  }),
+);

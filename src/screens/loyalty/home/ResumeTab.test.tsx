@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { eventually, useAppClock } from '../../../../test-utils/clock';
 import { QrCode } from '../../../components/QrCode';
 import { QR_OPEN_DELAY_MS } from '../../../lib/delays';
+import {
+  readWindowBrightness,
+  restoreWindowBrightness,
+  setWindowBrightness,
+} from '../../../platform/brightness';
 import { config } from '../../../platform/config';
 import { renderApp } from '../../../../test-utils/renderApp';
 import { screenServerSuite } from '../../../../test-utils/screenSuite';
@@ -10,6 +16,13 @@ import { type TestRoute } from '../../../../test-utils/testServer';
 import { ResumeTab } from './ResumeTab';
 
 const suite = screenServerSuite();
+
+// The window's brightness, faked at the platform boundary: it follows the phone's setting.
+jest.mock('../../../platform/brightness', () => ({
+  readWindowBrightness: jest.fn(async () => ({ followsSystem: true, level: 0.3 })),
+  setWindowBrightness: jest.fn(async () => {}),
+  restoreWindowBrightness: jest.fn(async () => {}),
+}));
 
 const member = {
   id: 9,
@@ -171,6 +184,45 @@ describe('redemption block', () => {
     act(() => jest.advanceTimersByTime(QR_OPEN_DELAY_MS));
     expect(qrShown()).toBe(true);
     expect(qrLink()).toBe(firstLink);
+  });
+
+  it('holds the window at full brightness while the QR card is shown, and only then', async () => {
+    [readWindowBrightness, setWindowBrightness, restoreWindowBrightness].forEach((call) =>
+      jest.mocked(call).mockClear(),
+    );
+    showBlock({ status: 200, body: member }, totals(10));
+    await enterAmount('750');
+    await eventually(() => expect(screen.getByText('Quanto deseja resgatar?')).toBeTruthy());
+    expect(readWindowBrightness).not.toHaveBeenCalled();
+
+    confirmAndWait();
+    await eventually(() => expect(setWindowBrightness).toHaveBeenCalledWith(1));
+
+    act(() => fireEvent.press(screen.getByText('CPF: 529.982.247-25')));
+    await eventually(() =>
+      expect(restoreWindowBrightness).toHaveBeenCalledWith({ followsSystem: true, level: 0.3 }),
+    );
+    expect(setWindowBrightness).toHaveBeenCalledTimes(1);
+  });
+
+  it('two back actions close one dialog each, the second reaching the card while it fades out', async () => {
+    showBlock({ status: 200, body: member }, totals(10));
+    await enterAmount('750');
+    confirmAndWait();
+    // the card's own modal, which on the web build takes Escape until its fade-out ends
+    const card = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => modal.props.accessibilityLabel === 'QR Code de resgate')!;
+
+    act(() => card.props.onRequestClose());
+    expect(qrShown()).toBe(false);
+    expect(screen.getByText('Quanto deseja resgatar?')).toBeTruthy();
+
+    act(() => card.props.onRequestClose());
+    expect(screen.queryByText('Quanto deseja resgatar?')).toBeNull();
+    // the amount is kept for the next opening
+    fireEvent.press(screen.getByRole('button', REDEEM));
+    expect(screen.getByDisplayValue('R$ 7,50')).toBeTruthy();
   });
 
   it('a close request during the wait cancels the card and keeps the dialog', async () => {

@@ -1,5 +1,6 @@
 // The home's redemption block: an amount checked against the balance becomes a QR code that
-// links to the validator page. Nothing is sent from here; the cashier's page does the rest.
+// links to the validator page. Nothing is sent from here; the cashier's page does the rest, so
+// the home's kept copy serves as well as a load when there is no signal.
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,21 +12,27 @@ import { loadFailed } from '../../../lib/useLoadAttempts';
 import { useTimer } from '../../../lib/useTimer';
 import { showAlert } from '../../../platform/alert';
 import { useUser, type UserRecord } from '../../../services';
+import type { CashbackTotalsRecord } from '../../../services/types';
 import { typeScale, useThemeColors } from '../../../theme';
 import { AmountDialog } from './AmountDialog';
+import type { KeptHome } from './keptHome';
 import { QrDialog } from './QrDialog';
 import { redemptionLink } from './RedemptionLink';
 
 export type ResumeTabProps = {
   /** Told when one of the block's own loads failed, so the home can say so. */
   onLoadFailed?: () => void;
+  /** Told the totals that a load brought, for the home's kept copy. */
+  onTotals?: (totals: CashbackTotalsRecord) => void;
+  /** The home got no answer: its kept account and balance stand in, and nothing is loaded. */
+  kept?: KeptHome;
 };
 
-export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
+export function ResumeTab({ onLoadFailed, onTotals, kept }: ResumeTabProps = {}) {
   const userApi = useUser();
   const colors = useThemeColors();
-  const [user, setUser] = useState<UserRecord | null>({});
-  const [balance, setBalance] = useState<number | undefined>(0);
+  const [user, setUser] = useState<UserRecord | null>(kept?.account ?? {});
+  const [balance, setBalance] = useState<number | undefined>(kept ? kept.totals.cashback : 0);
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
   const [amountVisible, setAmountVisible] = useState(false);
@@ -36,6 +43,7 @@ export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
   });
 
   const load = useEffectEvent(() => {
+    if (kept) return;
     // Both at once; each lands when it arrives.
     void userApi.current().then((result) => {
       if (loadFailed(result)) onLoadFailed?.();
@@ -44,6 +52,7 @@ export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
     // a finite number, or absent (the service's reader drops anything else)
     void userApi.totalCashback().then((result) => {
       if (loadFailed(result)) onLoadFailed?.();
+      else if (result.data) onTotals?.(result.data);
       setBalance(result.data?.cashback);
     });
   });
@@ -91,6 +100,13 @@ export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
     }
   };
 
+  // The web build's card takes Escape until its fade-out ends: a back action on a card already
+  // closing is the next one, for the amount dialog beneath, so that none is lost.
+  const onQrDialogRequestClose = () => {
+    if (qrVisible) setQrVisible(false);
+    else hideModal();
+  };
+
   return (
     <View style={styles.block}>
       {balance !== undefined && balance > 0 ? (
@@ -121,6 +137,7 @@ export function ResumeTab({ onLoadFailed }: ResumeTabProps = {}) {
         amountText={amountText}
         link={redemptionLink(user, amountText)}
         onClose={() => setQrVisible(false)}
+        onRequestClose={onQrDialogRequestClose}
       />
     </View>
   );

@@ -1,14 +1,17 @@
 // The home's state and its load chain: the account, then the statement; the plan information
 // and the birthday check follow the account as soon as it arrives. A failed load keeps the
 // absent values and raises the notice at once, so a backend that never answers is told after
-// one time-out, not after the account's and the statement's one after the other. The view only
-// lays it out.
+// one time-out, not after the account's and the statement's one after the other. A round that
+// answered in full is kept on the phone; one whose account load got no answer shows that copy
+// in place of zeros and empty lists (a refusal or a 401 never does). The view only lays it out.
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { COUPON_HIDE_DELAY_MS, REFRESH_DELAY_MS } from '../../../lib/delays';
 import { useLoadAttempts, type LoadAttempt } from '../../../lib/useLoadAttempts';
 import { wait } from '../../../lib/wait';
 import { useMoves } from '../../../navigation/moves';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { checkPushNotificationToSend } from '../../../notifications/push';
 import { showAlert } from '../../../platform/alert';
 import { logger } from '../../../platform/logger';
@@ -16,16 +19,25 @@ import { storage, TOKEN_KEY } from '../../../platform/storage';
 import {
   ACTIVE_VOUCHER_REFUSAL,
   endSession,
+  sessionEnds,
   usePoint,
   useUser,
   useVoucher,
 } from '../../../services';
-import type { ApiResult, PointRecord, UserRecord } from '../../../services/types';
+import type {
+  ApiResult,
+  CashbackTotalsRecord,
+  PointRecord,
+  UserRecord,
+} from '../../../services/types';
 import { birthdayCouponBody } from './birthdayCoupon';
+import { keepHome, keptHomeOf, readKeptHome, type HomeAnswers, type KeptHome } from './keptHome';
 import { planInfosFrom, type CurrentUserPlanInfos } from './planInfos';
 
 export function useHomeData() {
   const moves = useMoves();
+  const keptAtStart =
+    useRoute<RouteProp<RootStackParamList, 'Dashboard'>>().params?.keptAtStart === true;
   // the factories' operations are the same functions on every render
   const { current, getCurrentUserPlanDetails } = useUser();
   const { extract } = usePoint();
@@ -40,12 +52,34 @@ export function useHomeData() {
   // The member the birthday banner is for, or null while it is off. A later account load that
   // fails leaves the banner as it was, greeting and making the coupon for that member.
   const [birthdayOffer, setBirthdayOffer] = useState<UserRecord | null>(null);
+  // The kept copy in force while the latest round got no answer; null while the home is live.
+  const [kept, setKept] = useState<KeptHome | null>(null);
   const pushCheckStarted = useRef(false);
   const refreshRunning = useRef(false);
   const { failed: loadFailed, retrying, start: startLoads } = useLoadAttempts();
   // The redemption block loads on its own when the content shows; its failures count in the
   // round that showed it.
   const round = useRef<LoadAttempt | null>(null);
+  // What the latest round has brought so far, and in which session it began; once all of it
+  // is in, it is kept.
+  const answers = useRef<{ attempt: LoadAttempt | null; since: number; got: Partial<HomeAnswers> }>(
+    { attempt: null, since: 0, got: {} },
+  );
+
+  const [beginRound] = useState(() => (attempt: LoadAttempt) => {
+    round.current = attempt;
+    answers.current = { attempt, since: sessionEnds(), got: {} };
+  });
+
+  const gather = useCallback((attempt: LoadAttempt | null, piece: Partial<HomeAnswers>) => {
+    if (attempt === null || answers.current.attempt !== attempt || !attempt.isLatest()) return;
+    const got = { ...answers.current.got, ...piece };
+    answers.current.got = got;
+    const { user, statement, plan, totals } = got;
+    if (!user || !statement || !plan || !totals) return;
+    const copy = keptHomeOf({ user, statement, plan, totals }, new Date());
+    if (copy) void keepHome(copy, answers.current.since);
+  }, []);
 
   const setCurrentUserInfos = useCallback(
     async (user: UserRecord, attempt: LoadAttempt) => {
@@ -57,7 +91,11 @@ export function useHomeData() {
       }
       const plan = attempt.check(await getCurrentUserPlanDetails(user.document ?? '', token));
       if (!attempt.isLatest()) return;
-      if (plan.data) setCurrentUserPlanInfos(planInfosFrom(plan.data));
+      if (plan.data) {
+        const infos = planInfosFrom(plan.data);
+        setCurrentUserPlanInfos(infos);
+        gather(attempt, { plan: infos });
+      }
       if (user.birth) {
         // a 400 answer is the backend's "not now", not a failure
         const check = attempt.check(await checkBirthdayCoupon());
@@ -67,7 +105,7 @@ export function useHomeData() {
         setBirthdayOffer(null);
       }
     },
-    [getCurrentUserPlanDetails, checkBirthdayCoupon],
+    [getCurrentUserPlanDetails, checkBirthdayCoupon, gather],
   );
 
   /**
@@ -77,12 +115,27 @@ export function useHomeData() {
    */
   const loadFrom = useCallback(
     async (account: ApiResult<UserRecord>, attempt: LoadAttempt): Promise<void> => {
-      const { data: user } = attempt.check(account);
+      const { data: user, problem } = attempt.check(account);
       // a round that a retry replaced applies nothing more
       if (!attempt.isLatest()) return;
       setCurrentUser(user);
+      if (problem === 'no-answer') {
+        // no signal: the kept copy, when there is one, stands in for the whole round
+        const copy = await readKeptHome();
+        if (!attempt.isLatest()) return;
+        if (copy) {
+          setKept(copy);
+          setLoading(false);
+          attempt.finish();
+          return;
+        }
+      } else if (user === null) {
+        // the backend answered and refused: no kept figures, whatever showed before
+        setKept(null);
+      }
       let infos = Promise.resolve();
       if (user) {
+        gather(attempt, { user });
         infos = setCurrentUserInfos(user, attempt);
         if (!pushCheckStarted.current) {
           pushCheckStarted.current = true;
@@ -91,31 +144,43 @@ export function useHomeData() {
       }
       const { data: entries } = attempt.check(await extract());
       if (attempt.isLatest()) {
+        // the live figures replace a kept copy together, not field by field
+        setKept(null);
         setStatement(entries);
         setLoading(false);
       }
+      if (entries) gather(attempt, { statement: entries });
       await infos;
       attempt.finish();
     },
-    [extract, setCurrentUserInfos],
+    [extract, setCurrentUserInfos, gather],
   );
 
   const getUserExtract = useCallback(
     async (options: { retry?: boolean } = {}) => {
       const attempt = startLoads(options);
-      round.current = attempt;
+      beginRound(attempt);
       setLoading(true);
       return loadFrom(await current(), attempt);
     },
-    [current, loadFrom, startLoads],
+    [current, loadFrom, startLoads, beginRound],
   );
 
   useEffect(() => {
     // the first show starts with the loading flag already on
     const attempt = startLoads();
-    round.current = attempt;
-    void current().then((account) => loadFrom(account, attempt));
-  }, [current, loadFrom, startLoads]);
+    beginRound(attempt);
+    // A start whose stored-login check got no answer shows the kept copy at once, rather than
+    // the indicator for another time-out; the load then tries again, and its answer takes over.
+    const shown = keptAtStart
+      ? readKeptHome().then((copy) => {
+          if (copy === null) return;
+          setKept(copy);
+          setLoading(false);
+        })
+      : Promise.resolve();
+    void shown.then(() => current()).then((account) => loadFrom(account, attempt));
+  }, [current, loadFrom, startLoads, beginRound, keptAtStart]);
 
   const onRefresh = useCallback(async () => {
     if (refreshRunning.current) return;
@@ -176,6 +241,7 @@ export function useHomeData() {
     statement,
     currentUserPlanInfos,
     birthdayOffer,
+    kept,
     onRefresh: () => void onRefresh(),
     generateBirthdayCoupon: () => void generateBirthdayCoupon(),
     onLogoutButtonPressed,
@@ -184,5 +250,6 @@ export function useHomeData() {
     retrying,
     retry: () => void getUserExtract({ retry: true }),
     onRedemptionLoadFailed: () => round.current?.fail(),
+    onRedemptionTotals: (totals: CashbackTotalsRecord) => gather(round.current, { totals }),
   };
 }

@@ -5,17 +5,11 @@ import { brFormatNumber } from '../../../components/brFormatNumber';
 import { Icon } from '../../../components/Icon';
 import { Text } from '../../../components/Text';
 import type { PlanRecord } from '../../../services';
-import {
-  CARD_EDGE,
-  clubColors,
-  iconSizes,
-  plainColors,
-  radii,
-  spacing,
-  typeScale,
-} from '../../../theme';
+import { iconSizes, radii, spacing, themedStyles, typeScale, useThemeColors } from '../../../theme';
 
 export function Level({ plan }: { plan: PlanRecord }) {
+  const colors = useThemeColors();
+  const styles = useStyles();
   const { benefits } = plan;
   return (
     <View style={styles.card}>
@@ -38,7 +32,7 @@ export function Level({ plan }: { plan: PlanRecord }) {
           </View>
           {benefits.map((benefit, index) => (
             <View key={`${benefit.id ?? ''}-${index}`} style={styles.benefit}>
-              <Icon name="check" size={iconSizes.small} light color={plainColors.white} />
+              <Icon name="check" size={iconSizes.small} light color={colors.white} />
               <Text isWhite style={styles.benefitText}>
                 {benefit.benefits}
               </Text>
@@ -50,35 +44,35 @@ export function Level({ plan }: { plan: PlanRecord }) {
   );
 }
 
-const purple = clubColors.purple_600;
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: plainColors.white,
-    borderWidth: 1,
-    borderColor: CARD_EDGE,
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-  },
-  body: { padding: spacing.lg, gap: 6 },
-  range: { fontSize: typeScale.subheading, color: purple },
-  band: {
-    backgroundColor: clubColors.purple_900,
-    marginTop: spacing.xl,
-    paddingTop: spacing.xxl,
-    paddingBottom: 14,
-    paddingHorizontal: spacing.lg,
-    gap: spacing.sm,
-  },
-  tab: {
-    position: 'absolute',
-    top: -14,
-    left: 16,
-    backgroundColor: purple,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: spacing.xs,
-  },
-  benefit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  benefitText: { flex: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.white,
+      borderWidth: 1,
+      borderColor: colors.cardEdge,
+      borderRadius: radii.lg,
+      overflow: 'hidden',
+    },
+    body: { padding: spacing.lg, gap: 6 },
+    range: { fontSize: typeScale.subheading, color: colors.purple_600 },
+    band: {
+      backgroundColor: colors.purple_900,
+      marginTop: spacing.xl,
+      paddingTop: spacing.xxl,
+      paddingBottom: 14,
+      paddingHorizontal: spacing.lg,
+      gap: spacing.sm,
+    },
+    tab: {
+      position: 'absolute',
+      top: -14,
+      left: spacing.lg,
+      backgroundColor: colors.purple_600,
+      borderRadius: 14,
+      paddingHorizontal: 14,
+      paddingVertical: spacing.xs,
+    },
+    benefit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    benefitText: { flex: 1 },
+  }),
+);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { eventually } from '../../../../test-utils/clock';
+import { eventually, transitionsDone } from '../../../../test-utils/clock';
 import { renderApp } from '../../../../test-utils/renderApp';
 import { screenServerSuite } from '../../../../test-utils/screenSuite';
 import { screenTexts } from '../../../../test-utils/screenTexts';
@@ -11,9 +11,12 @@ const suite = screenServerSuite();
 const NOTICE = 'Não foi possível carregar seus dados.';
 const PERIOD = 'Período de 365 dias corridos a partir da entrada no plano.';
 
-function showPlans(answer: TestRoute) {
+async function showPlans(answer: TestRoute) {
   suite.server.setRoute('GET', '/plans', answer);
-  return renderApp({ initialRoute: 'PlansScreen' });
+  const app = renderApp({ initialRoute: 'PlansScreen' });
+  // the page's card opens over the welcome screen
+  await transitionsDone();
+  return app;
 }
 
 /** Every text of the page below the header, in reading order. */
@@ -37,7 +40,7 @@ const plan = (fields: Record<string, unknown>) => ({
 
 describe('plans', () => {
   it('shows each plan as received: name, rate, range, period and the benefits band', async () => {
-    showPlans({
+    await showPlans({
       status: 200,
       body: {
         plans: [
@@ -97,7 +100,7 @@ describe('plans', () => {
     { what: 'no answer', answer: { status: 0, noAnswer: 'drop' as const } },
     { what: 'a body without plans', answer: { status: 200, body: { plans: null } } },
   ])('$what leaves the page without plans and says so, with no alert', async ({ answer }) => {
-    showPlans(answer);
+    await showPlans(answer);
     await eventually(() => expect(suite.server.requests).toHaveLength(1));
     await eventually(() => screen.getByText(NOTICE));
     expect(pageTexts()).toEqual([NOTICE, 'Tentar novamente']);
@@ -105,7 +108,7 @@ describe('plans', () => {
   });
 
   it('"Tentar novamente" asks again; the plans come and the notice goes', async () => {
-    showPlans({ status: 503 });
+    await showPlans({ status: 503 });
     await eventually(() => screen.getByText(NOTICE));
     suite.server.setRoute('GET', '/plans', {
       status: 200,

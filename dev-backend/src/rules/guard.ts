@@ -1,0 +1,96 @@
+// A limit of one kind of request, counted at up to four levels in one sliding window: per key
+// and address (a phone tried from one address), per key over every address, per address over
+// every key, and overall. A request takes a slot of each level at once, or of none: the levels
+// are checked, then all taken, in one synchronous step, before the route awaits anything.
+//
+// The key-and-address level is the fine one: it is what a member's own tries run into. The key
+// level is larger than it, so that one other address cannot use up a member's phone: it takes
+// several addresses acting together. The address level is loose, since a carrier's NAT or a
+// restaurant's Wi-Fi puts many members behind one address; the overall level is the ceiling of
+// the whole server.
+import { WindowThrottle, type Slot } from './throttle';
+
+export type GuardLimits = {
+  windowMs: number;
+  perKeyAndAddress?: number;
+  perKey?: number;
+  perAddress?: number;
+  overall?: number;
+};
+
+type Level = 'keyAndAddress' | 'key' | 'address' | 'overall';
+
+/** The slots of one request; `succeeded` or nothing once it is answered. */
+export type GuardSlot = {
+  readonly parts: readonly { level: Level; throttle: WindowThrottle; slot: Slot }[];
+};
+
+export type GuardRefusal = { readonly waitMs: number };
+
+const OVERALL = '*';
+
+export class Guard {
+  private readonly levels: { level: Level; throttle: WindowThrottle }[] = [];
+
+  constructor(now: () => Date, limits: GuardLimits) {
+    const add = (level: Level, max: number | undefined) => {
+      if (max !== undefined) {
+        this.levels.push({ level, throttle: new WindowThrottle(now, limits.windowMs, max) });
+      }
+    };
+    add('keyAndAddress', limits.perKeyAndAddress);
+    add('key', limits.perKey);
+    add('address', limits.perAddress);
+    add('overall', limits.overall);
+  }
+
+  private keyOf(level: Level, address: string, key: string | undefined): string | null {
+    switch (level) {
+      case 'keyAndAddress':
+        return key === undefined ? null : `${key}\n${address}`;
+      case 'key':
+        return key ?? null;
+      case 'address':
+        return address;
+      case 'overall':
+        return OVERALL;
+    }
+  }
+
+  private claims(address: string, key: string | undefined) {
+    return this.levels.flatMap(({ level, throttle }) => {
+      const k = this.keyOf(level, address, key);
+      return k === null ? [] : [{ level, throttle, key: k }];
+    });
+  }
+
+  /** A slot at every level, or the wait until the most crowded one has room again. */
+  take(address: string, key?: string): GuardSlot | GuardRefusal {
+    const claims = this.claims(address, key);
+    const waitMs = Math.max(0, ...claims.map((c) => c.throttle.blockedFor(c.key)));
+    if (waitMs > 0) return { waitMs };
+    return {
+      parts: claims.map(({ level, throttle, key: k }) => ({
+        level,
+        throttle,
+        slot: throttle.take(k)!,
+      })),
+    };
+  }
+
+  /**
+   * A try that turned out right (a right password, code or PIN): the key's own counts clear, as
+   * they did before, and this one try stops counting on the address and overall, whose earlier
+   * wrong tries (other members', or an attacker's own account) keep counting.
+   */
+  succeeded(taken: GuardSlot): void {
+    for (const { level, throttle, slot } of taken.parts) {
+      if (level === 'keyAndAddress' || level === 'key') throttle.release(slot);
+      else throttle.refund(slot);
+    }
+  }
+}
+
+export function refused(answer: GuardSlot | GuardRefusal): answer is GuardRefusal {
+  return 'waitMs' in answer;
+}
