@@ -43,20 +43,15 @@ jest.mock('expo-secure-store', () => {
 // cause); the push tests mock these modules their own way. Scheduled local notifications sit
 // in `__scheduled`, as the system would keep them.
 jest.mock('expo-device', () => ({ isDevice: true }));
-// (the app loads the library by module, see src/notifications/push.ts)
-jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
+// push.ts loads the library by module, the reminders by its main entry: both mocked
+jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
-}));
-jest.mock('expo-notifications/build/NotificationPermissions', () => ({
+  setNotificationHandler: jest.fn(),
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-}));
-jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({
   getExpoPushTokenAsync: jest.fn(async () => {
     throw new Error('no push service under Jest');
   }),
-}));
-jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   // local notifications: kept in a list the tests can read
   ...(() => {
@@ -79,6 +74,21 @@ jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
       }),
     };
   })(),
+}));
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
+  AndroidImportance: { MAX: 7 },
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({
+  getExpoPushTokenAsync: jest.fn(async () => {
+    throw new Error('no push service under Jest');
+  }),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
+  setNotificationChannelAsync: jest.fn(async () => null),
 }));
 require('./console').allowConsole('warn', /^Push token não registrado\b/);
 
