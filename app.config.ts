@@ -76,6 +76,22 @@ const appConfig = (pushProjectId: string, mapsKey: string): ExpoConfig => ({
     lang: 'pt-BR',
   },
   plugins: [
+    // The icon fonts cut to the app's glyphs (npm run fonts:icons), built into the app under the
+    // family names the glyphs are drawn in; scripts/iconFonts.test.ts keeps this list equal to
+    // the glyph table's families.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: ['FontAwesome5Free-Solid', 'FontAwesome5Free-Regular', 'ionicons'].map(
+            (fontFamily) => ({
+              fontFamily,
+              fontDefinitions: [{ path: `./assets/fonts/${fontFamily}.ttf`, weight: 400 }],
+            }),
+          ),
+        },
+      },
+    ],
     [
       'expo-splash-screen',
       {

@@ -224,6 +224,24 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The benchmark builds on the scripts too, never on the journeys.
+    files: ['bench/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconBarrel],
+          patterns: [
+            {
+              regex: '^(\\.\\./)+e2e(/|$)',
+              message: 'bench/ must not import the journeys; shared helpers live in scripts/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettierConfig,
 ]);
 

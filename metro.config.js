@@ -21,6 +21,8 @@ function publicSettingsDigest(env) {
 }
 
 const config = getDefaultConfig(__dirname);
+// the web build's icon fonts, cut to the app's glyphs (scripts/iconFonts.ts)
+config.resolver.assetExts.push('woff2');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest(process.env)}`;
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },

@@ -3,14 +3,17 @@
 // run, kept in git with the figures the docs quote) or bench/out/quick.json (--quick, CI's).
 //   1. start-up web JavaScript (what index.html loads) and all chunks; the Android bundle as a
 //      release build compiles it (Hermes bytecode, its debug info split out into the source map)
-//   2. cold start in headless Chromium, app and baseline alternating, fresh context each
+//   2. cold start in headless Chromium, app and baseline alternating, fresh context each: to
+//      the first contentful paint (no driver script in the page), and watched from inside the
+//      page (the title's time in the page); a returning member's start → home
 //   3. the statement with 20 / 2,000 / 20,000 entries, of members made through the stand-in
 //   4. the home's requests and its time to content (needs the sign-in and home)
 //   5. the start-up JavaScript by package, from the source map
 //   6. Android start-up JavaScript: the plain-JS Android export run in Node with native modules
-//      stubbed (bench/lib/androidStartup.ts), app and baseline alternating
+//      stubbed (bench/lib/androidStartup.ts), to runApplication and to the welcome's first
+//      commit, app and baseline alternating
 // Flags: --quick (one run per step), --no-build (reuse bench/out's exports), --runs N (runs per
-// side of the alternating steps and of the statement, default 9, at least 9). A budget that is
+// side of the statement, default 9, at least 9; the start-up steps take at least 15). A budget that is
 // missed is reported, never an exit code: only a benchmark that cannot run fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -20,17 +23,19 @@ import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/lib/browser';
+import { launchBrowser } from '../scripts/chromium';
 import { createMember } from '../scripts/standIn/members';
 import { holdPort, listenOn, type HeldPort } from '../scripts/standIn/ports';
 import { standInProcess, type StandIn } from '../scripts/standIn/process';
-import { serveStatic } from '../e2e/lib/staticServer';
+import { serveStatic } from '../scripts/staticServer';
+import { exportEnv } from '../scripts/releaseExport';
 import { standInBuildEnv } from '../scripts/standInBuild';
 import { modulesByPackage, type StartupRun } from './lib/androidStartup';
 import { checkHomeRequests } from './lib/homeRequests';
 import { withRange } from './lib/frames';
 import {
-  coldStart,
+  coldStartToPaint,
+  coldStartWatched,
   FLING,
   flingStatement,
   homeRequests,
@@ -38,12 +43,18 @@ import {
   NotMeasured,
   openHome,
   openStatement,
+  returningStart,
   seedStatement,
+  storedSession,
   type FlingRun,
   type Member,
+  type PaintStart,
+  type ReturningStart,
   type StatementRun,
+  type TitleStart,
 } from './lib/pageSteps';
 import {
+  androidAssets,
   androidWeight,
   startupBreakdown,
   total,
@@ -69,9 +80,11 @@ const argv = process.argv.slice(2);
 const quick = argv.includes('--quick');
 const noBuild = argv.includes('--no-build');
 const runsFlag = argv.indexOf('--runs');
-const coldRuns = quick ? 1 : Math.max(9, Number(runsFlag >= 0 ? argv[runsFlag + 1] : 9) || 9);
-// the statement's budgets are medians of as many runs; the home's request check needs fewer
-const statementRuns = coldRuns;
+const runs = quick ? 1 : Math.max(9, Number(runsFlag >= 0 ? argv[runsFlag + 1] : 9) || 9);
+// the start-up steps, a few milliseconds apart on each side, alternate at least 15 times
+const coldRuns = quick ? 1 : Math.max(15, runs);
+// the statement's budgets are medians of `runs`; the home's request check needs fewer
+const statementRuns = runs;
 const pageRuns = quick ? 1 : 3;
 const statementSizes = [20, 2000, 20000];
 const flingSizes = [2000, 20000];
@@ -101,7 +114,7 @@ function expoExport(cwd: string, kind: ExportKind, out: string, env: Record<stri
   const result = spawnSync(expoBin, args, {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...process.env, ...exportEnv(platform), CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) {
@@ -175,7 +188,7 @@ type Budget = {
   name: string;
   value: number;
   limit: number;
-  unit: '×' | 'ms' | 'MB' | '%';
+  unit: '×' | 'ms' | 'MB' | 'KB' | '%';
   met: boolean | null;
   detail: string;
 };
@@ -280,9 +293,28 @@ function sizeSteps() {
       `${kb(appAndroid.raw)} vs ${kb(baseAndroid.raw)}`,
     ),
   });
+  const appAssets = total(androidAssets(dist.appAndroid));
+  const baseAssets = total(androidAssets(dist.baseAndroid));
+  rows.push({
+    measure: `1. Android export's assets beside the bundle (${androidAssets(dist.appAndroid).length} vs ${androidAssets(dist.baseAndroid).length} files)`,
+    app: kb(appAssets.raw),
+    baseline: kb(baseAssets.raw),
+    ratio: '',
+    budget: budget(
+      "Android export's assets beside the bundle",
+      appAssets.raw / 1024,
+      100,
+      kb(appAssets.raw),
+      'KB',
+    ),
+  });
   return {
     web: { app, baseline: base },
-    android: { app: androidWeight(dist.appAndroid), baseline: androidWeight(dist.baseAndroid) },
+    android: {
+      app: androidWeight(dist.appAndroid),
+      baseline: androidWeight(dist.baseAndroid),
+      assets: { app: androidAssets(dist.appAndroid), baseline: androidAssets(dist.baseAndroid) },
+    },
   };
 }
 
@@ -311,8 +343,21 @@ function androidStartupRun(bundle: string): StartupRun {
       `${bundle} did not register "main" (${run.errors[0]?.split('\n')[0] ?? 'no error reported'})`,
     );
   }
+  // the first commit must be the first screen's, not an error screen
+  const texts = run.commit?.texts ?? [];
+  if (
+    !run.commit ||
+    run.commit.errors.length > 0 ||
+    !firstScreenTexts.some((t) => texts.includes(t))
+  ) {
+    throw new Error(
+      `${bundle}: no first commit of the first screen (${run.commit ? `committed ${JSON.stringify(texts.slice(0, 3))}; ${run.commit.errors[0]?.split('\n')[0] ?? 'no error'}` : 'nothing committed'})`,
+    );
+  }
   return run;
 }
+
+const firstScreenTexts = [...WELCOME_TITLES, BASELINE_TEXT];
 
 function androidStartupStep() {
   const app: StartupRun[] = [];
@@ -333,20 +378,39 @@ function androidStartupStep() {
       runs.map((r) => r[key]),
       format,
     );
+  type CommitKey = 'factories' | 'bytes' | 'renderMs';
+  const atCommit = (runs: StartupRun[], key: CommitKey) => runs.map((r) => r.commit![key]);
   const msOf = (v: number) => `${v.toFixed(1)} ms`;
   const modules = ratio(of(app, 'factories'), of(base, 'factories'));
+  const committed = ratio(median(atCommit(app, 'factories')), median(atCommit(base, 'factories')));
   rows.push(
     {
-      measure: `6. Android: modules run before runApplication (of ${app[0].defined} vs ${base[0].defined} in the bundle)`,
+      measure: `6. Android: modules run to the welcome's first commit (of ${app[0].defined} vs ${base[0].defined} in the bundle)`,
+      app: withRange(atCommit(app, 'factories'), String),
+      baseline: withRange(atCommit(base, 'factories'), String),
+      ratio: committed.toFixed(2),
+      budget: budget(
+        "Android modules run to the welcome's first commit",
+        committed,
+        1.6,
+        `${median(atCommit(app, 'factories'))} vs ${median(atCommit(base, 'factories'))} modules; before runApplication ${of(app, 'factories')} vs ${of(base, 'factories')}, ${modules.toFixed(2)}×`,
+      ),
+    },
+    {
+      measure: '6. Android: modules run before runApplication (the count up to the last round)',
       app: range(app, 'factories', String),
       baseline: range(base, 'factories', String),
       ratio: modules.toFixed(2),
-      budget: budget(
-        'Android modules run before the first render',
-        modules,
-        1.6,
-        `${of(app, 'factories')} vs ${of(base, 'factories')} modules`,
+      budget: '',
+    },
+    {
+      measure: '6. Android: runApplication → first commit, Node --jitless',
+      app: withRange(atCommit(app, 'renderMs'), msOf),
+      baseline: withRange(atCommit(base, 'renderMs'), msOf),
+      ratio: ratio(median(atCommit(app, 'renderMs')), median(atCommit(base, 'renderMs'))).toFixed(
+        2,
       ),
+      budget: '',
     },
     {
       measure: '6. Android: their source, raw',
@@ -374,67 +438,130 @@ function androidStartupStep() {
 }
 
 async function printAndroidBreakdown(step: ReturnType<typeof androidStartupStep>) {
-  const app = await modulesByPackage(step.appBundle, step.app[0]);
-  const base = new Map(
-    (await modulesByPackage(step.baseBundle, step.baseline[0])).map((p) => [p.name, p]),
-  );
-  if (app.length === 0) return { app, baseline: [] };
-  console.log(
-    '\n6. Android modules run before runApplication, by package (app vs baseline: modules, raw source)',
-  );
-  const top = app.slice(0, 20);
-  const width = Math.max(...top.map((p) => p.name.length));
-  for (const p of top) {
-    const b = base.get(p.name);
-    console.log(
-      `  ${p.name.padEnd(width)}  ${String(p.modules).padStart(4)} ${kb(p.bytes).padStart(9)}` +
-        `   baseline ${String(b?.modules ?? 0).padStart(4)} ${kb(b?.bytes ?? 0).padStart(9)}`,
+  const stages = {
+    'before runApplication': (run: StartupRun) => run,
+    "to the welcome's first commit": (run: StartupRun) => ({
+      ...run,
+      modules: run.commit!.modules,
+    }),
+  };
+  const found: Record<string, { app: unknown[]; baseline: unknown[] }> = {};
+  for (const [stage, pick] of Object.entries(stages)) {
+    const app = await modulesByPackage(step.appBundle, pick(step.app[0]));
+    const base = new Map(
+      (await modulesByPackage(step.baseBundle, pick(step.baseline[0]))).map((p) => [p.name, p]),
     );
-  }
-  const rest = app.slice(20);
-  if (rest.length > 0) {
-    const modules = rest.reduce((n, p) => n + p.modules, 0);
-    const bytes = rest.reduce((n, p) => n + p.bytes, 0);
+    found[stage] = { app, baseline: [...base.values()] };
+    if (app.length === 0) continue;
     console.log(
-      `  ${'(everything else)'.padEnd(width)}  ${String(modules).padStart(4)} ${kb(bytes).padStart(9)}`,
+      `\n6. Android modules run ${stage}, by package (app vs baseline: modules, raw source)`,
     );
+    const top = app.slice(0, 20);
+    const width = Math.max(...top.map((p) => p.name.length));
+    for (const p of top) {
+      const b = base.get(p.name);
+      console.log(
+        `  ${p.name.padEnd(width)}  ${String(p.modules).padStart(4)} ${kb(p.bytes).padStart(9)}` +
+          `   baseline ${String(b?.modules ?? 0).padStart(4)} ${kb(b?.bytes ?? 0).padStart(9)}`,
+      );
+    }
+    const rest = app.slice(20);
+    if (rest.length > 0) {
+      const modules = rest.reduce((n, p) => n + p.modules, 0);
+      const bytes = rest.reduce((n, p) => n + p.bytes, 0);
+      console.log(
+        `  ${'(everything else)'.padEnd(width)}  ${String(modules).padStart(4)} ${kb(bytes).padStart(9)}`,
+      );
+    }
   }
-  return { app, baseline: [...base.values()] };
+  return found;
 }
 
 async function coldStarts(browser: Browser, appUrl: string, baseUrl: string) {
-  const app: number[] = [];
-  const base: number[] = [];
-  let seen = '';
+  const paint = { app: [] as PaintStart[], base: [] as PaintStart[] };
+  const watched = { app: [] as TitleStart[], base: [] as TitleStart[] };
   for (let i = 0; i < coldRuns; i += 1) {
     // alternate which side goes first, so neither always gets the warmer machine
-    const order = i % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
+    const order = i % 2 === 0 ? (['app', 'base'] as const) : (['base', 'app'] as const);
     for (const side of order) {
-      if (side === 'app') {
-        const run = await coldStart(browser, appUrl, WELCOME_TITLES);
-        seen = run.text;
-        app.push(run.ms);
-      } else {
-        base.push((await coldStart(browser, baseUrl, [BASELINE_TEXT])).ms);
-      }
+      const [url, texts] = side === 'app' ? [appUrl, WELCOME_TITLES] : [baseUrl, [BASELINE_TEXT]];
+      paint[side].push(await coldStartToPaint(browser, url, texts));
+    }
+    for (const side of order) {
+      const [url, texts] = side === 'app' ? [appUrl, WELCOME_TITLES] : [baseUrl, [BASELINE_TEXT]];
+      watched[side].push(await coldStartWatched(browser, url, texts));
     }
   }
-  const r = ratio(median(app), median(base));
+  const seen = watched.app[0]?.text ?? paint.app[0].text;
+  const paints = (side: 'app' | 'base') => paint[side].map((r) => r.paintMs);
+  const r = ratio(median(paints('app')), median(paints('base')));
   // the ratio's range: of each round's pair, app against the baseline run beside it
-  const pairs = app.map((a, i) => a / base[i]);
+  const pairs = paints('app').map((a, i) => a / paints('base')[i]);
+  const inPage = (side: 'app' | 'base') => watched[side].map((w) => w.inPageMs);
+  const frames = (side: 'app' | 'base') => watched[side].map((w) => w.frameMs);
+  // in the watched runs the paint must not come before the title: else it is not the title's
+  const paintBeforeTitle = watched.app.filter((w) => w.paintMs < w.inPageMs).length;
+  const fonts = (side: 'app' | 'base') => paint[side].map((p) => p.fontBytes);
+  rows.push(
+    {
+      measure: `2. web cold start to the first contentful paint, which shows "${seen}" (median of ${coldRuns}, range; no driver script in the page)`,
+      app: withRange(paints('app'), ms),
+      baseline: withRange(paints('base'), ms),
+      ratio: `${r.toFixed(2)} (pairs ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`,
+      budget: budget(
+        'web cold start to the paint of the welcome title',
+        r,
+        1.3,
+        `${withRange(paints('app'), ms)} vs ${withRange(paints('base'), ms)}`,
+      ),
+    },
+    {
+      measure: `2. title in the page / in the frame after it (watched runs, median of ${coldRuns}; paint before the title in ${paintBeforeTitle})`,
+      app: `${withRange(inPage('app'), ms)} / ${withRange(frames('app'), ms)}`,
+      baseline: `${withRange(inPage('base'), ms)} / ${withRange(frames('base'), ms)}`,
+      ratio: `${ratio(median(inPage('app')), median(inPage('base'))).toFixed(2)} / ${ratio(median(frames('app')), median(frames('base'))).toFixed(2)}`,
+      budget: '',
+    },
+    {
+      measure: '2. web fonts fetched at start (to network idle)',
+      app: kb(median(fonts('app'))),
+      baseline: kb(median(fonts('base'))),
+      ratio: '',
+      budget: budget(
+        'web fonts fetched at start',
+        median(fonts('app')) / 1024,
+        10,
+        kb(median(fonts('app'))),
+        'KB',
+      ),
+    },
+  );
+  return { paint, watched, appText: seen, paintBeforeTitle };
+}
+
+/** A returning member's start: the stored session's welcome, then the home (median of runs). */
+async function returningStep(browser: Browser, appUrl: string, backendUrl: string) {
+  const context = await storedSession(browser, appUrl, backendUrl, member);
+  const starts: ReturningStart[] = [];
+  try {
+    for (let i = 0; i < coldRuns; i += 1) {
+      starts.push(await returningStart(context, appUrl, WELCOME_TITLES));
+    }
+  } finally {
+    await context.close();
+  }
+  const welcome = starts.map((s) => s.welcomeMs).filter((v): v is number => v !== null);
   rows.push({
-    measure: `2. cold start to "${seen}" vs "${BASELINE_TEXT}" (median of ${coldRuns}, range)`,
-    app: withRange(app, ms),
-    baseline: withRange(base, ms),
-    ratio: `${r.toFixed(2)} (pairs ${Math.min(...pairs).toFixed(2)}–${Math.max(...pairs).toFixed(2)})`,
-    budget: budget(
-      'web cold start to the welcome title',
-      r,
-      1.3,
-      `${withRange(app, ms)} vs ${withRange(base, ms)}`,
-    ),
+    measure: `2r. stored session: start → welcome title / → home "Últimas transações" in the page (median of ${starts.length})`,
+    app: `${welcome.length > 0 ? withRange(welcome, ms) : 'no welcome'} / ${withRange(
+      starts.map((s) => s.homeMs),
+      ms,
+    )}`,
+    baseline: '',
+    ratio: '',
+    budget: '',
   });
-  return { appMs: app, baselineMs: base, appText: seen };
+  return starts;
 }
 
 /** A size's runs as "median (min–max)" of one figure. */
@@ -628,6 +755,13 @@ function printBreakdown(app: PackageWeight[], base: PackageWeight[]) {
   if (rest > 0) console.log(`  ${'(everything else)'.padEnd(width)}  ${kb(rest).padStart(9)}`);
 }
 
+/** A run as the report keeps it: module counts, not the lists. */
+function withoutModuleLists({ modules, commit, ...run }: StartupRun) {
+  const first =
+    commit && (({ modules: ran, ...rest }) => ({ ...rest, modulesRun: ran.length }))(commit);
+  return { ...run, modulesRun: modules.length, commit: first };
+}
+
 function gitCommit(): string {
   const r = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' });
   return r.status === 0 ? r.stdout.trim() : 'unknown';
@@ -680,6 +814,7 @@ async function main(): Promise<number> {
     console.log(`Measuring in Chromium ${browser.version()} ...`);
     result.coldStart = await coldStarts(browser, appUrl, baseUrl);
     for (const [name, step] of [
+      ['returning', () => returningStep(browser!, appUrl, backendUrl)],
       ['statement', () => statementStep(browser!, appUrl, backendUrl)],
       ['home', () => homeStep(browser!, appUrl, backendUrl)],
     ] as const) {
@@ -687,7 +822,11 @@ async function main(): Promise<number> {
         result[name] = await step();
       } catch (error) {
         if (!(error instanceof NotMeasured)) throw error;
-        const label = name === 'statement' ? '3. statement' : '4. home requests';
+        const label = {
+          returning: '2r. stored session start',
+          statement: '3. statement',
+          home: '4. home requests',
+        }[name];
         notes.push(`${label}: not measured: ${error.message}`);
         rows.push({ measure: label, app: 'not measured', baseline: '', ratio: '', budget: '' });
       }
@@ -744,14 +883,8 @@ async function main(): Promise<number> {
     sizes: sizes as { web: unknown; android: { app: FileSize[]; baseline: FileSize[] } },
     breakdown,
     androidStartup: androidStartup && {
-      app: androidStartup.app.map(({ modules, ...run }) => ({
-        ...run,
-        modulesRun: modules.length,
-      })),
-      baseline: androidStartup.baseline.map(({ modules, ...run }) => ({
-        ...run,
-        modulesRun: modules.length,
-      })),
+      app: androidStartup.app.map(withoutModuleLists),
+      baseline: androidStartup.baseline.map(withoutModuleLists),
       byPackage: androidPackages,
     },
     ...result,

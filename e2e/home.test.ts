@@ -1,10 +1,13 @@
 // Home and statement journeys: the demo member's home with balance, plan and gauge, the
-// statement and back; a new purchase seen after "Atualizar"; a statement of 2,000 entries that
-// scrolls to its summary. Members log in on the login screen.
+// statement and back; the gauge's ring drawn to 0, 57.9 and (an answer above the top) 130 %; a
+// new purchase seen after "Atualizar"; a statement of 2,000 entries that scrolls to its
+// summary. Members log in on the login screen.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { backend } from '../scripts/standIn/client';
 import { scaleText } from './lib/a11y';
@@ -12,7 +15,27 @@ import { openApp } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { asMember, createMember, credit } from '../scripts/standIn/members';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
+import { saveScreenshot } from './lib/screenshots';
 import { nextFrame, pageAtRest } from './lib/settle';
+
+/**
+ * The share of the gauge's ring drawn in its tint (the dark fill, against the light track), read
+ * from a screenshot at every half degree along the middle of the ring's stroke.
+ */
+function tintedShare(file: string, centre: { x: number; y: number }, radius: number): number {
+  const png = PNG.sync.read(readFileSync(file));
+  let tinted = 0;
+  const samples = 720;
+  for (let i = 0; i < samples; i += 1) {
+    const angle = ((i + 0.5) / samples) * 2 * Math.PI;
+    const x = Math.round(centre.x + radius * Math.sin(angle));
+    const y = Math.round(centre.y - radius * Math.cos(angle));
+    const at = (y * png.width + x) * 4;
+    const light = 0.299 * png.data[at] + 0.587 * png.data[at + 1] + 0.114 * png.data[at + 2];
+    if (light < 160) tinted += 1;
+  }
+  return (100 * tinted) / samples;
+}
 
 async function tokenOf(phone: string, password: string): Promise<string> {
   const answer = await backend.post('/auth/login-with-phone', { phone, password });
@@ -65,6 +88,52 @@ describe('loyalty home and statement in the browser', () => {
     assert.equal(await page.getByText('Últimas transações').isVisible(), true);
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+
+  it('draws the gauge ring to the percentage: 0, 57.9 and an answer above the top', async () => {
+    for (const [name, consumedReais, answered] of [
+      ['0', 0, undefined],
+      ['57.9', 1737, undefined],
+      ['130', 0, 130],
+    ] as const) {
+      const member = await createMember({ firstName: 'Gauge', lastName: name });
+      if (consumedReais > 0) await credit(member.document, consumedReais, 'Velmora Centro');
+      const plan = await asMember(member.token, 'POST', '/fenlory/checkPlan', {
+        document: member.document,
+      });
+      assert.equal(Number(plan.percentage), answered === undefined ? Number(name) : 0);
+      const { page, errors } = await openApp(browser());
+      if (answered !== undefined) {
+        await page.route('**/fenlory/checkPlan', async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as Record<string, unknown>;
+          await route.fulfill({ response, json: { ...body, percentage: answered } });
+        });
+      }
+      await logIn(page, member.phoneDigits, member.password);
+      await loyaltyHome(page).waitFor();
+      // the home takes the whole percentage, the ring stops at a whole turn
+      const drawn = Math.min(Math.floor(answered ?? Number(name)), 100);
+      const shown = String(drawn);
+      // the ring fills over `GAUGE_FILL_MS`, then the page is at rest
+      const sign = page.getByText('%', { exact: true });
+      await sign.locator('..').getByText(shown, { exact: true }).waitFor({ timeout: 5000 });
+      await pageAtRest(page);
+      // the value's row is centred in the ring
+      const row = (await sign.locator('..').boundingBox())!;
+      const file = await saveScreenshot(page, `gauge-${name}`);
+      const share = tintedShare(
+        file,
+        { x: row.x + row.width / 2, y: row.y + row.height / 2 },
+        31.5,
+      );
+      assert.ok(
+        Math.abs(share - drawn) <= 1.5,
+        `the ring at ${name} % is ${share.toFixed(1)} % tinted`,
+      );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    }
   });
 
   it('shows a new purchase after "Atualizar"', async () => {

@@ -8,10 +8,10 @@ import { join, resolve } from 'node:path';
 import { copyWebAssets } from '../scripts/copy-web-assets';
 import { standInBuildEnv } from '../scripts/standInBuild';
 import { applyContentSecurityPolicy } from '../scripts/webCsp';
-import { chromiumPath } from './lib/browser';
+import { chromiumPath } from '../scripts/chromium';
 import { holdPort, listenOn } from '../scripts/standIn/ports';
 import { serveControl, standInProcess } from '../scripts/standIn/process';
-import { serveStatic } from './lib/staticServer';
+import { serveStatic } from '../scripts/staticServer';
 
 const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist-e2e');

@@ -25,7 +25,9 @@ import {
   type AndroidProjectFiles,
   type Finding,
 } from './androidManifestCheck';
+import { GLYPH_FAMILIES } from '../src/components/glyphTable';
 import { FIXED_PASSWORD_TEXTS, logTexts, textsInBundle } from './bundleLogCheck';
+import { exportEnv } from './releaseExport';
 import { standInBuildEnv } from './standInBuild';
 
 // The template must match the SDK, or prebuild may pick another one.
@@ -85,7 +87,7 @@ function checkBundle(work: string): void {
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', out],
     root,
-    standInBuildEnv('http://127.0.0.1:3333'),
+    { ...standInBuildEnv('http://127.0.0.1:3333'), ...exportEnv('android') },
   );
   const bundles = filesUnder(out).filter((f) => f.endsWith('.hbc'));
   if (!exported.ok || bundles.length === 0) {
@@ -226,6 +228,36 @@ async function checkPrebuild(work: string): Promise<void> {
       `notification icon ${density}`,
       ok,
       `${png.width}x${png.height} white on transparent, ${detail}`,
+    );
+  }
+  // The cut icon fonts, built in by expo-font's plugin under the families the glyphs are drawn
+  // in: each font file and its XML family in res/font, registered by name at start.
+  const mainApplication = filesUnder(join(srcDir, 'main', 'java'))
+    .filter((f) => f.endsWith('MainApplication.kt') || f.endsWith('MainApplication.java'))
+    .map((f) => readFileSync(join(srcDir, 'main', 'java', f), 'utf8'))
+    .join('\n');
+  for (const family of Object.values(GLYPH_FAMILIES)) {
+    // `addCustomFont(this, "family", R.font.xml_…)`, the XML naming its font file
+    const xmlName = new RegExp(
+      `addCustomFont\\(this, ${JSON.stringify(family)}, R\\.font\\.(\\w+)\\)`,
+    ).exec(mainApplication)?.[1];
+    const xml = xmlName && files.resourceFiles.includes(`font/${xmlName}.xml`);
+    const fontName = xml
+      ? /app:font="@font\/(\w+)"/.exec(
+          readFileSync(join(res, 'font', `${xmlName}.xml`), 'utf8'),
+        )?.[1]
+      : undefined;
+    const font = fontName && files.resourceFiles.includes(`font/${fontName}.ttf`);
+    add(
+      `icon font ${family}`,
+      Boolean(xmlName && xml && font),
+      !xmlName
+        ? 'not registered by name at start'
+        : !xml
+          ? `res/font/${xmlName}.xml missing`
+          : font
+            ? `res/font/${fontName}.ttf under ${xmlName}.xml`
+            : `the font file ${xmlName}.xml names is missing`,
     );
   }
   console.log(

@@ -142,6 +142,15 @@ export function parseArgs(argv: readonly string[]): {
   };
 }
 
+/**
+ * The environment of `expo export` for `platform`. Expo copies the project's public/ folder into
+ * every export, but what it holds (the animation player's WASM) is served by the web build
+ * only: an Android export is pointed at a public folder that does not exist.
+ */
+export function exportEnv(platform: Platform): Record<string, string> {
+  return platform === 'android' ? { EXPO_PUBLIC_FOLDER: 'public-web-only' } : {};
+}
+
 function main(): number {
   const args = parseArgs(process.argv.slice(2));
   const env = process.env;
@@ -164,7 +173,11 @@ function main(): number {
         outDir,
         ...(args.maxWorkers ? ['--max-workers', args.maxWorkers] : []),
       ],
-      { cwd: root, stdio: 'inherit', env: { ...env, CI: env.CI ?? '1' } },
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...env, ...exportEnv(args.platform), CI: env.CI ?? '1' },
+      },
     );
     if (exported.status !== 0) {
       console.error(

@@ -18,21 +18,17 @@ import {
   type RouteName,
 } from '../src/navigation/routes';
 import { ScreenOverridesContext, type ScreenMap } from '../src/app/screens';
-import { loadIconFonts } from './themed';
 
 let screensLoaded = false;
 
 /**
  * The navigation and every screen load as one chunk after the first paint. A test file that
- * renders the app calls this once at its top, so that the chunk's modules (and the icon fonts) are
- * in before it starts.
+ * renders the app calls this once at its top, so that the chunk's modules are in before it
+ * starts.
  */
 export function loadAppScreensFirst(): void {
   beforeAll(async () => {
     await import('../src/app/afterFirstPaint');
-    // An icon whose font is not loaded yet loads it and draws itself later, an update that
-    // would land after the test that showed it; loaded here, every icon draws at once.
-    await loadIconFonts();
     screensLoaded = true;
   });
 }

@@ -43,6 +43,7 @@ jest.mock('expo-secure-store', () => {
 // cause); the push tests mock these modules their own way. Scheduled local notifications sit
 // in `__scheduled`, as the system would keep them.
 jest.mock('expo-device', () => ({ isDevice: true }));
+// push.ts loads the library by module, the reminders by its main entry: both mocked
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
   setNotificationHandler: jest.fn(),
@@ -73,6 +74,21 @@ jest.mock('expo-notifications', () => ({
       }),
     };
   })(),
+}));
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
+  AndroidImportance: { MAX: 7 },
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+}));
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({
+  getExpoPushTokenAsync: jest.fn(async () => {
+    throw new Error('no push service under Jest');
+  }),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
+  setNotificationChannelAsync: jest.fn(async () => null),
 }));
 require('./console').allowConsole('warn', /^Push token não registrado\b/);
 

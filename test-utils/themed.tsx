@@ -1,8 +1,5 @@
 // Helpers for the kit's tests: render under a palette, read flattened styles.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -23,9 +20,4 @@ export function hostParent(element: ReactTestInstance): ReactTestInstance {
   while (node && typeof node.type !== 'string') node = node.parent;
   if (!node) throw new Error('no native parent');
   return node;
-}
-
-/** Icons render an empty text until their font is loaded; load them up front. */
-export async function loadIconFonts() {
-  await Font.loadAsync({ ...FontAwesome5.font, ...Ionicons.font });
 }

@@ -1,15 +1,18 @@
 // Runs an exported Android bundle (plain JavaScript, `expo export --no-bytecode`) in a Node VM
 // context that stands in for the phone's runtime, and counts the module factories that run
-// before the native side would call `AppRegistry.runApplication`: what a phone executes first,
-// before any screen. Native modules are stubs: any property is a callable stub, with the few
-// constants React Native reads at load (screen size, platform version) filled in.
+// before the native side would call `AppRegistry.runApplication`, and then, calling it as the
+// native side would, those run until the first screen's first commit: the renderer's native
+// side is a stand-in that keeps the tree React hands it and notes the first `completeRoot`,
+// with the texts committed (so a run that committed an error screen is told apart). Native
+// modules are stubs: any property is a callable stub, with the few constants React Native
+// reads at load (screen size, platform version) filled in.
 //
 // What it stands for: the count and source bytes of the modules run at load are the bundle's own
 // figures and hold on a phone. The time is V8 with its JIT turned off (run the harness with
 // `node --jitless`), an interpreter like Hermes but not Hermes, on this machine's CPU: read it as
 // a ratio between app and baseline, not as a phone's milliseconds. What it does not stand for:
-// native start-up (process, React Native host, Hermes loading the bytecode), the first render
-// and layout, and anything a native module does when called.
+// native start-up (process, React Native host, Hermes loading the bytecode), layout and drawing,
+// and anything a native module does when called.
 import { existsSync, readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
@@ -35,7 +38,70 @@ export type StartupRun = {
   errors: string[];
   /** Each module run, in run order: its id, source bytes and own time (ms). */
   modules: { id: number; bytes: number; ms: number }[];
+  /** From the load's start to the first commit of "main" (runApplication called after the load). */
+  commit: FirstCommit | null;
 };
+
+export type FirstCommit = {
+  /** Module factories run from the load's start to the first commit. */
+  factories: number;
+  bytes: number;
+  /** runApplication → the first commit, ms. */
+  renderMs: number;
+  /** The texts in the committed tree, in creation order. */
+  texts: string[];
+  /** Errors reported as fatal from the load's start to the commit. */
+  errors: string[];
+  /** Each module run by then, in run order. */
+  modules: StartupRun['modules'];
+};
+
+type HostNode = { viewName: string; props: Record<string, unknown>; children: HostNode[] };
+
+/**
+ * The renderer's native side (Fabric's UI manager) as far as a first commit needs it: nodes
+ * kept as plain records, `completeRoot` reported. Everything else is a stub.
+ */
+function fabricStandIn(onCommit: (children: HostNode[]) => void): unknown {
+  const own: Record<string, unknown> = {
+    createNode: (_tag: number, viewName: string, _root: number, props: Record<string, unknown>) =>
+      ({ viewName, props: props ?? {}, children: [] }) as HostNode,
+    cloneNode: (node: HostNode) => ({ ...node, children: [...node.children] }),
+    cloneNodeWithNewChildren: (node: HostNode) => ({ ...node, children: [] }),
+    cloneNodeWithNewProps: (node: HostNode, props: Record<string, unknown>) => ({
+      ...node,
+      props: { ...node.props, ...props },
+      children: [...node.children],
+    }),
+    cloneNodeWithNewChildrenAndProps: (node: HostNode, props: Record<string, unknown>) => ({
+      ...node,
+      props: { ...node.props, ...props },
+      children: [],
+    }),
+    appendChild: (parent: HostNode, child: HostNode) => parent.children.push(child),
+    createChildSet: () => [],
+    appendChildToSet: (set: HostNode[], child: HostNode) => set.push(child),
+    completeRoot: (_root: number, set: HostNode[]) => onCommit(set),
+    // no event is being handled: updates get the default priority
+    unstable_DefaultEventPriority: 32,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 268435456,
+    unstable_getCurrentEventPriority: () => 32,
+  };
+  const rest = stub('nativeFabricUIManager') as Record<PropertyKey, unknown>;
+  return new Proxy(own, {
+    get: (t, key) => (typeof key === 'string' && key in t ? t[key] : rest[key]),
+  });
+}
+
+function textsOf(nodes: HostNode[], into: string[] = []): string[] {
+  for (const node of nodes) {
+    if (typeof node.props.text === 'string') into.push(node.props.text);
+    textsOf(node.children, into);
+  }
+  return into;
+}
 
 const SCREEN = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
 
@@ -90,8 +156,14 @@ function stub(name: string): unknown {
 const ABSENT =
   /^(ExpoUpdates|EXDevLauncher|EXDevMenu|ExpoDevLauncher|ExpoDevMenu|DevMenu|DevLoadingView|DevSettings|ExpoGo)/;
 
+// Native modules the stand-in runs for real: the runtime's microtask queue, which React's
+// scheduler (through setImmediate) needs for the first render to happen at all.
+const WORKING: Record<string, object> = {
+  NativeMicrotasksCxx: { queueMicrotask: (job: () => void) => queueMicrotask(job) },
+};
+
 function modules(): Record<string, unknown> {
-  const made = new Map<string, unknown>();
+  const made = new Map<string, unknown>(Object.entries(WORKING));
   return new Proxy(
     {},
     {
@@ -108,7 +180,7 @@ function modules(): Record<string, unknown> {
 class Base {}
 
 /** The globals of React Native's bridgeless runtime on Hermes, as far as loading needs them. */
-function phoneGlobals(callables: Map<string, () => unknown>) {
+function phoneGlobals(callables: Map<string, () => unknown>, fabric: unknown) {
   const nativeModules = modules();
   return {
     console: {
@@ -147,7 +219,7 @@ function phoneGlobals(callables: Map<string, () => unknown>) {
     RN$handleException: () => true,
     nativeModuleProxy: nativeModules,
     __turboModuleProxy: (name: string) => (nativeModules as Record<string, unknown>)[name],
-    nativeFabricUIManager: stub('nativeFabricUIManager'),
+    nativeFabricUIManager: fabric,
     nativePerformanceNow: () => performance.now(),
     nativeLoggingHook: () => {},
     nativeCallSyncHook: () => undefined,
@@ -165,11 +237,39 @@ function phoneGlobals(callables: Map<string, () => unknown>) {
   };
 }
 
-/** Loads `bundleFile` once in a fresh context and counts what ran. */
-export function runAndroidBundle(bundleFile: string): StartupRun {
+// How long the first commit may take after runApplication before the run counts as without one.
+const COMMIT_WAIT_MS = 20_000;
+
+/** Loads `bundleFile` once in a fresh context, runs "main" to its first commit, counts what ran. */
+export async function runAndroidBundle(
+  bundleFile: string,
+  commitWaitMs = COMMIT_WAIT_MS,
+): Promise<StartupRun> {
   const code = readFileSync(bundleFile, 'utf8');
   const callables = new Map<string, () => unknown>();
-  const context = vm.createContext(phoneGlobals(callables));
+  // what had run at the first commit, taken in the commit itself (later work goes on after it)
+  type AtCommit = {
+    factories: number;
+    bytes: number;
+    at: number;
+    children: HostNode[];
+    errors: string[];
+  };
+  let atCommit: AtCommit | undefined;
+  let committed: ((state: AtCommit) => void) | undefined;
+  const firstCommit = new Promise<AtCommit>((resolve) => {
+    committed = resolve;
+  });
+  const context = vm.createContext(
+    phoneGlobals(
+      callables,
+      fabricStandIn((children) => {
+        if (atCommit) return;
+        atCommit = { factories, bytes, at: performance.now(), children, errors: [...errors] };
+        committed?.(atCommit);
+      }),
+    ),
+  );
   vm.runInContext('globalThis.global = globalThis; globalThis.window = globalThis;', context);
 
   let factories = 0;
@@ -237,9 +337,50 @@ export function runAndroidBundle(bundleFile: string): StartupRun {
   vm.runInContext(code, context, { filename: bundleFile });
   const loadMs = performance.now() - started;
 
-  const registry = callables.get('AppRegistry')?.() as { getAppKeys?: () => string[] } | undefined;
+  const loaded = { factories, bytes, factoryMs, loadMs };
+  const loadErrors = [...errors];
+  type Registry = {
+    getAppKeys?: () => string[];
+    runApplication?: (key: string, parameters: object) => void;
+  };
+  const registry = callables.get('AppRegistry')?.() as Registry | undefined;
   const appKeys = registry?.getAppKeys?.() ?? [];
-  return { factories, bytes, factoryMs, loadMs, defined, appKeys, errors, modules: ran };
+  let commit: FirstCommit | null = null;
+  if (appKeys.includes('main') && registry?.runApplication) {
+    const renderStarted = performance.now();
+    // as the native host starts the first surface
+    try {
+      registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+    } catch (error) {
+      errors.push(String((error as { stack?: unknown } | null)?.stack ?? error));
+    }
+    let timer: NodeJS.Timeout | undefined;
+    const first = await Promise.race([
+      firstCommit,
+      new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), commitWaitMs);
+      }),
+    ]);
+    clearTimeout(timer);
+    if (first) {
+      commit = {
+        factories: first.factories,
+        bytes: first.bytes,
+        renderMs: first.at - renderStarted,
+        texts: textsOf(first.children),
+        errors: first.errors,
+        modules: ran.slice(0, first.factories),
+      };
+    }
+  }
+  return {
+    ...loaded,
+    defined,
+    appKeys,
+    errors: loadErrors,
+    modules: ran.slice(0, loaded.factories),
+    commit,
+  };
 }
 
 /**
@@ -287,7 +428,9 @@ export async function modulesByPackage(
 
 // `node --jitless --import tsx bench/lib/androidStartup.ts BUNDLE`: one run, as JSON.
 if (process.argv[1] && /androidStartup\.ts$/.test(process.argv[1]) && process.argv[2]) {
-  process.stdout.write(`${JSON.stringify(runAndroidBundle(process.argv[2]))}\n`);
-  // the bundle's timers (React's scheduler) must not keep this process alive
-  process.exit(0);
+  void runAndroidBundle(process.argv[2]).then((run) => {
+    process.stdout.write(`${JSON.stringify(run)}\n`);
+    // the bundle's timers (React's scheduler) must not keep this process alive
+    process.exit(0);
+  });
 }

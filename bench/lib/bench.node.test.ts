@@ -1,8 +1,20 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { SourceMapGenerator } from 'source-map';
 
 import { frameStats, percentile, spread, withRange } from './frames';
 import { checkHomeRequests, routeOf } from './homeRequests';
-import { breakdown, DATA, packageOf, startupScripts, UNMAPPED } from './sizes';
+import {
+  androidAssets,
+  androidWeight,
+  breakdown,
+  DATA,
+  packageOf,
+  startupScripts,
+  UNMAPPED,
+} from './sizes';
 
 const CURRENT = 'GET /users/current';
 const EXTRACT = 'GET /points/extract';
@@ -54,6 +66,35 @@ describe('the home requests check', () => {
     expect(routeOf('get', 'http://127.0.0.1:9/fenlory/subscribers/17?x=1')).toBe(
       'GET /fenlory/subscribers/:id',
     );
+  });
+});
+
+describe('an Android export', () => {
+  it('counts beside the bundle every file but the bundle, its map and the metadata', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-export-'));
+    try {
+      const files: Record<string, number> = {
+        '_expo/static/js/android/index-1.hbc': 900,
+        '_expo/static/js/android/index-1.hbc.map': 700,
+        'metadata.json': 40,
+        'assets/0a1b': 120,
+        // a web-only file copied in from public/
+        'dotlottie-player.wasm': 300,
+      };
+      for (const [file, size] of Object.entries(files)) {
+        mkdirSync(join(dir, file, '..'), { recursive: true });
+        writeFileSync(join(dir, file), Buffer.alloc(size, 1));
+      }
+      expect(androidAssets(dir).map(({ file, raw }) => [file, raw])).toEqual([
+        ['assets/0a1b', 120],
+        ['dotlottie-player.wasm', 300],
+      ]);
+      expect(androidWeight(dir).map((f) => f.file)).toEqual([
+        '_expo/static/js/android/index-1.hbc',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -10,61 +10,251 @@ export { median } from './frames';
 
 export class NotMeasured extends Error {}
 
+/** What the page helpers script gives the steps' page functions, as `window.__bench`. */
+export type PageHelpers = {
+  /** The text nodes whose trimmed text is `text`, in document order. */
+  textNodes: (text: string) => Text[];
+  /** The statement's scrolling list: the scrollable element around its last heading. */
+  statementScroller: () => HTMLElement | null;
+};
+
 /**
- * A fresh context. tsx compiles this file with esbuild's keepNames, which wraps functions in a
- * `__name()` helper; functions handed to the page need that helper there too.
+ * The helpers the steps' page functions share, added to each page before its own scripts (so
+ * written once, not copied into every `evaluate`). Plain JavaScript: tsx compiles this file
+ * with esbuild's keepNames, which would wrap a function handed over in a `__name()` helper the
+ * page lacks; that helper is given too, for the steps' own functions.
  */
+export const PAGE_HELPERS = `
+window.__name = (fn) => fn;
+window.__bench = {
+  textNodes(text) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const nodes = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.textContent && n.textContent.trim() === text) nodes.push(n);
+    }
+    return nodes;
+  },
+  statementScroller() {
+    const heading = window.__bench.textNodes('Transações Recentes').at(-1);
+    let scroller = heading ? heading.parentElement : null;
+    while (scroller) {
+      const { overflowY } = getComputedStyle(scroller);
+      if (/(auto|scroll)/.test(overflowY) && scroller.scrollHeight > scroller.clientHeight) break;
+      scroller = scroller.parentElement;
+    }
+    return scroller;
+  },
+};
+`;
+
+/** A fresh context whose pages get the steps' helpers (PAGE_HELPERS). */
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await context.addInitScript({ content: PAGE_HELPERS });
   return context;
 }
 
-export type ColdStart = { ms: number; text: string };
+/** The `first-contentful-paint` entry's time, read from the page after the fact. */
+const readFirstPaint = (page: Page) =>
+  page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+
+export type PaintStart = {
+  /** Navigation start → the first contentful paint, ms. */
+  paintMs: number;
+  text: string;
+  /** Bytes of the font files the page fetched while starting (to network idle). */
+  fontBytes: number;
+};
 
 /**
- * Milliseconds from navigation start to the frame in which one of the texts first shows,
- * recorded inside the page so the browser driver's polling adds nothing.
+ * A cold start measured with no script of the driver in the page before its first paint: a
+ * fresh context without init scripts, the browser telling (lifecycle events, over its own
+ * protocol) when the first contentful paint and the network's quiet have come; only then is
+ * the page read: the paint's time, and that one of `texts` is what it shows.
  */
-export async function coldStart(
+export async function coldStartToPaint(
   browser: Browser,
   url: string,
   texts: string[],
-): Promise<ColdStart> {
-  const context = await newContext(browser);
+): Promise<PaintStart> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript((wanted: string[]) => {
-      const w = window as unknown as { __benchSeen?: { text: string; ms: number } };
-      let found = false;
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const fonts: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'font') return;
+      fonts.push(
+        response.body().then(
+          (body) => body.length,
+          () => 0,
+        ),
+      );
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    const seen = new Set<string>();
+    const waiters: { name: string; resolve: () => void }[] = [];
+    cdp.on('Page.lifecycleEvent', ({ name }: { name: string }) => {
+      seen.add(name);
+      waiters.filter((w) => w.name === name).forEach((w) => w.resolve());
+    });
+    const lifecycle = (name: string, timeout: number) =>
+      new Promise<void>((resolve, reject) => {
+        if (seen.has(name)) return resolve();
+        const timer = setTimeout(
+          () => reject(new Error(`no ${name} within ${timeout} ms`)),
+          timeout,
+        );
+        waiters.push({ name, resolve: () => (clearTimeout(timer), resolve()) });
+      });
+    await page.goto(url, { waitUntil: 'commit' });
+    await lifecycle('firstContentfulPaint', 30_000);
+    await lifecycle('networkIdle', 30_000);
+    const paintMs = await readFirstPaint(page);
+    const text = await page.evaluate(
+      (wanted: string[]) => wanted.find((t) => document.body.innerText.includes(t)),
+      texts,
+    );
+    if (text === undefined) throw new Error(`none of ${texts.join(', ')} on the page`);
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    const fontBytes = (await Promise.all(fonts)).reduce((a, b) => a + b, 0);
+    await cdp.detach();
+    return { paintMs, text, fontBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** When a text first entered the page, and the animation frame after (the frame that draws it). */
+export type Mark = { inPageMs: number; frameMs: number };
+
+/**
+ * Opens `url` in a new page of `context` with an init script that notes, for each of `texts`,
+ * when it first enters the page and the animation frame after; waits until one of `until` has
+ * shown. That watching is script of the driver's in the page before its paint: these runs
+ * give the times in the page, not the paint's budget figure. Also returns the run's own first
+ * contentful paint.
+ */
+async function watchedStart(
+  context: BrowserContext,
+  url: string,
+  texts: string[],
+  until: string[],
+): Promise<{ marks: Record<string, Mark>; paintMs: number }> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript((wanted: string[]) => {
+      const w = window as unknown as { __benchMarks: Record<string, Mark> };
+      w.__benchMarks = {};
       const check = () => {
-        if (found || !document.body) return;
+        if (!document.body) return;
         const shown = document.body.innerText;
-        const text = wanted.find((t) => shown.includes(t));
-        if (text === undefined) return;
-        found = true;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          w.__benchSeen = { text, ms: performance.now() };
-        });
+        for (const text of wanted) {
+          if (text in w.__benchMarks || !shown.includes(text)) continue;
+          const mark = { inPageMs: performance.now(), frameMs: Number.NaN };
+          w.__benchMarks[text] = mark;
+          requestAnimationFrame(() => {
+            mark.frameMs = performance.now();
+          });
+        }
+        if (wanted.every((t) => t in w.__benchMarks)) observer.disconnect();
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { subtree: true, childList: true, characterData: true });
     }, texts);
-    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url);
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __benchSeen?: unknown }).__benchSeen,
-      undefined,
+      (wanted: string[]) => {
+        const marks = (window as unknown as { __benchMarks?: Record<string, Mark> }).__benchMarks;
+        const done = wanted.some((t) => marks?.[t] && !Number.isNaN(marks[t].frameMs));
+        return done && marks;
+      },
+      until,
       { timeout: 30_000 },
     );
-    const seen = (await handle.jsonValue()) as ColdStart;
+    const marks = (await handle.jsonValue()) as Record<string, Mark>;
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-    return seen;
+    return { marks, paintMs: await readFirstPaint(page) };
+  } finally {
+    await page.close();
+  }
+}
+
+export type TitleStart = Mark & {
+  /** The same run's first contentful paint. */
+  paintMs: number;
+  text: string;
+};
+
+/** A cold start watched from inside the page (see watchedStart), in a fresh context. */
+export async function coldStartWatched(
+  browser: Browser,
+  url: string,
+  texts: string[],
+): Promise<TitleStart> {
+  // (with the helpers script, which the watching script's compiled functions need)
+  const context = await newContext(browser);
+  try {
+    const { marks, paintMs } = await watchedStart(context, url, texts, texts);
+    const text = texts.find((t) => marks[t] && !Number.isNaN(marks[t].frameMs))!;
+    return { ...marks[text], paintMs, text };
   } finally {
     await context.close();
   }
+}
+
+export type ReturningStart = {
+  /** Navigation start → the welcome's title in the page (before the stored session is read). */
+  welcomeMs: number | null;
+  /** → the home's "Últimas transações" in the page. */
+  homeMs: number;
+  /** → the frame that draws it. */
+  homeFrameMs: number;
+};
+
+export const HOME_TEXT = 'Últimas transações';
+
+/**
+ * A start with a stored session: a new page in `context` (which holds the member's session,
+ * see storedSession) after the browser's cache is emptied, watched until the home shows.
+ */
+export async function returningStart(
+  context: BrowserContext,
+  url: string,
+  welcomeTitles: string[],
+): Promise<ReturningStart> {
+  const blank = await context.newPage();
+  const cdp = await context.newCDPSession(blank);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await blank.close();
+  const { marks } = await watchedStart(context, url, [...welcomeTitles, HOME_TEXT], [HOME_TEXT]);
+  const welcome = welcomeTitles.map((t) => marks[t]).find((m) => m !== undefined);
+  return {
+    welcomeMs: welcome?.inPageMs ?? null,
+    homeMs: marks[HOME_TEXT].inPageMs,
+    homeFrameMs: marks[HOME_TEXT].frameMs,
+  };
+}
+
+/** A context holding the member's stored session: logged in once on the phone login. */
+export async function storedSession(
+  browser: Browser,
+  appUrl: string,
+  backendUrl: string,
+  member: Member,
+): Promise<BrowserContext> {
+  const session = await openHome(browser, appUrl, backendUrl, member);
+  await session.page.close();
+  return session.context;
 }
 
 export type Member = { phoneDigits: string; password: string };
@@ -128,7 +318,7 @@ export async function openHome(
     const loginClickedAt = Date.now();
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     try {
-      await page.getByText('Últimas transações').waitFor({ timeout: 30_000 });
+      await page.getByText(HOME_TEXT).waitFor({ timeout: 30_000 });
     } catch {
       throw new NotMeasured('the loyalty home did not show "Últimas transações" after login');
     }
@@ -201,14 +391,7 @@ export async function openStatement(session: Session): Promise<StatementRun> {
   await page.getByText('Extrato', { exact: true }).last().click();
   await page.waitForFunction(
     (newest: string) => {
-      const find = (text: string) => {
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        const nodes: Text[] = [];
-        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-          if (n.textContent?.trim() === text) nodes.push(n as Text);
-        }
-        return nodes;
-      };
+      const find = (window as unknown as { __bench: PageHelpers }).__bench.textNodes;
       const shown = (node: Text) => {
         const box = node.parentElement?.getBoundingClientRect();
         return !!box && box.width > 0 && box.height > 0 && box.bottom > 0;
@@ -227,21 +410,9 @@ export async function openStatement(session: Session): Promise<StatementRun> {
   const scrolledAt = Date.now();
   const reached = await page.evaluate(async (oldest: string) => {
     const deadline = performance.now() + 120_000;
-    const textNodes = (text: string) => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      const nodes: Text[] = [];
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (n.textContent?.trim() === text) nodes.push(n as Text);
-      }
-      return nodes;
-    };
-    const heading = textNodes('Transações Recentes').at(-1);
-    let scroller: HTMLElement | null = heading?.parentElement ?? null;
-    while (scroller) {
-      const { overflowY } = getComputedStyle(scroller);
-      if (/(auto|scroll)/.test(overflowY) && scroller.scrollHeight > scroller.clientHeight) break;
-      scroller = scroller.parentElement;
-    }
+    const { textNodes, statementScroller } = (window as unknown as { __bench: PageHelpers })
+      .__bench;
+    const scroller = statementScroller();
     const onScreen = (text: string) =>
       textNodes(text).some((n) => {
         const box = n.parentElement?.getBoundingClientRect();
@@ -307,21 +478,7 @@ export const FLING = { count: 5, pxPerSecond: 8000, movingMs: 1000, restMs: 200 
 export async function flingStatement(session: Session): Promise<FlingRun> {
   const { page } = session;
   const measured = await page.evaluate(async (fling: typeof FLING) => {
-    const textNodes = (text: string) => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      const nodes: Text[] = [];
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (n.textContent?.trim() === text) nodes.push(n as Text);
-      }
-      return nodes;
-    };
-    const heading = textNodes('Transações Recentes').at(-1);
-    let scroller: HTMLElement | null = heading?.parentElement ?? null;
-    while (scroller) {
-      const { overflowY } = getComputedStyle(scroller);
-      if (/(auto|scroll)/.test(overflowY) && scroller.scrollHeight > scroller.clientHeight) break;
-      scroller = scroller.parentElement;
-    }
+    const scroller = (window as unknown as { __bench: PageHelpers }).__bench.statementScroller();
     if (!scroller) return null;
     const list = scroller;
     const frame = () => new Promise<number>((r) => requestAnimationFrame(r));

@@ -57,6 +57,17 @@ export function androidWeight(distDir: string): FileSize[] {
     .map((file) => sizeOf(distDir, file));
 }
 
+/**
+ * What an Android export carries beside its bundle: every file but the bundle and its map under
+ * `_expo/` and the export's own metadata.json (the pictures the screens draw, fonts, and
+ * whatever else was copied in).
+ */
+export function androidAssets(distDir: string): FileSize[] {
+  return filesUnder(distDir)
+    .filter((f) => !f.startsWith('_expo/') && f !== 'metadata.json')
+    .map((file) => sizeOf(distDir, file));
+}
+
 export const UNMAPPED = '(no mapping: bundler glue)';
 export const DATA = '(no mapping: JSON data modules, e.g. icon glyph maps)';
 // A JSON module as the bundler writes it: a module whose body only assigns a literal.

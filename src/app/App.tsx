@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -13,7 +13,6 @@ import { AppFrame, usePaletteInForce } from './AppFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useAfterFirstPaint, type AfterFirstPaint } from './loadAfterFirstPaint';
 import { AppChunkFailedNotice } from './AppChunkFailedNotice';
-import { handleGetUsesUntilShowAppReview } from './startCounter';
 import { ThemeChoiceProvider } from './ThemeChoice';
 import { PhoneSettingsProvider } from '../theme';
 import { WelcomeView } from '../screens/auth/WelcomeView';
@@ -62,11 +61,8 @@ function Screens({ later }: { later: AfterFirstPaint }) {
 }
 
 export default function App() {
+  // the chunk after the first paint, which also counts this start for the review prompt
   const later = useAfterFirstPaint();
-  useEffect(() => {
-    // Once per start; it does not hold up the first screen.
-    void handleGetUsesUntilShowAppReview();
-  }, []);
 
   // Inside App, so that "Tentar novamente" remounts the screens without counting another start
   // or loading the navigation again.

@@ -2,8 +2,11 @@
 // cannot load. Android resolves the chunk in its own bundle; a failed load is staged here.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { transitionsDone } from '../../test-utils/clock';
 import { pressBack } from '../../test-utils/renderApp';
+import { AppReviewConfig } from '../platform/storage';
 import { appStartSuite } from '../../test-utils/appStart';
 import App from './App';
 
@@ -39,6 +42,10 @@ describe('the welcome before the navigation', () => {
     // the press kept from before the takeover opens the sign-up form
     expect(await screen.findByRole('heading', { name: 'Insira seus dados abaixo' })).toBeTruthy();
     expect(screen.queryByText(LINE)).toBeNull();
+    // the start is counted once, by the chunk that came in, not by the tries that failed
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(AppReviewConfig.USES_UNTIL_SHOW)).toBe('1'),
+    );
     await transitionsDone();
   });
 

@@ -1,22 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { GLYPH_FAMILIES } from '../components/glyphTable';
 
 import { ICON_FONTS, registerIconFonts } from './iconFonts.web';
 
 // The web bundler gives each font file its address; Jest's asset stub would give a number.
+jest.mock('../../assets/fonts/ionicons.woff2', () => '/assets/ionicons.1.woff2');
 jest.mock(
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
-  () => '/assets/Ionicons.1.ttf',
+  '../../assets/fonts/FontAwesome5Free-Regular.woff2',
+  () => '/assets/FontAwesome5Free-Regular.2.woff2',
 );
 jest.mock(
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf',
-  () => '/assets/FontAwesome5_Regular.2.ttf',
-);
-jest.mock(
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf',
-  () => '/assets/FontAwesome5_Solid.3.ttf',
+  '../../assets/fonts/FontAwesome5Free-Solid.woff2',
+  () => '/assets/FontAwesome5Free-Solid.3.woff2',
 );
 
 const rulesIn = (element: HTMLStyleElement) =>
@@ -26,10 +20,11 @@ const rulesIn = (element: HTMLStyleElement) =>
   }));
 
 describe('icon fonts on the web build', () => {
-  it('are the files the icon sets themselves use for each family the glyphs are drawn in', () => {
-    const library: Record<string, unknown> = { ...Ionicons.font, ...FontAwesome5.font };
+  it('are the cut WOFF2 file of each family the glyphs are drawn in, named for it', () => {
     expect(Object.keys(ICON_FONTS).sort()).toEqual(Object.values(GLYPH_FAMILIES).sort());
-    for (const family of Object.values(GLYPH_FAMILIES)) expect(library[family]).toBeDefined();
+    for (const [family, file] of Object.entries(ICON_FONTS)) {
+      expect(file).toMatch(new RegExp(`^/assets/${family}\\.\\d\\.woff2$`));
+    }
   });
 
   it('are registered through the style sheet API, with no style text', () => {
@@ -38,9 +33,9 @@ describe('icon fonts on the web build', () => {
     expect(element.tagName).toBe('STYLE');
     expect(element.textContent).toBe('');
     expect(rulesIn(element)).toEqual([
-      { family: 'ionicons', file: '/assets/Ionicons.1.ttf' },
-      { family: 'FontAwesome5Free-Regular', file: '/assets/FontAwesome5_Regular.2.ttf' },
-      { family: 'FontAwesome5Free-Solid', file: '/assets/FontAwesome5_Solid.3.ttf' },
+      { family: 'ionicons', file: '/assets/ionicons.1.woff2' },
+      { family: 'FontAwesome5Free-Regular', file: '/assets/FontAwesome5Free-Regular.2.woff2' },
+      { family: 'FontAwesome5Free-Solid', file: '/assets/FontAwesome5Free-Solid.3.woff2' },
     ]);
   });
 

@@ -1,4 +1,4 @@
-// The icon fonts of the web build, for the glyphs that src/components/glyphs.web.ts draws. The
+// The icon fonts of the web build, for the glyphs that src/components/glyphs.ts draws. The
 // page's Content-Security-Policy refuses inline style text, so the @font-face rules go in
 // through the style sheet's own API (which the policy allows), into an empty <style>. Runs
 // once from index.ts, before anything renders; the browser fetches a font file when a glyph
@@ -10,11 +10,11 @@ const FONTS_ELEMENT = 'app-icon-fonts';
 // The web bundler turns a font file into its address.
 type FontSource = string | { uri: string } | number;
 
-// (bundlers need each path written out in full)
+// The fonts cut to the glyph table (scripts/iconFonts.ts); bundlers need each path in full.
 export const ICON_FONTS: Record<string, FontSource> = {
-  [GLYPH_FAMILIES.ionicons]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  [GLYPH_FAMILIES.regular]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  [GLYPH_FAMILIES.solid]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  [GLYPH_FAMILIES.ionicons]: require('../../assets/fonts/ionicons.woff2'),
+  [GLYPH_FAMILIES.regular]: require('../../assets/fonts/FontAwesome5Free-Regular.woff2'),
+  [GLYPH_FAMILIES.solid]: require('../../assets/fonts/FontAwesome5Free-Solid.woff2'),
 };
 
 /** The address of a font file; undefined for a bundler that gives no address. */

@@ -29,8 +29,9 @@ export function useAfterFirstPaint(): AfterFirstPaint {
       (loaded) => {
         if (!current) return;
         setChunk(loaded);
-        // Once per start, with the chunk that carries it and its HTTP client; it does not hold
-        // up the first screen, and its own failures are silent.
+        // Once per start, with the chunk that carries them; neither holds up the first screen,
+        // and their own failures are silent.
+        void loaded.handleGetUsesUntilShowAppReview();
         void loaded.checkAppVersion();
       },
       () => current && setFailed(true),

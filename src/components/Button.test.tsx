@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { eventually } from '../../test-utils/clock';
 import { Button } from './Button';
 import { Text } from './Text';
 import { flatStyle, renderThemed } from '../../test-utils/themed';
@@ -86,6 +87,23 @@ describe('Button', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('fades while pressed and comes back on release', async () => {
+    const { button, onPress } = renderButton({ style: { marginTop: 4 } });
+    // a finger as the responder system reports it
+    const touch = () => ({
+      persist: () => undefined,
+      currentTarget: 1,
+      nativeEvent: { timestamp: 0, pageX: 0, pageY: 0, touches: [], changedTouches: [] },
+    });
+    expect(flatStyle(button).opacity).toBeUndefined();
+    fireEvent(button, 'responderGrant', touch());
+    expect(flatStyle(button)).toMatchObject({ opacity: 0.2, marginTop: 4, borderRadius: 10 });
+    fireEvent(button, 'responderRelease', touch());
+    // (a press lasts at least the platform's shortest press, then lets go)
+    await eventually(() => expect(flatStyle(button).opacity).toBeUndefined());
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('passes accessibility options and other props through', () => {

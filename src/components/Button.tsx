@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   type ColorValue,
+  Pressable,
+  type PressableProps,
   type StyleProp,
-  TouchableOpacity,
-  type TouchableOpacityProps,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -12,7 +12,13 @@ import {
 import { controlSpacing, radii, useThemeColors } from '../theme';
 import { Text } from './Text';
 
-export type ButtonProps = TouchableOpacityProps & {
+// How far the button fades while a finger is on it (the opacity the platform's touchables use).
+// Set at once through Pressable's pressed state: no animated opacity to load and run.
+const PRESSED_OPACITY = 0.2;
+const pressedStyle = { opacity: PRESSED_OPACITY };
+
+export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+  style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   /** Shown before the label, 5 apart from it. */
   icon?: ReactNode;
@@ -71,11 +77,11 @@ export function Button({
   };
 
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole={accessibilityRole}
       accessibilityState={{ ...accessibilityState, busy: isLoading }}
       {...rest}
-      style={[buttonStyle, style]}
+      style={({ pressed }) => [buttonStyle, style, pressed ? pressedStyle : null]}
     >
       <View style={[rowStyle, childrenContainerStyle]}>
         {icon}
@@ -88,6 +94,6 @@ export function Button({
           children
         )}
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }

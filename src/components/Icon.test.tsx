@@ -6,9 +6,7 @@ import { FONT_AWESOME_GLYPHS, IONICONS_GLYPHS } from './glyphs';
 import { Icon, type IconProps } from './Icon';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
-import { flatStyle, loadIconFonts, renderThemed } from '../../test-utils/themed';
-
-beforeAll(loadIconFonts);
+import { flatStyle, renderThemed } from '../../test-utils/themed';
 
 const fontAwesomeGlyphs: Record<
   string,

@@ -1,45 +1,43 @@
-// A QR code drawn as one SVG path: the `qrcode` package encodes, react-native-svg (which the
-// gauge already needs) draws. Each run of dark modules in a row is one stroke of a cell's width.
+// A QR code drawn with plain boxes: the `qrcode` package encodes, and each run of dark modules
+// in a row is one black box on a white square, so no vector renderer has to ship for it.
 import { useEffect, useMemo } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 import { create, type ErrorCorrectionLevel } from 'qrcode/lib/core/qrcode';
 import { plainColors } from '../theme';
 
-export type QrPath = { path: string; cellSize: number };
+/** A run of dark modules in one row: `length` modules from column `start`. */
+export type QrRun = { row: number; start: number; length: number };
+export type QrRuns = { count: number; runs: QrRun[] };
 
 /**
- * The path of `value`'s QR code in a `size` square: for each row, "M x y" where a run of dark
- * modules starts and "L x y" where it ends, y at the middle of the row. Throws when the text
- * cannot be encoded (empty, or too long for a QR code).
+ * The runs of dark modules of `value`'s QR code, row by row and left to right, and the number
+ * of modules on a side. Throws when the text cannot be encoded (empty, or too long).
  */
-export function qrPath(value: string, size: number, ecl: ErrorCorrectionLevel = 'M'): QrPath {
+export function qrRuns(value: string, ecl: ErrorCorrectionLevel = 'M'): QrRuns {
   const { size: count, data } = create(value, { errorCorrectionLevel: ecl }).modules;
-  const cellSize = size / count;
-  let path = '';
-  for (let i = 0; i < count; i += 1) {
-    const y = cellSize / 2 + cellSize * i;
-    let drawing = false;
-    for (let j = 0; j < count; j += 1) {
-      if (data[i * count + j]) {
-        if (!drawing) {
-          path += `M${cellSize * j} ${y} `;
-          drawing = true;
-        }
-        if (j === count - 1) path += `L${cellSize * (j + 1)} ${y} `;
-      } else if (drawing) {
-        path += `L${cellSize * j} ${y} `;
-        drawing = false;
+  const runs: QrRun[] = [];
+  for (let row = 0; row < count; row += 1) {
+    let start = -1;
+    for (let column = 0; column <= count; column += 1) {
+      const dark = column < count && data[row * count + column] === 1;
+      if (dark && start < 0) start = column;
+      else if (!dark && start >= 0) {
+        runs.push({ row, start, length: column - start });
+        start = -1;
       }
     }
   }
-  return { path, cellSize };
+  return { count, runs };
 }
 
 export type QrCodeProps = {
   value: string;
-  /** Side of the code itself, without the quiet zone. */
+  /** Side of the whole square, quiet zone included. */
   size: number;
-  /** White margin around the code, drawn outside `size`. */
+  /**
+   * White margin around the code, in the units of `size`: the code and its margin together are
+   * scaled into `size`, so the modules are `size / (size + 2 × quietZone)` of `size / count`.
+   */
   quietZone?: number;
   ecl?: ErrorCorrectionLevel;
   /** Called instead of drawing when the text cannot be encoded. */
@@ -49,26 +47,40 @@ export type QrCodeProps = {
 export function QrCode({ value, size, quietZone = 0, ecl = 'M', onError }: QrCodeProps) {
   const drawn = useMemo(() => {
     try {
-      return { ok: true as const, ...qrPath(value, size, ecl) };
+      return { ok: true as const, ...qrRuns(value, ecl) };
     } catch (error) {
       return { ok: false as const, error };
     }
-  }, [value, size, ecl]);
+  }, [value, ecl]);
   const error = drawn.ok ? null : drawn.error;
   useEffect(() => {
     if (error !== null) onError?.(error);
   }, [error, onError]);
   if (!drawn.ok) return null;
-  const side = size + quietZone * 2;
+  const scale = size / (size + quietZone * 2);
+  const margin = quietZone * scale;
+  const module = (size / drawn.count) * scale;
   return (
-    <Svg viewBox={`${-quietZone} ${-quietZone} ${side} ${side}`} width={size} height={size}>
-      <Rect x={-quietZone} y={-quietZone} width={side} height={side} fill={plainColors.white} />
-      <Path
-        d={drawn.path}
-        strokeLinecap="butt"
-        stroke={plainColors.black}
-        strokeWidth={drawn.cellSize}
-      />
-    </Svg>
+    <View testID="qr-code" style={[styles.square, { width: size, height: size }]}>
+      {drawn.runs.map(({ row, start, length }) => (
+        <View
+          key={`${row}:${start}`}
+          style={[
+            styles.run,
+            {
+              left: margin + start * module,
+              top: margin + row * module,
+              width: length * module,
+              height: module,
+            },
+          ]}
+        />
+      ))}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  square: { backgroundColor: plainColors.white, overflow: 'hidden' },
+  run: { position: 'absolute', backgroundColor: plainColors.black },
+});

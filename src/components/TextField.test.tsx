@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { TextField } from './TextField';
-import { flatStyle, hostParent, loadIconFonts, renderThemed } from '../../test-utils/themed';
-
-beforeAll(loadIconFonts);
+import { flatStyle, hostParent, renderThemed } from '../../test-utils/themed';
 
 describe('TextField', () => {
   it('is a rounded row filled with the background colour holding a themed input', () => {

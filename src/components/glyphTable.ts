@@ -1,5 +1,5 @@
-// The glyphs the app draws, and nothing else, by name → code point (see glyphs.ts). Shared by
-// the Android icon sets and the web build's own drawing of them (glyphs.web.ts).
+// The glyphs the app draws, and nothing else, by name → code point, drawn by glyphs.ts. The
+// icon fonts are cut to these code points: after a change here, run `npm run fonts:icons`.
 /** Font Awesome 5 free, by name; `regular` marks the glyphs that have an outline form. */
 export const FONT_AWESOME_GLYPHS = {
   check: 0xf00c,

@@ -1,7 +1,13 @@
 // Push registration against mocked Expo notification and device modules, and the token check
 // against a real HTTP server standing in for the backend. (jest.mock calls are hoisted above
 // the imports.)
-import * as Notifications from 'expo-notifications';
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { Alert } from 'react-native';
 
 import { memberAccount } from '../../test-utils/fixtures';
@@ -16,16 +22,34 @@ jest.mock('expo-device', () => ({
     return mockDevice.isDevice;
   },
 }));
-jest.mock('expo-notifications', () => ({
+// the library by module: its main entry, which loads all of it, must not load
+jest.mock('expo-notifications', () => {
+  throw new Error("push.ts loads expo-notifications' main entry");
+});
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
   AndroidImportance: { MAX: 7 },
+}));
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
   setNotificationHandler: jest.fn(),
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({
   getExpoPushTokenAsync: jest.fn(),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(),
 }));
 
-const mocked = Notifications as jest.Mocked<typeof Notifications>;
+const mocked = {
+  setNotificationHandler: jest.mocked(setNotificationHandler),
+  getPermissionsAsync: jest.mocked(getPermissionsAsync),
+  requestPermissionsAsync: jest.mocked(requestPermissionsAsync),
+  getExpoPushTokenAsync: jest.mocked(getExpoPushTokenAsync),
+  setNotificationChannelAsync: jest.mocked(setNotificationChannelAsync),
+};
 // captured before any test clears the mocks: what loading the module installed
 const handlerCalls = mocked.setNotificationHandler.mock.calls.slice();
 

@@ -1,6 +1,17 @@
 // Push notifications on the phone: permission, the Android channel and this installation's token.
 import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+// expo-notifications by module: its main entry loads every part of the library (badges,
+// categories, background tasks, the token auto-registration) for the four calls made here.
+import {
+  AndroidImportance,
+  type NotificationChannelInput,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 import { showAlert } from '../platform/alert';
@@ -13,9 +24,9 @@ import { checkTokenWith } from './tokenCheck';
 // The foreground rule (how a notification shows while the app is open) is installed at
 // start-up by foregroundRule.ts, before any screen; this module loads with the later screens.
 
-export const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
+export const NOTIFICATION_CHANNEL: NotificationChannelInput = {
   name: 'default',
-  importance: Notifications.AndroidImportance.MAX,
+  importance: AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],
   lightColor: NOTIFICATION_LIGHT,
 };
@@ -23,17 +34,17 @@ export const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
 function setUpChannel(): void {
   if (Platform.OS !== 'android') return;
   // Not waited for: the token does not depend on it.
-  Notifications.setNotificationChannelAsync('default', NOTIFICATION_CHANNEL).catch(() =>
+  setNotificationChannelAsync('default', NOTIFICATION_CHANNEL).catch(() =>
     logger.warn('Canal de notificações não criado'),
   );
 }
 
 async function permissionGranted(): Promise<boolean> {
-  const { status } = await Notifications.getPermissionsAsync();
-  let answer = await Notifications.requestPermissionsAsync();
+  const { status } = await getPermissionsAsync();
+  let answer = await requestPermissionsAsync();
   // After an earlier refusal the member is asked twice; the second answer counts.
   if (status !== 'granted' && status !== 'undetermined') {
-    answer = await Notifications.requestPermissionsAsync();
+    answer = await requestPermissionsAsync();
   }
   return answer.status === 'granted';
 }
@@ -51,7 +62,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
       showAlert('Falha ao obter token para as Push Notifications');
       return undefined;
     }
-    token = (await Notifications.getExpoPushTokenAsync({ projectId: config.pushProjectId })).data;
+    token = (await getExpoPushTokenAsync({ projectId: config.pushProjectId })).data;
   }
   setUpChannel();
   return token;
