@@ -13,7 +13,8 @@
 //      stubbed (bench/lib/androidStartup.ts), to runApplication and to the welcome's first
 //      commit, app and baseline alternating
 // Flags: --quick (one run per step), --no-build (reuse bench/out's exports), --runs N (runs per
-// side of the statement, default 9, at least 9; the start-up steps take at least 15). A budget that is
+// side of the statement, default 9, at least 9; the start-up steps take at least 15),
+// --cold-start (the web exports and step 2's cold start only, into bench/out/cold-start.json). A budget that is
 // missed is reported, never an exit code: only a benchmark that cannot run fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -29,6 +30,7 @@ import { holdPort, listenOn, type HeldPort } from '../scripts/standIn/ports';
 import { standInProcess, type StandIn } from '../scripts/standIn/process';
 import { serveStatic } from '../scripts/staticServer';
 import { exportEnv } from '../scripts/releaseExport';
+import { finishWebExport } from '../scripts/welcomePrerender';
 import { standInBuildEnv } from '../scripts/standInBuild';
 import { modulesByPackage, type StartupRun } from './lib/androidStartup';
 import { checkHomeRequests } from './lib/homeRequests';
@@ -79,6 +81,7 @@ const expoBin = join(root, 'node_modules', '.bin', 'expo');
 const argv = process.argv.slice(2);
 const quick = argv.includes('--quick');
 const noBuild = argv.includes('--no-build');
+const coldStartOnly = argv.includes('--cold-start');
 const runsFlag = argv.indexOf('--runs');
 const runs = quick ? 1 : Math.max(9, Number(runsFlag >= 0 ? argv[runsFlag + 1] : 9) || 9);
 // the start-up steps, a few milliseconds apart on each side, alternate at least 15 times
@@ -172,7 +175,14 @@ async function build(): Promise<BuildInfo & { backend: HeldPort }> {
   // a release export talking to the stand-in on this machine
   const appEnv = standInBuildEnv(backend.url);
   expoExport(root, 'web', dist.appWeb, appEnv);
+  // what every web export of the app gets: the pre-rendered welcome and the page policy
+  await finishWebExport(dist.appWeb, { ...process.env, ...appEnv });
   expoExport(baselineDir, 'web', dist.baseWeb, flags);
+  if (coldStartOnly) {
+    const info = { backendPort, flags };
+    writeFileSync(infoFile, JSON.stringify(info, null, 2));
+    return { ...info, backend };
+  }
   expoExport(root, 'android', dist.appAndroid, appEnv);
   expoExport(root, 'android-js', dist.appAndroidJs, appEnv);
   expoExport(baselineDir, 'android', dist.baseAndroid, flags);
@@ -767,8 +777,41 @@ function gitCommit(): string {
   return r.status === 0 ? r.stdout.trim() : 'unknown';
 }
 
+/** `--cold-start`: the web cold start alone, app and baseline alternating. */
+async function coldStartStep(info: BuildInfo & { backend: HeldPort }): Promise<number> {
+  const servers = [serveStatic(dist.appWeb), serveStatic(dist.baseWeb)];
+  const [appPort, basePort] = await Promise.all(servers.map((s) => listenOn(s)));
+  const browser = await launchBrowser();
+  try {
+    const coldStart = await coldStarts(
+      browser,
+      `http://127.0.0.1:${appPort}`,
+      `http://127.0.0.1:${basePort}`,
+    );
+    console.log(
+      `\nWeb cold start, ${coldRuns} alternating runs, Chromium ${browser.version()}, commit ${gitCommit()}`,
+    );
+    printTable(rows);
+    const report = {
+      date: new Date().toISOString(),
+      commit: gitCommit(),
+      rows,
+      budgets,
+      coldStart,
+    };
+    writeFileSync(join(outDir, 'cold-start.json'), `${JSON.stringify(report, null, 2)}\n`);
+    console.log('\nWritten: bench/out/cold-start.json');
+    return 0;
+  } finally {
+    await browser.close();
+    servers.forEach((s) => s.close());
+    await info.backend.close();
+  }
+}
+
 async function main(): Promise<number> {
   const info = await build();
+  if (coldStartOnly) return coldStartStep(info);
   const sizes = sizeSteps();
   let androidStartup: ReturnType<typeof androidStartupStep> | undefined;
   const earlyNotes: string[] = [];

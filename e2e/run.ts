@@ -7,11 +7,11 @@ import { join, resolve } from 'node:path';
 
 import { copyWebAssets } from '../scripts/copy-web-assets';
 import { standInBuildEnv } from '../scripts/standInBuild';
-import { applyContentSecurityPolicy } from '../scripts/webCsp';
 import { chromiumPath } from '../scripts/chromium';
 import { holdPort, listenOn } from '../scripts/standIn/ports';
 import { serveControl, standInProcess } from '../scripts/standIn/process';
 import { serveStatic } from '../scripts/staticServer';
+import { finishWebExport } from '../scripts/welcomePrerender';
 
 const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist-e2e');
@@ -56,7 +56,7 @@ async function main(): Promise<number> {
       },
     );
     if (build.status !== 0) throw new Error('web export failed');
-    applyContentSecurityPolicy(distDir, buildEnv);
+    await finishWebExport(distDir, buildEnv);
     writeFileSync(portFile, String(backend.port));
   }
 

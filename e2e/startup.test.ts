@@ -1,6 +1,8 @@
-// Start-up journeys: the welcome is drawn before the navigation loads (in a chunk of its own), the
-// navigation takes over without a visible change, a press made before it keeps its effect, a
-// chunk that cannot load leaves working buttons, and the stored-login check runs once.
+// Start-up journeys: the welcome is in the served page before any script runs, and the app takes
+// it over without a visible change or a lost press; the welcome is drawn before the navigation
+// loads (in a chunk of its own), the navigation takes over without a visible change, a press made
+// before it keeps its effect, a chunk that cannot load leaves working buttons, and the
+// stored-login check runs once.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -14,6 +16,8 @@ import { browserPerFile } from './lib/browserPerFile';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
 
 const CHUNK = '**/_expo/static/js/web/afterFirstPaint-*.js';
+const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
+const TITLE = 'Bem vindo ao Velmora';
 const FAILED_LINE = /Não foi possível carregar o aplicativo/;
 
 type Gate = { release(): Promise<void> };
@@ -28,16 +32,17 @@ async function openPrepared(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await prepare(page);
-  await page.goto(env('E2E_APP_URL'));
+  // not to the load event: a journey may hold the app's own script back
+  await page.goto(env('E2E_APP_URL'), { waitUntil: 'commit' });
   return { page, errors };
 }
 
-/** Holds the later chunk's download until `release` is called. */
-async function holdChunk(page: Page): Promise<Gate> {
+/** Holds a script's download (the later chunk by default) until `release` is called. */
+async function holdChunk(page: Page, pattern = CHUNK): Promise<Gate> {
   let held: Route | undefined;
   let arrived!: () => void;
   const asked = new Promise<void>((resolve) => (arrived = resolve));
-  await page.route(CHUNK, (route) => {
+  await page.route(pattern, (route) => {
     held = route;
     arrived();
   });
@@ -45,9 +50,31 @@ async function holdChunk(page: Page): Promise<Gate> {
     async release() {
       await asked;
       await held!.continue();
-      await page.unroute(CHUNK);
+      await page.unroute(pattern);
     },
   };
+}
+
+/** Resolves once the app's first commit has replaced the welcome written into the page. */
+async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
+}
+
+/** The page at rest for a screenshot: a frame drawn, its pictures decoded and fonts loaded. */
+async function drawn(page: Page): Promise<Buffer> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await Promise.all([...document.images].map((img) => img.decode()));
+    await document.fonts.ready;
+  });
+  return page.screenshot();
+}
+
+declare global {
+  interface Window {
+    __titleGone?: boolean;
+    __refusals?: string[];
+  }
 }
 
 /** Resolves once the navigation's stack has been drawn over the start-up welcome. */
@@ -73,6 +100,87 @@ function pixelsDiffering(a: Buffer, b: Buffer): number {
 describe('start-up in the browser', () => {
   const browser = browserPerFile();
 
+  it('serves the welcome in the page itself: shown with scripts off, styled by classes only', async () => {
+    const context = await browser().newContext({
+      viewport: { width: 412, height: 915 },
+      javaScriptEnabled: false,
+    });
+    const page = await context.newPage();
+    const served = await (await page.goto(env('E2E_APP_URL')))!.text();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    for (const name of ['Entrar com Telefone', 'Criar minha conta']) {
+      assert.ok(await page.getByRole('button', { name }).isVisible(), name);
+    }
+    const root = /<div id="root">([\s\S]*?)<\/div>\s*<script/.exec(served);
+    assert.ok(root?.[1].includes(TITLE), 'the title is in the served root element');
+    assert.doesNotMatch(served, /\sstyle\s*=/i);
+    await context.close();
+  });
+
+  it('hands the welcome over to the app in one frame: the title never leaves, no pixel changes, no refusal', async () => {
+    let main!: Gate;
+    let later!: Gate;
+    const { page, errors } = await openPrepared(browser(), async (p) => {
+      // from before the page's own scripts: a frame without the title would show here
+      await p.addInitScript(() => {
+        window.__refusals = [];
+        document.addEventListener('securitypolicyviolation', (event) =>
+          window.__refusals!.push(`${event.effectiveDirective} ${event.blockedURI}`),
+        );
+        let seen = false;
+        new MutationObserver(() => {
+          const shown = [...document.querySelectorAll('[role="heading"]')].some(
+            (el) => el.textContent === 'Bem vindo ao Velmora',
+          );
+          if (seen && !shown) window.__titleGone = true;
+          seen ||= shown;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      main = await holdChunk(p, MAIN_SCRIPT);
+      later = await holdChunk(p);
+    });
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    const prerendered = await drawn(page);
+
+    await main.release();
+    await appStarted(page);
+    const handedOver = await drawn(page);
+    assert.equal(pixelsDiffering(prerendered, handedOver), 0);
+    const depth = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="app-root"] div').length,
+    );
+    await later.release();
+    await takenOver(page, depth);
+    assert.equal(pixelsDiffering(prerendered, await drawn(page)), 0);
+    assert.deepEqual(
+      await page.evaluate(() => ({
+        gone: window.__titleGone ?? false,
+        refused: window.__refusals,
+      })),
+      { gone: false, refused: [] },
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("acts on a press on the written-in welcome made before the app's script has loaded", async () => {
+    let main!: Gate;
+    const { page, errors } = await openPrepared(
+      browser(),
+      async (p) => (main = await holdChunk(p, MAIN_SCRIPT)),
+    );
+    await page.getByRole('button', { name: 'Criar minha conta' }).click();
+    assert.equal(
+      await page.evaluate(() => document.querySelector('[data-prerendered]') !== null),
+      true,
+      'pressed before the app started',
+    );
+    await main.release();
+    await page.getByRole('heading', { name: 'Insira seus dados abaixo' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('draws the welcome before the navigation loads, and the takeover changes no pixel', async () => {
     let gate!: Gate;
     const { page, errors } = await openPrepared(
@@ -81,11 +189,13 @@ describe('start-up in the browser', () => {
     );
     const heading = page.getByRole('heading', { name: 'Bem vindo ao Velmora' });
     await heading.waitFor();
+    await appStarted(page);
     const start = await page.evaluate(() => ({
       scripts: performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
-        .filter((name) => name.endsWith('.js')),
+        // the page's own small script of the pre-rendered welcome aside
+        .filter((name) => name.endsWith('.js') && !name.includes('/earlyPress-')),
       depth: document.querySelectorAll('[data-testid="app-root"] div').length,
     }));
     assert.equal(start.scripts.length, 1, 'only the start-up script before the takeover');
@@ -161,6 +271,21 @@ describe('start-up in the browser', () => {
     await line.waitFor({ state: 'detached' });
     // the press kept from before: the sign-up form opens once the navigation is in
     await page.getByRole('heading', { name: 'Insira seus dados abaixo' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('keeps the written-in welcome hidden for a stored session, which goes on to the home', async () => {
+    const { page, errors } = await openApp(browser());
+    await logIn(page, DEMO.phone, DEMO.password);
+    await loyaltyHome(page).waitFor();
+    const main = await holdChunk(page, MAIN_SCRIPT);
+    await page.reload({ waitUntil: 'commit' });
+    const heading = page.getByRole('heading', { name: TITLE, includeHidden: true });
+    await heading.waitFor({ state: 'attached' });
+    assert.equal(await heading.isVisible(), false);
+    await main.release();
+    await loyaltyHome(page).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -4,7 +4,8 @@
 // exports with the EXPO_PUBLIC_* settings of this environment, reads the bundle back and
 // refuses it (exit 1, naming the setting, never its value) when what Babel inlined differs from
 // those settings: a bundler cache can hand back transforms made under another build's settings.
-// The web export then gets its page policy (scripts/webCsp.ts). `--check` reads back an
+// The web export then gets its pre-rendered welcome (scripts/welcomePrerender.ts) and its page
+// policy (scripts/webCsp.ts). `--check` reads back an
 // existing export without exporting again.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { configProblems, type ConfigEnv } from '../src/platform/readConfig';
 import { ADDRESS_SETTINGS, isThisMachine, LOOPBACK_SETTING } from '../src/platform/releaseRules';
 import { applyContentSecurityPolicy } from './webCsp';
+import { finishWebExport } from './welcomePrerender';
 
 const root = resolve(__dirname, '..');
 
@@ -151,7 +153,7 @@ export function exportEnv(platform: Platform): Record<string, string> {
   return platform === 'android' ? { EXPO_PUBLIC_FOLDER: 'public-web-only' } : {};
 }
 
-function main(): number {
+async function main(): Promise<number> {
   const args = parseArgs(process.argv.slice(2));
   const env = process.env;
   const outDir = resolve(root, args.outputDir ?? `dist-${args.platform}`);
@@ -194,16 +196,21 @@ function main(): number {
     for (const line of refusals) console.error(`  ${line}`);
     return 1;
   }
-  if (args.platform === 'web') applyContentSecurityPolicy(outDir, env);
+  if (args.platform === 'web') {
+    // an export read back already has its welcome; the policy is written again as it was
+    if (args.checkOnly) applyContentSecurityPolicy(outDir, env);
+    else await finishWebExport(outDir, env);
+  }
   console.log(`Exportação de release (${args.platform}) conferida: ${outDir}`);
   return 0;
 }
 
 if (require.main === module) {
-  try {
-    process.exit(main());
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  }
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exit(1);
+    },
+  );
 }

@@ -15,8 +15,14 @@ import { useAfterFirstPaint, type AfterFirstPaint } from './loadAfterFirstPaint'
 import { AppChunkFailedNotice } from './AppChunkFailedNotice';
 import { ThemeChoiceProvider } from './ThemeChoice';
 import { PhoneSettingsProvider } from '../theme';
-import { WelcomeView } from '../screens/auth/WelcomeView';
+import { WELCOME_BUTTONS, WelcomeView } from '../screens/auth/WelcomeView';
 import type { FirstMove } from './AppNavigation';
+import { takeEarlyPress } from './earlyPress';
+
+const MOVES: Record<string, FirstMove> = {
+  [WELCOME_BUTTONS.phoneLogin]: 'AuthWithPhoneLoginScreen',
+  [WELCOME_BUTTONS.createAccount]: 'AuthWithPhoneNumberScreen',
+};
 
 // The safe-area box draws nothing until it knows the insets; the web has no native figures, so
 // it starts with the window and no insets rather than a blank first frame.
@@ -42,7 +48,13 @@ export function AppProviders({ children }: { children: ReactNode }) {
  */
 function Screens({ later }: { later: AfterFirstPaint }) {
   const palette = usePaletteInForce();
-  const [firstMove, setFirstMove] = useState<FirstMove>();
+  // A press on the web's pre-rendered welcome, made before this script ran, is the first move.
+  // Read while the first render runs: it commits in the same task (a start-up render is not
+  // sliced), and that commit replaces the pre-render, so no press on it can come later.
+  const [firstMove, setFirstMove] = useState<FirstMove | undefined>(() => {
+    const early = takeEarlyPress();
+    return early === undefined ? undefined : MOVES[early];
+  });
 
   if (later.chunk) return <later.chunk.AppNavigation firstMove={firstMove} />;
   const press = (move: FirstMove) => {

@@ -5,7 +5,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Storage } from './storage';
-import { KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
+import {
+  KEPT_HOME_KEY,
+  PROVISIONAL_PASSWORD_KEY,
+  TOKEN_CIPHER_ITEM,
+  TOKEN_KEY,
+} from './storageKeys';
 
 export { AppReviewConfig, KEPT_HOME_KEY, PROVISIONAL_PASSWORD_KEY, TOKEN_KEY } from './storageKeys';
 export type { Storage } from './storage';
@@ -20,7 +25,7 @@ const DB_STORE = 'keys';
 const KEY_ID = 'token-key';
 // Where each secret's IV + ciphertext is kept in localStorage.
 const CIPHER_ITEMS: Record<string, string> = {
-  [TOKEN_KEY]: 'velmora.token.enc',
+  [TOKEN_KEY]: TOKEN_CIPHER_ITEM,
   [PROVISIONAL_PASSWORD_KEY]: 'velmora.provisional.enc',
   [KEPT_HOME_KEY]: 'velmora.kept-home.enc',
 };

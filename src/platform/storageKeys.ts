@@ -3,6 +3,9 @@
 /** The session token; kept in encrypted storage, never in plain key-value storage. */
 export const TOKEN_KEY = '@jwt-token';
 
+/** Where the web keeps the token's IV + ciphertext in localStorage (its presence: a stored session). */
+export const TOKEN_CIPHER_ITEM = 'velmora.token.enc';
+
 /**
  * The provisional password of a sign-up that has not reached its own password yet; kept like
  * the token (encrypted) and removed once the member's password is set.

@@ -2,7 +2,8 @@
 // media queries, read at once (so the first frame is already right) and followed on change.
 import type { PhoneSettings, PhoneSettingsStore } from './phoneSettingsStore';
 
-const queries = {
+/** The media queries of the settings (the web export's pre-rendered welcome reads one too). */
+export const PHONE_SETTING_QUERIES = {
   highContrast: '(prefers-contrast: more)',
   reduceMotion: '(prefers-reduced-motion: reduce)',
 } as const;
@@ -14,8 +15,8 @@ function media(query: string): MediaQueryList | undefined {
 }
 
 export function createPhoneSettingsStore(): PhoneSettingsStore {
-  const contrast = media(queries.highContrast);
-  const motion = media(queries.reduceMotion);
+  const contrast = media(PHONE_SETTING_QUERIES.highContrast);
+  const motion = media(PHONE_SETTING_QUERIES.reduceMotion);
   let settings: PhoneSettings = { highContrast: false, reduceMotion: false };
   const read = (): PhoneSettings => {
     const highContrast = contrast?.matches ?? false;

@@ -13,6 +13,12 @@ import { iconSizes, spacing, themedStyles, typeScale, useThemeColors } from '../
 
 const logo = require('../../../assets/logo.png') as number;
 
+/** The buttons' test ids; the web's pre-rendered welcome keeps an early press by them. */
+export const WELCOME_BUTTONS = {
+  phoneLogin: 'welcome-phone-login',
+  createAccount: 'welcome-create-account',
+} as const;
+
 export type WelcomeViewProps = {
   onPhoneLogin: () => void;
   onCreateAccount: () => void;
@@ -50,6 +56,7 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
           backgroundColor={colors.cyan_300}
           icon={<Icon name="phone" size={iconSizes.large} color={colors.white} />}
           style={styles.button}
+          testID={WELCOME_BUTTONS.phoneLogin}
           onPress={onPhoneLogin}
         >
           <Text isBold isWhite>
@@ -57,7 +64,12 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
           </Text>
         </Button>
         <View style={styles.rule} />
-        <Button isFullWidth style={styles.button} onPress={onCreateAccount}>
+        <Button
+          isFullWidth
+          style={styles.button}
+          testID={WELCOME_BUTTONS.createAccount}
+          onPress={onCreateAccount}
+        >
           <Text isBold isWhite>
             Criar minha conta
           </Text>
