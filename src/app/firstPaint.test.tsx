@@ -9,6 +9,8 @@ import { pressBack } from '../../test-utils/renderApp';
 import { AppReviewConfig } from '../platform/storage';
 import { appStartSuite } from '../../test-utils/appStart';
 import App from './App';
+import { EARLY_PRESS_GLOBAL } from './earlyPress';
+import { WELCOME_BUTTONS } from '../screens/auth/WelcomeView';
 
 // While offline, every load of the chunk fails; `mockLoads` counts the tries.
 let mockOffline = false;
@@ -60,4 +62,23 @@ describe('the welcome before the navigation', () => {
     expect(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' })).toBeTruthy();
     await transitionsDone();
   });
+
+  it.each([
+    [
+      WELCOME_BUTTONS.createAccount,
+      () => screen.findByRole('heading', { name: 'Insira seus dados abaixo' }),
+    ],
+    [WELCOME_BUTTONS.phoneLogin, () => screen.findByPlaceholderText('Celular')],
+  ])(
+    'makes a press kept by the page before the app ran (%s) its first move, once',
+    async (testId, shown) => {
+      const page = globalThis as Record<string, unknown>;
+      page[EARLY_PRESS_GLOBAL] = testId;
+      render(<App />);
+      // taken: a later start does not make it again
+      expect(page[EARLY_PRESS_GLOBAL]).toBeUndefined();
+      expect(await shown()).toBeTruthy();
+      await transitionsDone();
+    },
+  );
 });

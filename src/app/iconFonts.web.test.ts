@@ -50,4 +50,16 @@ describe('icon fonts on the web build', () => {
       'probe',
     ]);
   });
+
+  it('leave a family the page declares already (the pre-rendered welcome) as it is', () => {
+    document.getElementById('app-icon-fonts')?.remove();
+    const written = document.createElement('style');
+    written.textContent =
+      '@font-face { font-family: FontAwesome5Free-Solid; src: url("/assets/solid.woff2"); }';
+    document.head.appendChild(written);
+    registerIconFonts();
+    const added = document.getElementById('app-icon-fonts') as HTMLStyleElement;
+    expect(rulesIn(added).map((r) => r.family)).toEqual(['ionicons', 'FontAwesome5Free-Regular']);
+    written.remove();
+  });
 });

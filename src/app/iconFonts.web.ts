@@ -1,8 +1,9 @@
 // The icon fonts of the web build, for the glyphs that src/components/glyphs.ts draws. The
 // page's Content-Security-Policy refuses inline style text, so the @font-face rules go in
 // through the style sheet's own API (which the policy allows), into an empty <style>. Runs
-// once from index.ts, before anything renders; the browser fetches a font file when a glyph
-// first needs it.
+// once from index.ts, before anything renders; a family the page declares already (the web
+// export's pre-rendered welcome does) is not declared twice. The browser fetches a font file
+// when a glyph first needs it.
 import { GLYPH_FAMILIES } from '../components/glyphTable';
 
 const FONTS_ELEMENT = 'app-icon-fonts';
@@ -21,6 +22,20 @@ export const ICON_FONTS: Record<string, FontSource> = {
 const uriOf = (source: FontSource) =>
   typeof source === 'string' ? source : typeof source === 'object' ? source.uri : undefined;
 
+const FACE_FAMILY = /^@font-face\s*\{[^}]*font-family:\s*"?([^";}]+?)"?\s*;/;
+
+/** The families the page already declares (the export's pre-rendered welcome declares them). */
+function declaredFamilies(doc: Document): Set<string> {
+  const families = new Set<string>();
+  for (const sheet of doc.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      const family = FACE_FAMILY.exec(rule.cssText)?.[1];
+      if (family) families.add(family);
+    }
+  }
+  return families;
+}
+
 export function registerIconFonts(
   fonts: Record<string, FontSource> = ICON_FONTS,
   doc: Document = document,
@@ -33,7 +48,10 @@ export function registerIconFonts(
   }
   const sheet = (element as HTMLStyleElement).sheet;
   if (!sheet) return;
+  // a family declared twice would be a second face of the same file
+  const declared = declaredFamilies(doc);
   for (const [family, source] of Object.entries(fonts)) {
+    if (declared.has(family)) continue;
     const uri = uriOf(source);
     // without its file a glyph stays blank; the page still works
     if (uri === undefined) continue;
