@@ -13,24 +13,22 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { EARLY_PRESS_ATTRIBUTE, EARLY_PRESS_GLOBAL } from '../src/app/earlyPress';
-import { TOKEN_CIPHER_ITEM } from '../src/platform/storageKeys';
-import { PHONE_SETTING_QUERIES } from '../src/theme/phoneSettings.web';
+import { EARLY_PRESS_ATTRIBUTE } from '../src/app/earlyPress';
 import { launchBrowser } from './chromium';
 import { listenOn } from './standIn/ports';
 import { serveStatic } from './staticServer';
 import { applyContentSecurityPolicy } from './webCsp';
+import {
+  earlyPressScript,
+  PRERENDER_ATTRIBUTE,
+  withWelcome,
+  type WelcomePrerender,
+} from './welcomePage';
 import type { ConfigEnv } from '../src/platform/readConfig';
-
-export type WelcomePrerender = { markup: string; css: string };
 
 const TITLE = 'Bem vindo ao Velmora';
 // the chunk the app loads after its first paint: held, so the start-up welcome is what is taken
 const LATER_CHUNK = '**/_expo/static/js/web/afterFirstPaint-*.js';
-/** Marks the pre-rendered elements at the root's top. */
-export const PRERENDER_ATTRIBUTE = 'data-prerendered';
-/** Set on <html> by the page's script when a session is stored: the pre-render stays hidden. */
-const SESSION_CLASS = 'stored-session';
 const SCRIPT_DIR = join('_expo', 'static', 'js', 'web');
 
 /** The welcome as the export draws it at start, taken from the page in Chromium. */
@@ -85,55 +83,6 @@ export async function captureWelcome(distDir: string): Promise<WelcomePrerender>
     await browser.close();
     server.close();
   }
-}
-
-/** The page's script: keeps the first press on a pre-rendered button, hides it for a session. */
-export function earlyPressScript(): string {
-  return `(function () {
-  try {
-    if (localStorage.getItem(${JSON.stringify(TOKEN_CIPHER_ITEM)})) {
-      document.documentElement.classList.add(${JSON.stringify(SESSION_CLASS)});
-    }
-  } catch (e) {}
-  document.addEventListener('click', function (event) {
-    var target = event.target instanceof Element ? event.target.closest('[${EARLY_PRESS_ATTRIBUTE}]') : null;
-    if (target && window[${JSON.stringify(EARLY_PRESS_GLOBAL)}] === undefined) {
-      window[${JSON.stringify(EARLY_PRESS_GLOBAL)}] = target.getAttribute('${EARLY_PRESS_ATTRIBUTE}');
-    }
-  }, true);
-})();
-`;
-}
-
-/**
- * The page with the pre-render: its style rules and the page's script in the head (a script
- * file, which the policy allows; it runs before the first paint, so a stored session's welcome
- * never shows), its elements inside the root element.
- */
-export function withWelcome(html: string, prerender: WelcomePrerender, scriptPath: string): string {
-  if (/\sstyle\s*=/i.test(prerender.markup)) {
-    throw new Error('the pre-rendered welcome has a style attribute, which the policy refuses');
-  }
-  const root = /<div id="root">\s*<\/div>/i.exec(html);
-  if (!root) throw new Error('the page has no empty root element');
-  const headEnd = html.search(/<\/head>/i);
-  if (headEnd < 0 || headEnd > root.index) throw new Error('the page has no <head>');
-  // Hidden for a stored session (the home follows) and under "more contrast", whose palette the
-  // app draws from its first frame: the app's own welcome shows then, as without a pre-render.
-  const top = `#root>[${PRERENDER_ATTRIBUTE}]`;
-  const hidden =
-    `.${SESSION_CLASS} ${top}{visibility:hidden}\n` +
-    `@media ${PHONE_SETTING_QUERIES.highContrast}{${top}{visibility:hidden}}`;
-  const head =
-    `<style id="welcome-prerender">${prerender.css}\n${hidden}</style>\n` +
-    `<script src="/${scriptPath}"></script>\n`;
-  return (
-    html.slice(0, headEnd) +
-    head +
-    html.slice(headEnd, root.index) +
-    `<div id="root">${prerender.markup}</div>` +
-    html.slice(root.index + root[0].length)
-  );
 }
 
 /** Writes the pre-rendered welcome and its script into a web export's index.html. */
