@@ -14,7 +14,7 @@
 //      commit, app and baseline alternating
 // Flags: --quick (one run per step), --no-build (reuse bench/out's exports), --runs N (runs per
 // side of the statement, default 9, at least 9; the start-up steps take at least 15),
-// --cold-start (the web exports and step 2's cold start only, into bench/out/cold-start.json). A budget that is
+// --cold-start (the web exports and step 2 only, into bench/out/cold-start.json). A budget that is
 // missed is reported, never an exit code: only a benchmark that cannot run fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -777,17 +777,21 @@ function gitCommit(): string {
   return r.status === 0 ? r.stdout.trim() : 'unknown';
 }
 
-/** `--cold-start`: the web cold start alone, app and baseline alternating. */
+/** `--cold-start`: step 2 alone, the web cold start (app and baseline alternating) and a returning member. */
 async function coldStartStep(info: BuildInfo & { backend: HeldPort }): Promise<number> {
+  const standIn: StandIn = standInProcess(root, {
+    front: info.backend,
+    env: { DEMO_PASSWORD: member.password },
+  });
   const servers = [serveStatic(dist.appWeb), serveStatic(dist.baseWeb)];
-  const [appPort, basePort] = await Promise.all(servers.map((s) => listenOn(s)));
-  const browser = await launchBrowser();
+  let browser: Browser | undefined;
   try {
-    const coldStart = await coldStarts(
-      browser,
-      `http://127.0.0.1:${appPort}`,
-      `http://127.0.0.1:${basePort}`,
-    );
+    await standIn.start();
+    const [appPort, basePort] = await Promise.all(servers.map((s) => listenOn(s)));
+    const appUrl = `http://127.0.0.1:${appPort}`;
+    browser = await launchBrowser();
+    const coldStart = await coldStarts(browser, appUrl, `http://127.0.0.1:${basePort}`);
+    const returning = await returningStep(browser, appUrl, info.backend.url);
     console.log(
       `\nWeb cold start, ${coldRuns} alternating runs, Chromium ${browser.version()}, commit ${gitCommit()}`,
     );
@@ -798,13 +802,15 @@ async function coldStartStep(info: BuildInfo & { backend: HeldPort }): Promise<n
       rows,
       budgets,
       coldStart,
+      returning,
     };
     writeFileSync(join(outDir, 'cold-start.json'), `${JSON.stringify(report, null, 2)}\n`);
     console.log('\nWritten: bench/out/cold-start.json');
     return 0;
   } finally {
-    await browser.close();
+    await browser?.close();
     servers.forEach((s) => s.close());
+    await standIn.stop();
     await info.backend.close();
   }
 }

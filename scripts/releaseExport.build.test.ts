@@ -40,7 +40,7 @@ function exportWeb(args: string[], apiUrl: string) {
 const inlinedApi = (dir: string) =>
   inlinedSettings(bundleFiles(dir, 'web').join('\n')).get('EXPO_PUBLIC_API_URL');
 
-it('two exports sharing one cache each carry their own backend address and page policy', () => {
+it('two exports sharing one cache each carry their own backend address, page policy and welcome', () => {
   const dirs = ADDRESSES.map((_, i) => join(work, `dist-${i}`));
   // few bundler workers: this runs beside the rest of the suite on a shared machine
   const runs = ADDRESSES.map((address, i) =>
@@ -57,6 +57,8 @@ it('two exports sharing one cache each carry their own backend address and page 
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
     expect(policy.split('; ').find((d) => d.startsWith('connect-src'))).toContain(address);
     expect(policy).not.toContain(ADDRESSES[1 - i]);
+    // and its welcome, written in at this export
+    expect(page).toMatch(/<div id="root">[\s\S]*Bem vindo ao Velmora/);
   });
 
   // a bundle whose address was changed after the build is refused, naming the setting
