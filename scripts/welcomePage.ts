@@ -46,8 +46,8 @@ export function withWelcome(html: string, prerender: WelcomePrerender, scriptPat
   // app draws from its first frame: the app's own welcome shows then, as without a pre-render.
   const top = `#root>[${PRERENDER_ATTRIBUTE}]`;
   const hidden =
-    `.${SESSION_CLASS} ${top}{visibility:hidden}\n` +
-    `@media ${PHONE_SETTING_QUERIES.highContrast}{${top}{visibility:hidden}}`;
+    `.${SESSION_CLASS} ${top}{display:none}\n` +
+    `@media ${PHONE_SETTING_QUERIES.highContrast}{${top}{display:none}}`;
   const head =
     `<style id="welcome-prerender">${prerender.css}\n${hidden}</style>\n` +
     `<script src="/${scriptPath}"></script>\n`;

@@ -52,6 +52,7 @@ export async function captureWelcome(distDir: string): Promise<WelcomePrerender>
       await document.fonts.ready;
     });
     const taken = await page.evaluate(
+      // (no named functions inside: the page has not the helpers the TypeScript build adds)
       ({ pressAttribute, prerenderAttribute }) => {
         const root = document.getElementById('root')!;
         const copy = root.cloneNode(true) as HTMLElement;
@@ -66,9 +67,23 @@ export async function captureWelcome(distDir: string): Promise<WelcomePrerender>
           button.setAttribute(pressAttribute, button.getAttribute('data-testid')!);
         }
         for (const top of copy.children) top.setAttribute(prerenderAttribute, '');
+        // the rules of the classes the welcome uses (react-native-web's sheet holds every
+        // class the start-up script has made), the page-wide ones and the font faces; in their order, which
+        // react-native-web's precedence depends on
+        const used = new Set(
+          [...copy.querySelectorAll('[class]')].flatMap((el) => [...el.classList]),
+        );
         const rules = [...document.styleSheets]
           .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== 'expo-reset')
-          .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule) => {
+            if (rule instanceof CSSFontFaceRule) return true;
+            if (!(rule instanceof CSSStyleRule)) return false;
+            const named = [...rule.selectorText.matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
+            // (rules of no class, such as react-native-web's reset of the body, all stay)
+            return named.every((name) => used.has(name));
+          })
+          .map((rule) => rule.cssText);
         // an element's own style outranks the classes, as the attribute did
         const own = [...classes].map(([text, name]) => `#root .${name}{${text}}`);
         return { markup: copy.innerHTML, css: [...rules, ...own].join('\n') };
