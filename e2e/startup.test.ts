@@ -11,6 +11,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { routeOf } from '../bench/lib/homeRequests';
 import { backend } from '../scripts/standIn/client';
+import { PRERENDER_ATTRIBUTE } from '../scripts/welcomePage';
 import { env, openApp, type AppPage } from './lib/browser';
 import { browserPerFile } from './lib/browserPerFile';
 import { DEMO, logIn, loyaltyHome } from './lib/session';
@@ -57,7 +58,10 @@ async function holdChunk(page: Page, pattern = CHUNK): Promise<Gate> {
 
 /** Resolves once the app's first commit has replaced the welcome written into the page. */
 async function appStarted(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
+  await page.waitForFunction(
+    (marked) => document.querySelector(`[${marked}]`) === null,
+    PRERENDER_ATTRIBUTE,
+  );
 }
 
 /** The page at rest for a screenshot: a frame drawn, its pictures decoded and fonts loaded. */
@@ -171,7 +175,10 @@ describe('start-up in the browser', () => {
     );
     await page.getByRole('button', { name: 'Criar minha conta' }).click();
     assert.equal(
-      await page.evaluate(() => document.querySelector('[data-prerendered]') !== null),
+      await page.evaluate(
+        (marked) => document.querySelector(`[${marked}]`) !== null,
+        PRERENDER_ATTRIBUTE,
+      ),
       true,
       'pressed before the app started',
     );
