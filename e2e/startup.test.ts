@@ -163,6 +163,15 @@ describe('start-up in the browser', () => {
       })),
       { gone: false, refused: [] },
     );
+    // the written-in rules stay in the page, but reach none of the app's own elements
+    const reaching = await page.evaluate(() => {
+      const sheet = (document.getElementById('welcome-prerender') as HTMLStyleElement).sheet!;
+      return [...sheet.cssRules]
+        .filter((rule) => rule instanceof CSSStyleRule && /\.[\w-]/.test(rule.selectorText))
+        .filter((rule) => document.querySelector((rule as CSSStyleRule).selectorText) !== null)
+        .map((rule) => (rule as CSSStyleRule).selectorText);
+    });
+    assert.deepEqual(reaching, []);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -83,7 +83,22 @@ export async function captureWelcome(distDir: string): Promise<WelcomePrerender>
             // (rules of no class, such as react-native-web's reset of the body, all stay)
             return named.every((name) => used.has(name));
           })
-          .map((rule) => rule.cssText);
+          // A class rule holds inside the pre-render only: the page keeps these copies after
+          // the hand-over, out of react-native-web's own order, and they must not outrank its
+          // sheet on the app's elements. Each one gains the same attribute, so their order
+          // among themselves stays.
+          .map((rule) =>
+            rule instanceof CSSStyleRule && /\.[\w-]/.test(rule.selectorText)
+              ? `${rule.selectorText
+                  .split(',')
+                  .map((part) => part.trim())
+                  .flatMap((part) => [
+                    `[${prerenderAttribute}]${part}`,
+                    `[${prerenderAttribute}] ${part}`,
+                  ])
+                  .join(',')}{${rule.style.cssText}}`
+              : rule.cssText,
+          );
         // an element's own style outranks the classes, as the attribute did
         const own = [...classes].map(([text, name]) => `#root .${name}{${text}}`);
         return { markup: copy.innerHTML, css: [...rules, ...own].join('\n') };
