@@ -1,8 +1,8 @@
 // Start-up journeys: the welcome is in the served page before any script runs, and the app takes
-// it over without a visible change or a lost press; the welcome is drawn before the navigation
-// loads (in a chunk of its own), the navigation takes over without a visible change, a press made
-// before it keeps its effect, a chunk that cannot load leaves working buttons, and the
-// stored-login check runs once.
+// it over without a visible change or a lost press (one held across the takeover included); the
+// welcome is drawn before the navigation loads (in a chunk of its own), the navigation takes over
+// without a visible change, a press made before it keeps its effect, a chunk that cannot load
+// leaves working buttons, and the stored-login check runs once.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -193,6 +193,25 @@ describe('start-up in the browser', () => {
     );
     await main.release();
     await page.getByRole('heading', { name: 'Insira seus dados abaixo' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('acts on a press begun on the written-in welcome and ended after the app took it over', async () => {
+    let main!: Gate;
+    const { page, errors } = await openPrepared(
+      browser(),
+      async (p) => (main = await holdChunk(p, MAIN_SCRIPT)),
+    );
+    const box = await page.getByRole('button', { name: 'Entrar com Telefone' }).boundingBox();
+    assert.ok(box, 'the written-in button has a place on the page');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await main.release();
+    // the pressed element is gone: the browser fires no click for this press
+    await appStarted(page);
+    await page.mouse.up();
+    await page.getByPlaceholder('Celular').waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -4,7 +4,7 @@
 // jsdom for the page's own script; the rest is text.
 import { createHash } from 'node:crypto';
 
-import { EARLY_PRESS_GLOBAL } from '../src/app/earlyPress';
+import { EARLY_PRESS_GLOBAL, LATE_PRESS_GLOBAL } from '../src/app/earlyPress';
 import { TOKEN_CIPHER_ITEM } from '../src/platform/storageKeys';
 import { withPolicy } from './webCsp';
 import { earlyPressScript, withWelcome, type WelcomePrerender } from './welcomePage';
@@ -29,6 +29,12 @@ const WELCOME: WelcomePrerender = {
 const SCRIPT = '_expo/static/js/web/earlyPress-1.js';
 
 describe('the welcome written into the web page', () => {
+  const page = window as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete page[EARLY_PRESS_GLOBAL];
+    delete page[LATE_PRESS_GLOBAL];
+  });
+
   it('goes inside the root element, its rules and script in the head, all allowed by the policy', () => {
     const page = withPolicy(withWelcome(PAGE, WELCOME, SCRIPT), ['https://api.velmora.com.br']);
     const head = page.slice(0, page.indexOf('</head>'));
@@ -60,12 +66,40 @@ describe('the welcome written into the web page', () => {
     document.body.innerHTML = `${WELCOME.markup}<button id="other">outro</button>`;
     localStorage.setItem(TOKEN_CIPHER_ITEM, 'iv.cipher');
     new Function(earlyPressScript())();
-    const page = window as unknown as Record<string, unknown>;
     expect(document.documentElement.classList.contains('stored-session')).toBe(true);
     document.getElementById('other')!.click();
     expect(page[EARLY_PRESS_GLOBAL]).toBeUndefined();
     document.querySelector('button')!.click();
     document.getElementById('other')!.click();
+    expect(page[EARLY_PRESS_GLOBAL]).toBe('welcome-phone-login');
+  });
+  // The app replaces the pre-render between the press's start and its end: no click follows.
+  it.each([
+    ["ends on the app's button of the same id", 'welcome-phone-login', 'welcome-phone-login'],
+    ['ends on another button', 'welcome-create-account', undefined],
+  ])('a press that began on the pre-render and %s', (_case, endsOn, kept) => {
+    document.body.innerHTML = `<div id="root">${WELCOME.markup}</div>`;
+    new Function(earlyPressScript())();
+    const late = jest.fn();
+    page[LATE_PRESS_GLOBAL] = late;
+    const down = (target: Element, type: string) =>
+      target.dispatchEvent(new Event(type, { bubbles: true }));
+    down(document.querySelector('[data-early-press]')!, 'pointerdown');
+    document.getElementById('root')!.innerHTML =
+      `<div data-testid="${endsOn}"><div id="label">Entrar com Telefone</div></div>`;
+    down(document.getElementById('label')!, 'pointerup');
+    expect(page[EARLY_PRESS_GLOBAL]).toBe(kept);
+    expect(late).toHaveBeenCalledTimes(kept ? 1 : 0);
+  });
+
+  it('a press that begins and ends on the pre-render is kept by its click alone', () => {
+    document.body.innerHTML = `<div id="root">${WELCOME.markup}</div>`;
+    new Function(earlyPressScript())();
+    const button = document.querySelector('[data-early-press]')!;
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    button.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    expect(page[EARLY_PRESS_GLOBAL]).toBeUndefined();
+    (button as HTMLElement).click();
     expect(page[EARLY_PRESS_GLOBAL]).toBe('welcome-phone-login');
   });
 });

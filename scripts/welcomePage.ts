@@ -1,6 +1,10 @@
 // The pre-rendered welcome's place in the web page (scripts/welcomePrerender.ts takes it from the
 // export): its rules and the page's own small script in the head, its elements in the root.
-import { EARLY_PRESS_ATTRIBUTE, EARLY_PRESS_GLOBAL } from '../src/app/earlyPress';
+import {
+  EARLY_PRESS_ATTRIBUTE,
+  EARLY_PRESS_GLOBAL,
+  LATE_PRESS_GLOBAL,
+} from '../src/app/earlyPress';
 import { TOKEN_CIPHER_ITEM } from '../src/platform/storageKeys';
 import { PHONE_SETTING_QUERIES } from '../src/theme/phoneSettings.web';
 
@@ -19,11 +23,35 @@ export function earlyPressScript(): string {
       document.documentElement.classList.add(${JSON.stringify(SESSION_CLASS)});
     }
   } catch (e) {}
+  var pressGlobal = ${JSON.stringify(EARLY_PRESS_GLOBAL)};
+  var pressed = null;
+  function keep(id) {
+    if (window[pressGlobal] !== undefined) return;
+    window[pressGlobal] = id;
+    var late = window[${JSON.stringify(LATE_PRESS_GLOBAL)}];
+    if (typeof late === 'function') late();
+  }
+  function preRendered(node) {
+    return node instanceof Element ? node.closest('[${EARLY_PRESS_ATTRIBUTE}]') : null;
+  }
   document.addEventListener('click', function (event) {
-    var target = event.target instanceof Element ? event.target.closest('[${EARLY_PRESS_ATTRIBUTE}]') : null;
-    if (target && window[${JSON.stringify(EARLY_PRESS_GLOBAL)}] === undefined) {
-      window[${JSON.stringify(EARLY_PRESS_GLOBAL)}] = target.getAttribute('${EARLY_PRESS_ATTRIBUTE}');
-    }
+    var target = preRendered(event.target);
+    if (target) keep(target.getAttribute('${EARLY_PRESS_ATTRIBUTE}'));
+  }, true);
+  // A press that begins on the pre-render and ends after the app replaced it fires no click:
+  // it counts when it ends on the app's own button of the same id.
+  document.addEventListener('pointerdown', function (event) {
+    pressed = preRendered(event.target);
+  }, true);
+  document.addEventListener('pointerup', function (event) {
+    var began = pressed;
+    pressed = null;
+    if (!began || began.isConnected || !(event.target instanceof Element)) return;
+    var id = began.getAttribute('${EARLY_PRESS_ATTRIBUTE}');
+    if (event.target.closest('[data-testid="' + id + '"]')) keep(id);
+  }, true);
+  document.addEventListener('pointercancel', function () {
+    pressed = null;
   }, true);
 })();
 `;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -17,7 +17,7 @@ import { ThemeChoiceProvider } from './ThemeChoice';
 import { PhoneSettingsProvider } from '../theme';
 import { WELCOME_BUTTONS, WelcomeView } from '../screens/auth/WelcomeView';
 import type { FirstMove } from './AppNavigation';
-import { takeEarlyPress } from './earlyPress';
+import { onLateEarlyPress, takeEarlyPress } from './earlyPress';
 
 const MOVES: Record<string, FirstMove> = {
   [WELCOME_BUTTONS.phoneLogin]: 'AuthWithPhoneLoginScreen',
@@ -56,11 +56,19 @@ function Screens({ later }: { later: AfterFirstPaint }) {
     return early === undefined ? undefined : MOVES[early];
   });
 
-  if (later.chunk) return <later.chunk.AppNavigation firstMove={firstMove} />;
   const press = (move: FirstMove) => {
     setFirstMove((kept) => kept ?? move);
     if (later.failed) later.retry();
   };
+  // A press begun on the pre-render that ended after this render replaced it (the page keeps it).
+  const lateEarlyPress = useEffectEvent(() => {
+    const early = takeEarlyPress();
+    const move = early === undefined ? undefined : MOVES[early];
+    if (move) press(move);
+  });
+  useEffect(() => onLateEarlyPress(lateEarlyPress), []);
+
+  if (later.chunk) return <later.chunk.AppNavigation firstMove={firstMove} />;
   return (
     <AppFrame palette={palette}>
       <WelcomeView

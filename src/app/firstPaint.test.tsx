@@ -1,6 +1,6 @@
 // The welcome drawn before the navigation: a press made before the takeover, and a chunk that
 // cannot load. Android resolves the chunk in its own bundle; a failed load is staged here.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -9,7 +9,7 @@ import { pressBack } from '../../test-utils/renderApp';
 import { AppReviewConfig } from '../platform/storage';
 import { appStartSuite } from '../../test-utils/appStart';
 import App from './App';
-import { EARLY_PRESS_GLOBAL } from './earlyPress';
+import { EARLY_PRESS_GLOBAL, LATE_PRESS_GLOBAL } from './earlyPress';
 import { WELCOME_BUTTONS } from '../screens/auth/WelcomeView';
 
 // While offline, every load of the chunk fails; `mockLoads` counts the tries.
@@ -81,4 +81,24 @@ describe('the welcome before the navigation', () => {
       await transitionsDone();
     },
   );
+  // The web page keeps a press that began on its pre-render and ended on the app's own welcome.
+  it.each([
+    ['before the navigation is in', false],
+    ['once the navigation is in', true],
+  ])('makes a press the page keeps after the takeover its first move, %s', async (_case, later) => {
+    const page = globalThis as Record<string, unknown>;
+    render(<App />);
+    if (later) {
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem(AppReviewConfig.USES_UNTIL_SHOW)).toBe('1'),
+      );
+      await transitionsDone();
+    }
+    expect(screen.queryByPlaceholderText('Celular')).toBeNull();
+    page[EARLY_PRESS_GLOBAL] = WELCOME_BUTTONS.phoneLogin;
+    act(() => (page[LATE_PRESS_GLOBAL] as () => void)());
+    expect(await screen.findByPlaceholderText('Celular')).toBeTruthy();
+    expect(page[EARLY_PRESS_GLOBAL]).toBeUndefined();
+    await transitionsDone();
+  });
 });
