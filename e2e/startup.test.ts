@@ -90,6 +90,14 @@ async function takenOver(page: Page, depthBefore: number): Promise<void> {
   );
 }
 
+/** Puts the mouse down on the middle of a button, to be released later. */
+async function pressDown(page: Page, name: string): Promise<void> {
+  const box = await page.getByRole('button', { name }).boundingBox();
+  assert.ok(box, `"${name}" has a place on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+}
+
 function pixelsDiffering(a: Buffer, b: Buffer): number {
   const one = PNG.sync.read(a);
   const two = PNG.sync.read(b);
@@ -197,21 +205,41 @@ describe('start-up in the browser', () => {
     await page.context().close();
   });
 
+  // A press held while the page's welcome is taken over: the pressed element is gone when it
+  // ends, and the browser fires no click for it.
   it('acts on a press begun on the written-in welcome and ended after the app took it over', async () => {
     let main!: Gate;
     const { page, errors } = await openPrepared(
       browser(),
       async (p) => (main = await holdChunk(p, MAIN_SCRIPT)),
     );
-    const box = await page.getByRole('button', { name: 'Entrar com Telefone' }).boundingBox();
-    assert.ok(box, 'the written-in button has a place on the page');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    await pressDown(page, 'Entrar com Telefone');
     await main.release();
-    // the pressed element is gone: the browser fires no click for this press
     await appStarted(page);
     await page.mouse.up();
     await page.getByPlaceholder('Celular').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("acts on a press held on the app's first welcome while the navigation came in", async () => {
+    let gate!: Gate;
+    const { page, errors } = await openPrepared(
+      browser(),
+      async (p) => (gate = await holdChunk(p)),
+    );
+    await appStarted(page);
+    const depth = () =>
+      page.evaluate(() => document.querySelectorAll('[data-testid="app-root"] div').length);
+    const before = await depth();
+    await pressDown(page, 'Criar minha conta');
+    // the chunk's first request says it has run
+    const chunkRan = page.waitForRequest((request) => request.url().endsWith('/app-version/check'));
+    await gate.release();
+    await chunkRan;
+    assert.equal(await depth(), before, 'the navigation waits for the press to end');
+    await page.mouse.up();
+    await page.getByRole('heading', { name: 'Insira seus dados abaixo' }).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
   });

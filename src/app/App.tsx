@@ -50,14 +50,19 @@ function Screens({ later }: { later: AfterFirstPaint }) {
   const palette = usePaletteInForce();
   // A press on the web's pre-rendered welcome, made before this script ran, is the first move.
   // Read while the first render runs: it commits in the same task (a start-up render is not
-  // sliced), and that commit replaces the pre-render, so no press on it can come later.
+  // sliced), and that commit replaces the pre-render. A press begun on it and ended after that
+  // is kept by the page and comes in through `onLateEarlyPress`.
   const [firstMove, setFirstMove] = useState<FirstMove | undefined>(() => {
     const early = takeEarlyPress();
     return early === undefined ? undefined : MOVES[early];
   });
+  // A press begun on this welcome must end on it: the navigation's own welcome would never see
+  // it end (the browser clicks no element that was taken away mid-press).
+  const [held, setHeld] = useState(false);
 
   const press = (move: FirstMove) => {
     setFirstMove((kept) => kept ?? move);
+    setHeld(false);
     if (later.failed) later.retry();
   };
   // A press begun on the pre-render that ended after this render replaced it (the page keeps it).
@@ -68,13 +73,14 @@ function Screens({ later }: { later: AfterFirstPaint }) {
   });
   useEffect(() => onLateEarlyPress(lateEarlyPress), []);
 
-  if (later.chunk) return <later.chunk.AppNavigation firstMove={firstMove} />;
+  if (later.chunk && !held) return <later.chunk.AppNavigation firstMove={firstMove} />;
   return (
     <AppFrame palette={palette}>
       <WelcomeView
         onPhoneLogin={() => press('AuthWithPhoneLoginScreen')}
         onCreateAccount={() => press('AuthWithPhoneNumberScreen')}
         notice={later.failed ? <AppChunkFailedNotice onRetry={later.retry} /> : null}
+        onHold={setHeld}
       />
     </AppFrame>
   );

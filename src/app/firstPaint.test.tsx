@@ -101,4 +101,36 @@ describe('the welcome before the navigation', () => {
     expect(page[EARLY_PRESS_GLOBAL]).toBeUndefined();
     await transitionsDone();
   });
+  // A pointer held on the first welcome while the navigation comes in: the press lands on the
+  // welcome it began on, or, when none follows, the navigation takes over with no move.
+  it.each([
+    ['ends on the button: its press is the first move', true],
+    ['ends off the buttons: the navigation comes in with no move', false],
+  ])(
+    'holds the navigation back while a pointer is down on a button; it %s',
+    async (_case, onButton) => {
+      render(<App />);
+      const button = screen.getByRole('button', { name: 'Criar minha conta' });
+      fireEvent(button, 'pointerDown');
+      // the chunk is in and has counted the start, yet this welcome stays under the finger
+      await waitFor(async () =>
+        expect(await AsyncStorage.getItem(AppReviewConfig.USES_UNTIL_SHOW)).toBe('1'),
+      );
+      expect(screen.getByRole('button', { name: 'Criar minha conta' })).toBe(button);
+      if (onButton) {
+        fireEvent(button, 'pointerUp');
+        fireEvent.press(button);
+        expect(
+          await screen.findByRole('heading', { name: 'Insira seus dados abaixo' }),
+        ).toBeTruthy();
+      } else {
+        fireEvent(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' }), 'pointerUp');
+        await waitFor(() =>
+          expect(screen.getByRole('button', { name: 'Criar minha conta' })).not.toBe(button),
+        );
+        expect(screen.queryByRole('heading', { name: 'Insira seus dados abaixo' })).toBeNull();
+      }
+      await transitionsDone();
+    },
+  );
 });

@@ -2,7 +2,7 @@
 // it before the navigation has loaded (the buttons then report a press for the navigation to make
 // once it is in), and the welcome screen draws the same view inside the navigation.
 // It is on the start-up path, so it imports the kit by file path (the barrel drags the masks in).
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
@@ -24,13 +24,32 @@ export type WelcomeViewProps = {
   onCreateAccount: () => void;
   /** Shown above the buttons (a notice that the app could not load). */
   notice?: ReactNode;
+  /**
+   * Told `true` when a pointer goes down on a button, and `false` when it ends where no press
+   * follows; a press that follows is told by the button's own handler.
+   */
+  onHold?: (held: boolean) => void;
 };
 
-export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeViewProps) {
+export function WelcomeView({ onPhoneLogin, onCreateAccount, notice, onHold }: WelcomeViewProps) {
   const styles = useStyles();
   const colors = useThemeColors();
+  // The browser clicks (and so presses) a button that a pointer ends on; the page's handler runs
+  // after the button's, so it knows whether one will.
+  const endedOnButton = useRef(false);
+  const buttonHold = onHold && {
+    onPointerDown: () => onHold(true),
+    onPointerUp: () => (endedOnButton.current = true),
+    onPointerCancel: () => onHold(false),
+  };
+  const pageHold = onHold && {
+    onPointerUp: () => {
+      if (!endedOnButton.current) onHold(false);
+      endedOnButton.current = false;
+    },
+  };
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} {...pageHold}>
       <View style={styles.top}>
         <Image
           source={logo}
@@ -58,6 +77,7 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
           style={styles.button}
           testID={WELCOME_BUTTONS.phoneLogin}
           onPress={onPhoneLogin}
+          {...buttonHold}
         >
           <Text isBold isWhite>
             Entrar com Telefone
@@ -69,6 +89,7 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice }: WelcomeVi
           style={styles.button}
           testID={WELCOME_BUTTONS.createAccount}
           onPress={onCreateAccount}
+          {...buttonHold}
         >
           <Text isBold isWhite>
             Criar minha conta
