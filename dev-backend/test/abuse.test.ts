@@ -18,6 +18,7 @@ import {
   DEMO_PASSWORD,
   loopback,
   MINUTE,
+  registration,
   signUp,
   startHarness,
   statusCounts,
@@ -87,15 +88,10 @@ describe('an approval belongs to the address that proved it', () => {
       async () => {
         await ownerApproves(SMS_DEMO);
         const refused = await h.requestFrom(OWNER, 'POST', '/auth/register', {
-          body: {
-            firstName: 'Marina',
-            lastName: 'Tanaka',
-            document: '111.444.777-35',
-            phone: DEMO_MEMBER.phone,
-            email: 'marina@example.com',
-            birth: '15/03/1990',
-            password: 'provisoria-nova',
-          },
+          body: registration(
+            { phone: DEMO_MEMBER.phone, document: '111.444.777-35' },
+            { firstName: 'Marina', lastName: 'Tanaka', password: 'provisoria-nova' },
+          ),
         });
         expect(refused.body.message).toBe('Já existe uma conta com este celular');
         // the refusal cancelled the approval: not even the owner's address takes a token with it
@@ -114,15 +110,7 @@ describe('an approval belongs to the address that proved it', () => {
         const smsAna = `+55 ${ANA.phone}`;
         await ownerApproves(smsAna);
         const created = await h.requestFrom(OWNER, 'POST', '/auth/register', {
-          body: {
-            firstName: 'Ana',
-            lastName: 'Souza',
-            document: ANA.document,
-            phone: ANA.phone,
-            email: 'ana@example.com',
-            birth: '02/07/1995',
-            password: 'Prov#123',
-          },
+          body: registration(ANA),
         });
         expect(created.status).toBe(200);
         return ANA.phone;
@@ -270,16 +258,8 @@ describe('limits per address and overall, beside the ones per phone', () => {
   it('registrations from one address: no more handled than its limit, so CPFs cannot be gone through', async () => {
     const answers = await boundedBurst(300, IN_FLIGHT, (i) =>
       h.requestFrom(ATTACKER, 'POST', '/auth/register', {
-        body: {
-          firstName: 'Teste',
-          lastName: 'Robo',
-          // the demo member's CPF: every handled one is refused as taken
-          document: DEMO_MEMBER.document,
-          phone: phoneOf(i),
-          email: 'robo@example.com',
-          birth: '01/01/1990',
-          password: 'qualquer',
-        },
+        // the demo member's CPF: every handled one is refused as taken
+        body: registration({ phone: phoneOf(i), document: DEMO_MEMBER.document }),
       }),
     );
     expect(statusCounts(answers)).toEqual({
@@ -326,15 +306,7 @@ describe('a pending account is held to its confirmation', () => {
   /** An account registered and logged in, its phone never proved. */
   async function pendingAccount() {
     const created = await h.request('POST', '/auth/register', {
-      body: {
-        firstName: 'Ana',
-        lastName: 'Souza',
-        document: ANA.document,
-        phone: ANA.phone,
-        email: 'ana@example.com',
-        birth: '20/03/1995',
-        password: 'Prov#123',
-      },
+      body: registration(ANA, { birth: '20/03/1995' }),
     });
     expect(created.body.confirmAccount).toBe('pending');
     return h.login(ANA.phone, 'Prov#123');

@@ -13,6 +13,7 @@ import {
   DEMO_MEMBER,
   DEMO_PASSWORD,
   MINUTE,
+  registration,
   signUp,
   startHarness,
   type Answer,
@@ -96,17 +97,7 @@ describe('an SMS approval serves one request', () => {
     expect(statuses(resets)).toEqual({ 200: 1, 403: 1 });
 
     // an unconfirmed account: its confirmation and a reset race for one approval
-    await h.request('POST', '/auth/register', {
-      body: {
-        firstName: 'Ana',
-        lastName: 'Souza',
-        document: ANA.document,
-        phone: ANA.phone,
-        email: 'ana@example.com',
-        birth: '02/07/1995',
-        password: 'Prov#123',
-      },
-    });
+    await h.request('POST', '/auth/register', { body: registration(ANA) });
     const { token } = await h.login(ANA.phone, 'Prov#123');
     await approveCode(SMS_ANA);
     const [confirmed, reset] = await Promise.all([

@@ -193,6 +193,23 @@ export const loopback = (i: number) => `127.0.${1 + Math.floor(i / 250)}.${(i % 
 export const MINUTE = 60 * 1000;
 export const DAY = 24 * 60 * MINUTE;
 
+/** A registration body as the app's sign-up sends it, for `person`, with `overrides` on top. */
+export function registration(
+  person: { phone: string; document: string },
+  overrides: Record<string, unknown> = {},
+) {
+  return {
+    firstName: 'Ana',
+    lastName: 'Souza',
+    document: person.document,
+    phone: person.phone,
+    email: 'ana@example.com',
+    birth: '02/07/1995',
+    password: 'Prov#123',
+    ...overrides,
+  };
+}
+
 /** A second account, created and approved through the same steps as the app's sign-up. */
 export async function signUp(
   h: Harness,
@@ -206,16 +223,12 @@ export async function signUp(
   const check = await h.request('POST', '/check-confirmation', { body: { phone: smsPhone, code } });
   if (check.body.status !== 'approved') throw new Error('code not approved');
   const created = await h.request('POST', '/auth/register', {
-    body: {
-      firstName: person.firstName ?? 'Ana',
-      lastName: 'Souza',
-      document: person.document,
-      phone: person.phone,
-      email: 'ana@example.com',
+    body: registration(person, {
       confirmAccount: 'pending',
-      birth: person.birth ?? '02/07/1995',
       password,
-    },
+      ...(person.firstName && { firstName: person.firstName }),
+      ...(person.birth && { birth: person.birth }),
+    }),
   });
   if (created.status !== 200) throw new Error(`register failed: ${created.status} ${created.text}`);
   const session = await h.login(person.phone, password);
