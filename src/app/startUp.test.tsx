@@ -1,16 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 
+import { expectConsole } from '../../test-utils/console';
 import { startUpRoot } from './startUp';
 
 jest.mock('expo-notifications/build/NotificationsHandler', () => ({
   setNotificationHandler: jest.fn(),
 }));
 
-let consoleError: jest.SpyInstance;
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
 afterEach(() => {
   jest.restoreAllMocks();
   delete process.env.EXPO_PUBLIC_VALIDATOR_URL;
@@ -28,6 +25,7 @@ function loadAppAfresh() {
 describe('startUpRoot', () => {
   it('shows a notice naming the refused setting, and says it on the console, instead of the app', () => {
     process.env.EXPO_PUBLIC_VALIDATOR_URL = 'http://caixa.velmora.com.br/validator';
+    const said = expectConsole('error', /^Configuração recusada: EXPO_PUBLIC_VALIDATOR_URL /);
     const Root = startUpRoot(loadAppAfresh);
     render(<Root />);
 
@@ -36,17 +34,14 @@ describe('startUpRoot', () => {
     expect(
       screen.getByText(/^EXPO_PUBLIC_VALIDATOR_URL precisa ser um endereço https:/),
     ).toBeTruthy();
-    expect(consoleError).toHaveBeenCalledWith(
-      expect.stringMatching(/^Configuração recusada: EXPO_PUBLIC_VALIDATOR_URL /),
-    );
     // the value itself is not repeated anywhere
-    expect(JSON.stringify(consoleError.mock.calls)).not.toContain('caixa.velmora.com.br');
+    expect(JSON.stringify(said.calls)).not.toContain('caixa.velmora.com.br');
     expect(screen.queryByText(/caixa\.velmora/)).toBeNull();
   });
 
   it('gives the app itself when the settings are accepted', () => {
+    // nothing said on the console (an undeclared line fails the test)
     expect(startUpRoot(loadAppAfresh).name).toBe('App');
-    expect(consoleError).not.toHaveBeenCalled();
   });
 
   it('lets any other start-up error through', () => {

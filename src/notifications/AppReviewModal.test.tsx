@@ -4,6 +4,7 @@ import { Linking, Modal } from 'react-native';
 
 import { useAppClock } from '../../test-utils/clock';
 import { storePageUrl } from '../platform/links';
+import { expectConsole } from '../../test-utils/console';
 import { storage } from '../platform/storage';
 import { lightTheme, PaletteProvider } from '../theme';
 import { AppReviewModal, type AppReviewModalProps } from './AppReviewModal';
@@ -35,13 +36,11 @@ async function seed(values: Record<string, string | undefined>) {
 }
 
 let openURL: jest.SpyInstance;
-let warn: jest.SpyInstance;
 beforeEach(async () => {
   useAppClock(new Date(2024, 2, 5, 10, 0, 0));
   await AsyncStorage.clear();
   jest.clearAllMocks();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -78,9 +77,10 @@ describe('whether the prompt shows (threshold 5, now 05/03/2024 10:00)', () => {
 
   it('stays hidden and logs when storage cannot be read', async () => {
     jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('disk'));
+    const said = expectConsole('warn', /^Falha ao tentar enviar os dados$/);
     await place({ usesUntilShow: 0 });
     expect(shown()).toBe(false);
-    expect(warn).toHaveBeenCalledWith('Falha ao tentar enviar os dados');
+    expect(said.calls).toEqual([['Falha ao tentar enviar os dados']]);
   });
 
   it('decides again when the threshold changes, and only ever turns the dialog on', async () => {

@@ -1,5 +1,6 @@
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 
+import { expectConsole } from '../../test-utils/console';
 import { installForegroundRule } from './foregroundRule';
 
 jest.mock('expo-notifications/build/NotificationsHandler', () => ({
@@ -23,12 +24,11 @@ describe('installForegroundRule', () => {
   });
 
   it('lets the app start when the notifications module is missing', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const said = expectConsole('warn', /^Regra de notificações em primeiro plano não instalada$/);
     install.mockImplementation(() => {
       throw new Error('Cannot find native module ExpoNotificationsHandlerModule');
     });
     expect(() => installForegroundRule()).not.toThrow();
-    expect(warn).toHaveBeenCalledWith('Regra de notificações em primeiro plano não instalada');
-    warn.mockRestore();
+    expect(said.calls).toHaveLength(1);
   });
 });

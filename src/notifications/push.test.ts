@@ -10,6 +10,7 @@ import { setNotificationChannelAsync } from 'expo-notifications/build/setNotific
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { Alert } from 'react-native';
 
+import { allowConsole, type HeldConsole } from '../../test-utils/console';
 import { memberAccount } from '../../test-utils/fixtures';
 import { startScreenServer, type TestServer } from '../../test-utils/testServer';
 import { config } from '../platform/config';
@@ -71,7 +72,7 @@ function permission(found: Status, answers: Status[]) {
 
 let server: TestServer;
 let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+let warn: HeldConsole;
 beforeAll(async () => {
   server = await startScreenServer({ [`POST ${PUSH_PATH}`]: { status: 200, body: {} } });
 });
@@ -84,7 +85,11 @@ beforeEach(() => {
   mocked.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: ISSUED });
   mocked.setNotificationChannelAsync.mockResolvedValue(null);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // what the push code says when a step fails, and the failed request's own line
+  warn = allowConsole(
+    'warn',
+    /^(Canal de notificações não criado|Push token não registrado|Falha na requisição)/,
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -144,7 +149,7 @@ describe('registerForPushNotificationsAsync', () => {
     mocked.setNotificationChannelAsync.mockRejectedValue(new Error('no channel'));
     await expect(registerForPushNotificationsAsync()).resolves.toBe(ISSUED);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(warn).toHaveBeenCalledWith('Canal de notificações não criado');
+    expect(warn.calls).toContainEqual(['Canal de notificações não criado']);
   });
 });
 
@@ -195,8 +200,8 @@ describe('checkPushNotificationToSend', () => {
 
     expect(alert).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
-    expect(warn).toHaveBeenCalledTimes(1);
-    const logged = JSON.stringify(warn.mock.calls);
+    expect(warn.calls).toHaveLength(1);
+    const logged = JSON.stringify(warn.calls);
     expect(logged).not.toContain(OTHER);
     expect(logged).not.toContain(config.pushProjectId);
   });
@@ -209,7 +214,7 @@ describe('checkPushNotificationToSend', () => {
 
     expect(server.requests).toHaveLength(1);
     expect(alert).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalled();
-    expect(JSON.stringify(warn.mock.calls)).not.toContain(ISSUED);
+    expect(warn.calls.length).toBeGreaterThan(0);
+    expect(JSON.stringify(warn.calls)).not.toContain(ISSUED);
   });
 });

@@ -2,6 +2,7 @@
 // type, once per operation and field in a run, and never a value.
 import { inspect } from 'node:util';
 
+import { allowConsole, REQUEST_LOG, type HeldConsole } from '../../test-utils/console';
 import { startTestServer, type TestServer } from '../../test-utils/testServer';
 import type { DriftReport } from './drift';
 
@@ -11,7 +12,7 @@ const CPF = '529.982.247-25';
 const NAME = 'Hanako';
 
 let server: TestServer;
-let warn: jest.SpyInstance;
+let warn: HeldConsole;
 let heard: DriftReport[];
 let stop: () => void;
 
@@ -30,16 +31,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = allowConsole('warn', REQUEST_LOG);
   heard = [];
   stop = api.onDrift((report) => heard.push(report));
 });
 afterEach(() => {
   stop();
-  warn.mockRestore();
 });
 
-const driftLines = () => warn.mock.calls.filter(([text]) => text === 'Campo ignorado na resposta');
+const driftLines = () => warn.calls.filter(([text]) => text === 'Campo ignorado na resposta');
 
 test('one wrong field: reported once, with its types and not its value', async () => {
   // the name came as a number, the CPF in the right place; asked twice
@@ -58,7 +58,7 @@ test('one wrong field: reported once, with its types and not its value', async (
       'recebido number',
     ],
   ]);
-  const logged = inspect(warn.mock.calls, { depth: 10 });
+  const logged = inspect(warn.calls, { depth: 10 });
   for (const value of ['12345678', CPF, NAME]) expect(logged).not.toContain(value);
   // every occurrence still reaches a listener (the contract check counts per call)
   expect(heard.map((r) => r.field)).toEqual(['firstName', 'firstName']);

@@ -2,6 +2,7 @@
 // Authorization, body) and what the caller gets back for each kind of answer.
 import { inspect } from 'node:util';
 
+import { allowConsole, REQUEST_LOG, type HeldConsole } from '../../test-utils/console';
 import { closedPortUrl, startTestServer, type TestServer } from '../../test-utils/testServer';
 import type { ApiResult, Problem } from './types';
 
@@ -25,7 +26,7 @@ const GIVEN = 'tok-given-4567';
 let server: TestServer;
 let live: Loaded;
 let dead: Loaded;
-let warn: jest.SpyInstance;
+let warn: HeldConsole;
 const originalUrl = process.env.EXPO_PUBLIC_API_URL;
 
 beforeAll(async () => {
@@ -43,13 +44,12 @@ beforeEach(async () => {
   server.clearRequests();
   await live.storage.setItem(TOKEN_KEY, STORED);
   await dead.storage.setItem(TOKEN_KEY, STORED);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = allowConsole('warn', REQUEST_LOG);
 });
 
 afterEach(async () => {
   await live.storage.removeItem(TOKEN_KEY);
   await dead.storage.removeItem(TOKEN_KEY);
-  warn.mockRestore();
 });
 
 // One body for every answer: `Message` and `message` differ so the SMS check shows which it read.
@@ -761,8 +761,8 @@ describe('developer log', () => {
     await dead.api.useAuth().login({ phone: PHONE, password: 'Nova#22' });
     await dead.api.userService.currentDetails().catch(() => undefined);
 
-    const logged = warn.mock.calls.map((args) => inspect(args, { depth: 10 }));
-    expect(warn.mock.calls).toEqual([
+    const logged = warn.calls.map((args) => inspect(args, { depth: 10 }));
+    expect(warn.calls).toEqual([
       ['Falha na requisição', 'POST', '/auth/login-with-phone', 500],
       ['Falha na requisição', 'POST', '/check-confirmation', 500],
       ['Falha na requisição', 'PUT', '/users/current/password', 500],

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { RefreshControl, type AlertButton } from 'react-native';
 
+import { allowConsole, FAILED_REQUEST } from '../../../../test-utils/console';
 import { advance, eventually, settle, useAppClock } from '../../../../test-utils/clock';
 import { memberAccount } from '../../../../test-utils/fixtures';
 import { renderApp, stackOf } from '../../../../test-utils/renderApp';
@@ -171,7 +172,7 @@ it.each<[string, (app: ReturnType<typeof renderApp>) => Promise<void>]>([
     'a session the backend ends (401)',
     async () => {
       // the refused request is noted in the developer log
-      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      allowConsole('warn', FAILED_REQUEST);
       suite.server.setRoute('GET', '/users/current', {
         status: 401,
         body: { message: 'Token expirado' },

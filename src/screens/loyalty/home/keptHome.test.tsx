@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { RefreshControl, type AlertButton } from 'react-native';
 
+import { allowConsole, FAILED_REQUEST } from '../../../../test-utils/console';
 import { advance, eventually, settle, useAppClock } from '../../../../test-utils/clock';
 import { memberAccount } from '../../../../test-utils/fixtures';
 import { renderApp, stackOf } from '../../../../test-utils/renderApp';
@@ -95,13 +96,10 @@ function answer(routes: Record<string, TestRoute>) {
   }
 }
 
-// Failed requests are what these tests are about; the developer log's line for each is noise.
-const warn = console.warn.bind(console);
+// Failed requests are what these tests are about; the developer log notes each.
+allowConsole('warn', FAILED_REQUEST);
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (args[0] !== 'Falha na requisição') warn(...args);
-  });
   useAppClock(NOW);
   secureStore.clear();
   await AsyncStorage.clear();
@@ -112,7 +110,6 @@ beforeEach(async () => {
 afterEach(async () => {
   // answers still on their way land in this test
   await settle(0, () => suite.server.idle());
-  jest.mocked(console.warn).mockRestore();
 });
 
 /** The home open on a copy of an earlier load, with the backend answering `routes`. */
