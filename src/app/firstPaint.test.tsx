@@ -8,6 +8,8 @@ import { transitionsDone } from '../../test-utils/clock';
 import { pressBack } from '../../test-utils/renderApp';
 import { AppReviewConfig } from '../platform/storage';
 import { appStartSuite } from '../../test-utils/appStart';
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import App from './App';
 import { EARLY_PRESS_GLOBAL, LATE_PRESS_GLOBAL } from './earlyPress';
 import { WELCOME_BUTTONS } from '../screens/auth/WelcomeView';
@@ -101,14 +103,16 @@ describe('the welcome before the navigation', () => {
     expect(page[EARLY_PRESS_GLOBAL]).toBeUndefined();
     await transitionsDone();
   });
+
   // A pointer held on the first welcome while the navigation comes in: the press lands on the
   // welcome it began on, or, when none follows, the navigation takes over with no move.
   it.each([
-    ['ends on the button: its press is the first move', true],
-    ['ends off the buttons: the navigation comes in with no move', false],
-  ])(
+    ['ends on the button: its press is the first move', 'same'],
+    ['ends off the buttons: the navigation comes in with no move', 'page'],
+    ['ends on the other button: the navigation comes in with no move', 'other'],
+  ] as const)(
     'holds the navigation back while a pointer is down on a button; it %s',
-    async (_case, onButton) => {
+    async (_case, endsOn) => {
       render(<App />);
       const button = screen.getByRole('button', { name: 'Criar minha conta' });
       fireEvent(button, 'pointerDown');
@@ -117,14 +121,25 @@ describe('the welcome before the navigation', () => {
         expect(await AsyncStorage.getItem(AppReviewConfig.USES_UNTIL_SHOW)).toBe('1'),
       );
       expect(screen.getByRole('button', { name: 'Criar minha conta' })).toBe(button);
-      if (onButton) {
-        fireEvent(button, 'pointerUp');
+      // the browser's order: the button under the pointer (if any), then the page around it
+      const heading = screen.getByRole('heading', { name: 'Bem vindo ao Velmora' });
+      const pointerUp = (on: ReactTestInstance) => {
+        fireEvent(on, 'pointerUp');
+        if (on !== heading) fireEvent(heading, 'pointerUp');
+      };
+      if (endsOn === 'same') {
+        pointerUp(button);
         fireEvent.press(button);
         expect(
           await screen.findByRole('heading', { name: 'Insira seus dados abaixo' }),
         ).toBeTruthy();
       } else {
-        fireEvent(screen.getByRole('heading', { name: 'Bem vindo ao Velmora' }), 'pointerUp');
+        // the browser clicks neither button then
+        pointerUp(
+          endsOn === 'other'
+            ? screen.getByRole('button', { name: 'Entrar com Telefone' })
+            : heading,
+        );
         await waitFor(() =>
           expect(screen.getByRole('button', { name: 'Criar minha conta' })).not.toBe(button),
         );

@@ -2,13 +2,14 @@
 // it before the navigation has loaded (the buttons then report a press for the navigation to make
 // once it is in), and the welcome screen draws the same view inside the navigation.
 // It is on the start-up path, so it imports the kit by file path (the barrel drags the masks in).
-import { useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { Text } from '../../components/Text';
+import { pressHold } from './pressHold';
 import { iconSizes, spacing, themedStyles, typeScale, useThemeColors } from '../../theme';
 
 const logo = require('../../../assets/logo.png') as number;
@@ -26,7 +27,7 @@ export type WelcomeViewProps = {
   notice?: ReactNode;
   /**
    * Told `true` when a pointer goes down on a button, and `false` when it ends where no press
-   * follows; a press that follows is told by the button's own handler.
+   * follows (off that button, or cancelled); a press that follows is told by its own handler.
    */
   onHold?: (held: boolean) => void;
 };
@@ -34,22 +35,9 @@ export type WelcomeViewProps = {
 export function WelcomeView({ onPhoneLogin, onCreateAccount, notice, onHold }: WelcomeViewProps) {
   const styles = useStyles();
   const colors = useThemeColors();
-  // The browser clicks (and so presses) a button that a pointer ends on; the page's handler runs
-  // after the button's, so it knows whether one will.
-  const endedOnButton = useRef(false);
-  const buttonHold = onHold && {
-    onPointerDown: () => onHold(true),
-    onPointerUp: () => (endedOnButton.current = true),
-    onPointerCancel: () => onHold(false),
-  };
-  const pageHold = onHold && {
-    onPointerUp: () => {
-      if (!endedOnButton.current) onHold(false);
-      endedOnButton.current = false;
-    },
-  };
+  const hold = useMemo(() => onHold && pressHold(onHold), [onHold]);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} {...pageHold}>
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} {...hold?.page}>
       <View style={styles.top}>
         <Image
           source={logo}
@@ -77,7 +65,7 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice, onHold }: W
           style={styles.button}
           testID={WELCOME_BUTTONS.phoneLogin}
           onPress={onPhoneLogin}
-          {...buttonHold}
+          {...hold?.button(WELCOME_BUTTONS.phoneLogin)}
         >
           <Text isBold isWhite>
             Entrar com Telefone
@@ -89,7 +77,7 @@ export function WelcomeView({ onPhoneLogin, onCreateAccount, notice, onHold }: W
           style={styles.button}
           testID={WELCOME_BUTTONS.createAccount}
           onPress={onCreateAccount}
-          {...buttonHold}
+          {...hold?.button(WELCOME_BUTTONS.createAccount)}
         >
           <Text isBold isWhite>
             Criar minha conta
