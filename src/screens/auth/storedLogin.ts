@@ -4,7 +4,13 @@
 // opens with its figures.
 import type { MoveParamList, ResumedSignUpRecord } from '../../navigation/routes';
 import { storage, TOKEN_KEY } from '../../platform/storage';
-import { HttpFailure, useAuth as authOperations, type UserRecord } from '../../services';
+import {
+  endSession,
+  HttpFailure,
+  onSessionRefused,
+  useAuth as authOperations,
+  type UserRecord,
+} from '../../services';
 import { subscriberService } from '../../services/subscriberService';
 import { userService } from '../../services/userService';
 import { readKeptHome } from '../loyalty/home/keptHome';
@@ -87,15 +93,24 @@ async function resume(known: { accountId?: number }): Promise<StoredLoginMove | 
 /**
  * The welcome screen's stored login, once when it first shows. When the backend cannot be
  * reached and a home is kept for this session (its account, when the backend named it), the
- * home opens and shows that copy; a refusal, a 401 or anything else leaves the welcome screen.
+ * home opens and shows that copy; a refusal, a 401 or anything else leaves the welcome screen,
+ * and a 401 ends the stored session.
  */
 export async function resumeStoredLogin(): Promise<StoredLoginMove | null> {
   const known: { accountId?: number } = {};
+  // A 401 on the way means the stored session has ended: its token and the home kept for it go
+  // now, or a later start without signal would open that copy again.
+  let refused = false;
+  const stopHearing = onSessionRefused(() => (refused = true));
   try {
-    return await resume(known);
+    const move = await resume(known);
+    return refused ? null : move;
   } catch (error) {
-    if (!gotNoAnswer(error)) return null;
+    if (refused || !gotNoAnswer(error)) return null;
     const kept = await readKeptHome(known.accountId);
     return kept ? { route: 'Dashboard', params: { keptAtStart: true } } : null;
+  } finally {
+    stopHearing();
+    if (refused) await endSession();
   }
 }

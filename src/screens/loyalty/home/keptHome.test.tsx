@@ -378,6 +378,22 @@ describe('a start without an answer', () => {
     expect(suite.server.requests[0].headers.authorization).toBe('Bearer token-of-ana');
   });
 
+  it('a 401 at start ends the stored session: a later start without signal finds no copy', async () => {
+    secureStore.set('kept-home', JSON.stringify(earlier));
+    answer({ 'GET /users/current': { status: 401, body: { message: 'Token inválido' } } });
+    const first = renderApp();
+    await eventually(() => expect(secureStore.has('jwt-token')).toBe(false));
+    expect(secureStore.has('kept-home')).toBe(false);
+    expect(stackOf(first.navigation).join()).toBe('Auth>AuthenticationScreen');
+    first.unmount();
+
+    answer({ 'GET /users/current': NO_ANSWER });
+    const again = renderApp();
+    await settle(150);
+    expect(stackOf(again.navigation).join()).toBe('Auth>AuthenticationScreen');
+    expect(screen.queryByText(LINE)).toBeNull();
+  });
+
   it('shows the copy at once while the home’s own load tries again, and goes live on its answer', async () => {
     secureStore.set('kept-home', JSON.stringify(earlier));
     let asked = 0;
