@@ -66,8 +66,6 @@ export function Home() {
                   <ExpiryLine {...expiring} />
                 </Header>
                 <ResumeTab
-                  // a new block when the figures switch between kept and live: each loads anew
-                  key={kept ? 'kept' : 'live'}
                   onLoadFailed={home.onRedemptionLoadFailed}
                   onTotals={home.onRedemptionTotals}
                   kept={kept ?? undefined}

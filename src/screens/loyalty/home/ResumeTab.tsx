@@ -31,8 +31,13 @@ export type ResumeTabProps = {
 export function ResumeTab({ onLoadFailed, onTotals, kept }: ResumeTabProps = {}) {
   const userApi = useUser();
   const colors = useThemeColors();
-  const [user, setUser] = useState<UserRecord | null>(kept?.account ?? {});
-  const [balance, setBalance] = useState<number | undefined>(kept ? kept.totals.cashback : 0);
+  // What the loads brought; the kept copy stands in while it is given. It starts from the copy,
+  // so the figures stay until the first live answers land.
+  const [loadedUser, setUser] = useState<UserRecord | null>(kept?.account ?? {});
+  const [loadedBalance, setBalance] = useState<number | undefined>(kept ? kept.totals.cashback : 0);
+  const user = kept ? kept.account : loadedUser;
+  const balance = kept ? kept.totals.cashback : loadedBalance;
+  const live = kept === undefined;
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
   const [amountVisible, setAmountVisible] = useState(false);
@@ -43,7 +48,6 @@ export function ResumeTab({ onLoadFailed, onTotals, kept }: ResumeTabProps = {})
   });
 
   const load = useEffectEvent(() => {
-    if (kept) return;
     // Both at once; each lands when it arrives.
     void userApi.current().then((result) => {
       if (loadFailed(result)) onLoadFailed?.();
@@ -57,9 +61,11 @@ export function ResumeTab({ onLoadFailed, onTotals, kept }: ResumeTabProps = {})
     });
   });
 
+  // Loads when the block shows live figures: at once, or when signal is back after the copy. The
+  // block stays mounted across that switch, so an amount being typed or a QR code shown stays.
   useEffect(() => {
-    load();
-  }, []);
+    if (live) load();
+  }, [live]);
 
   /** A confirmation still waiting to open the QR code is dropped, and the button freed. */
   const dropQrOpening = () => {

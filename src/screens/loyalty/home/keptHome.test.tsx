@@ -421,4 +421,30 @@ describe('a start without an answer', () => {
       expect(suite.server.requests.map((r) => r.path)).toContain('/subscribers/total-cashback'),
     );
   });
+
+  it('keeps the QR code shown from the copy when signal comes back', async () => {
+    secureStore.set('kept-home', JSON.stringify(earlier));
+    let asked = 0;
+    answer({
+      'GET /users/current': () => {
+        asked += 1;
+        if (asked === 1) return NO_ANSWER;
+        return { status: 200, body: account, delayMs: asked === 2 ? 5000 : 0 };
+      },
+    });
+    renderApp();
+    await eventually(() => screen.getByText(LINE));
+    fireEvent.press(screen.getByRole('button', { name: 'Resgatar meus pontos' }));
+    fireEvent.changeText(screen.getByLabelText('Informe o valor de resgate'), '1000');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+    act(() => jest.advanceTimersByTime(QR_OPEN_DELAY_MS));
+    await eventually(() => screen.getByText('UTILIZAR CASHBACK'));
+    const shown = screen.UNSAFE_getByType(QrCode).props.value as string;
+
+    // the home's own load answers while the cashier reads the code
+    await advance(5000);
+    await eventually(() => expect(screen.queryByText(LINE)).toBeNull());
+    expect(screen.getByText('UTILIZAR CASHBACK')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QrCode).props.value).toBe(shown);
+  });
 });
