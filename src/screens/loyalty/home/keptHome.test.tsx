@@ -441,7 +441,8 @@ describe('a start without an answer', () => {
     await eventually(() => screen.getByText('UTILIZAR CASHBACK'));
     const shown = screen.UNSAFE_getByType(QrCode).props.value as string;
 
-    // the home's own load answers while the cashier reads the code
+    // the home's own load, sent by now, answers while the cashier reads the code
+    await eventually(() => expect(asked).toBe(2));
     await advance(5000);
     await eventually(() => expect(screen.queryByText(LINE)).toBeNull());
     expect(screen.getByText('UTILIZAR CASHBACK')).toBeTruthy();
