@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, type AlertButton } from 'react-native';
+import { AccessibilityInfo, RefreshControl, type AlertButton } from 'react-native';
 
 import { advance, eventually, settle, useAppClock } from '../../../../test-utils/clock';
 import { memberAccount } from '../../../../test-utils/fixtures';
@@ -293,40 +293,53 @@ describe('birthday coupon', () => {
     });
   });
 
-  it.each([
-    [
-      'the refusal of a second coupon',
-      { status: 200, body: ACTIVE_VOUCHER_REFUSAL },
-      'Você já possui um cupom de aniversário ativo e não utilizado',
-    ],
-    ['a failure', { status: 500 }, 'Um erro inesperado aconteceu, tente novamente!'],
-    [
-      'a created coupon',
-      { status: 201, body: { id: 90 } },
-      'Cupom de aniversário criado com sucesso! Acesso a aba Meus Cupons para verificar.',
-    ],
-  ])(
-    '%s: one title-only alert, then the banner goes COUPON_HIDE_DELAY_MS later',
-    async (_case, answer, text) => {
-      route('POST', '/vouchers', answer);
-      let shownAt = 0;
-      suite.alert.mockImplementation(() => {
-        shownAt = Date.now();
-      });
-      await openHome();
-      fireEvent.press(
-        await eventually(() => screen.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' })),
-      );
-      await eventually(() => expect(suite.alert).toHaveBeenCalledTimes(1));
-      expect(suite.alert.mock.calls[0]).toEqual([text, undefined, undefined, undefined]);
+  // The banner's wait is not an animation: less motion on the phone leaves it as it is.
+  describe.each([
+    ['', false],
+    [' (less motion on the phone)', true],
+  ])('the birthday coupon%s', (_setting, lessMotion) => {
+    beforeEach(() => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(lessMotion);
+    });
+    afterEach(() => jest.restoreAllMocks());
 
-      await advance(shownAt + COUPON_HIDE_DELAY_MS - 1 - Date.now());
-      expect(screen.queryByText('Últimas transações')).toBeNull();
-      await advance(1);
-      expect(screen.getByText('Últimas transações')).toBeTruthy();
-      expect(screen.queryByText(/Parabéns/)).toBeNull();
-    },
-  );
+    it.each([
+      [
+        'the refusal of a second coupon',
+        { status: 200, body: ACTIVE_VOUCHER_REFUSAL },
+        'Você já possui um cupom de aniversário ativo e não utilizado',
+      ],
+      ['a failure', { status: 500 }, 'Um erro inesperado aconteceu, tente novamente!'],
+      [
+        'a created coupon',
+        { status: 201, body: { id: 90 } },
+        'Cupom de aniversário criado com sucesso! Acesso a aba Meus Cupons para verificar.',
+      ],
+    ])(
+      '%s: one title-only alert, then the banner goes COUPON_HIDE_DELAY_MS later',
+      async (_case, answer, text) => {
+        route('POST', '/vouchers', answer);
+        let shownAt = 0;
+        suite.alert.mockImplementation(() => {
+          shownAt = Date.now();
+        });
+        await openHome();
+        fireEvent.press(
+          await eventually(() =>
+            screen.getByRole('button', { name: 'GERAR CUPOM DE ANIVERSÁRIO' }),
+          ),
+        );
+        await eventually(() => expect(suite.alert).toHaveBeenCalledTimes(1));
+        expect(suite.alert.mock.calls[0]).toEqual([text, undefined, undefined, undefined]);
+
+        await advance(shownAt + COUPON_HIDE_DELAY_MS - 1 - Date.now());
+        expect(screen.queryByText('Últimas transações')).toBeNull();
+        await advance(1);
+        expect(screen.getByText('Últimas transações')).toBeTruthy();
+        expect(screen.queryByText(/Parabéns/)).toBeNull();
+      },
+    );
+  });
 
   it('stays as it was when a refresh fails to load the account, and still makes the coupon', async () => {
     await openHome();
