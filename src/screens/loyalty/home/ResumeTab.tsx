@@ -12,7 +12,7 @@ import { loadFailed } from '../../../lib/useLoadAttempts';
 import { useTimer } from '../../../lib/useTimer';
 import { showAlert } from '../../../platform/alert';
 import { useUser, type UserRecord } from '../../../services';
-import type { CashbackTotalsRecord } from '../../../services/types';
+import type { CashbackTotalsRecord, Problem } from '../../../services/types';
 import { typeScale, useThemeColors } from '../../../theme';
 import { AmountDialog } from './AmountDialog';
 import type { KeptHome } from './keptHome';
@@ -20,8 +20,8 @@ import { QrDialog } from './QrDialog';
 import { redemptionLink } from './RedemptionLink';
 
 export type ResumeTabProps = {
-  /** Told when one of the block's own loads failed, so the home can say so. */
-  onLoadFailed?: () => void;
+  /** Told when one of the block's own loads failed (and how), so the home can say so. */
+  onLoadFailed?: (problem?: Problem) => void;
   /** Told the totals that a load brought, for the home's kept copy. */
   onTotals?: (totals: CashbackTotalsRecord) => void;
   /** The home got no answer: its kept account and balance stand in, and nothing is loaded. */
@@ -50,12 +50,12 @@ export function ResumeTab({ onLoadFailed, onTotals, kept }: ResumeTabProps = {})
   const load = useEffectEvent(() => {
     // Both at once; each lands when it arrives.
     void userApi.current().then((result) => {
-      if (loadFailed(result)) onLoadFailed?.();
+      if (loadFailed(result)) onLoadFailed?.(result.problem);
       setUser(result.data);
     });
     // a finite number, or absent (the service's reader drops anything else)
     void userApi.totalCashback().then((result) => {
-      if (loadFailed(result)) onLoadFailed?.();
+      if (loadFailed(result)) onLoadFailed?.(result.problem);
       else if (result.data) onTotals?.(result.data);
       setBalance(result.data?.cashback);
     });

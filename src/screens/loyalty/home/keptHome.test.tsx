@@ -165,12 +165,30 @@ describe('the copy of a good load', () => {
 });
 
 describe('a load without an answer', () => {
+  const statementLost = { 'GET /points/extract': NO_ANSWER };
   it.each<[string, boolean, Record<string, TestAnswer>]>([
-    ['no answer at all', true, { 'GET /users/current': NO_ANSWER }],
-    ['a refusal (404)', false, { 'GET /users/current': { status: 404, body: {} } }],
-    ['a refusal (403)', false, { 'GET /users/current': { status: 403, body: {} } }],
+    ['no answer at all', true, { 'GET /users/current': NO_ANSWER, ...statementLost }],
+    [
+      'a refusal (404)',
+      false,
+      { 'GET /users/current': { status: 404, body: {} }, ...statementLost },
+    ],
+    [
+      'a refusal (403)',
+      false,
+      { 'GET /users/current': { status: 403, body: {} }, ...statementLost },
+    ],
+    // a weak signal: the account answers, another load of the round does not
+    ['the statement gets none', true, statementLost],
+    ['the plan gets none', true, { 'POST /fenlory/checkPlan': NO_ANSWER }],
+    ['the totals get none', true, { 'GET /subscribers/total-cashback': NO_ANSWER }],
+    [
+      'the statement gets none and the plan is refused',
+      false,
+      { ...statementLost, 'POST /fenlory/checkPlan': { status: 403, body: {} } },
+    ],
   ])('%s: kept figures and their line shown: %s', async (_case, shown, routes) => {
-    await openHome({ ...routes, 'GET /points/extract': NO_ANSWER });
+    await openHome(routes);
     await eventually(() => screen.getByText(NOTICE));
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
     expect(screen.queryByText(LINE) !== null).toBe(shown);

@@ -2,8 +2,9 @@
 // and the birthday check follow the account as soon as it arrives. A failed load keeps the
 // absent values and raises the notice at once, so a backend that never answers is told after
 // one time-out, not after the account's and the statement's one after the other. A round that
-// answered in full is kept on the phone; one whose account load got no answer shows that copy
-// in place of zeros and empty lists (a refusal or a 401 never does). The view only lays it out.
+// answered in full is kept on the phone; one where any of its loads got no answer (a weak signal
+// drops some) shows that copy in place of zeros and empty lists, whole, not mixed with the answers
+// that came (a refusal or a 401 never does). The view only lays it out.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -28,6 +29,7 @@ import type {
   ApiResult,
   CashbackTotalsRecord,
   PointRecord,
+  Problem,
   UserRecord,
 } from '../../../services/types';
 import { birthdayCouponBody } from './birthdayCoupon';
@@ -66,6 +68,38 @@ export function useHomeData() {
     { attempt: null, since: 0, got: {} },
   );
 
+  // The round that fell back on the kept copy (its later answers do not replace it), and the
+  // round that a backend's answer refused (it never shows the copy).
+  const fellBack = useRef<LoadAttempt | null>(null);
+  const refusedRound = useRef<LoadAttempt | null>(null);
+
+  /** A load of the round got no answer: the copy (of this account, when known) stands in. */
+  const fallBack = useCallback(
+    async (attempt: LoadAttempt, accountId?: number): Promise<boolean> => {
+      if (fellBack.current === attempt) return true;
+      const copy = await readKeptHome(accountId);
+      if (copy === null || !attempt.isLatest() || refusedRound.current === attempt) return false;
+      fellBack.current = attempt;
+      setKept(copy);
+      setLoading(false);
+      return true;
+    },
+    [],
+  );
+
+  /** How a load of the round ended: no answer brings the copy in, a refusal keeps it out. */
+  const took = useCallback(
+    (attempt: LoadAttempt, problem: Problem | undefined, accountId?: number) => {
+      if (problem === 'no-answer') return fallBack(attempt, accountId);
+      if (problem !== undefined && attempt.isLatest()) {
+        refusedRound.current = attempt;
+        if (fellBack.current === attempt) setKept(null);
+      }
+      return Promise.resolve(false);
+    },
+    [fallBack],
+  );
+
   const [beginRound] = useState(() => (attempt: LoadAttempt) => {
     round.current = attempt;
     answers.current = { attempt, since: sessionEnds(), got: {} };
@@ -91,6 +125,7 @@ export function useHomeData() {
       }
       const plan = attempt.check(await getCurrentUserPlanDetails(user.document ?? '', token));
       if (!attempt.isLatest()) return;
+      void took(attempt, plan.problem, user.id);
       if (plan.data) {
         const infos = planInfosFrom(plan.data);
         setCurrentUserPlanInfos(infos);
@@ -105,7 +140,7 @@ export function useHomeData() {
         setBirthdayOffer(null);
       }
     },
-    [getCurrentUserPlanDetails, checkBirthdayCoupon, gather],
+    [getCurrentUserPlanDetails, checkBirthdayCoupon, gather, took],
   );
 
   /**
@@ -119,20 +154,14 @@ export function useHomeData() {
       // a round that a retry replaced applies nothing more
       if (!attempt.isLatest()) return;
       setCurrentUser(user);
-      if (problem === 'no-answer') {
-        // no signal: the kept copy, when there is one, stands in for the whole round
-        const copy = await readKeptHome();
-        if (!attempt.isLatest()) return;
-        if (copy) {
-          setKept(copy);
-          setLoading(false);
-          attempt.finish();
-          return;
-        }
-      } else if (user === null) {
-        // the backend answered and refused: no kept figures, whatever showed before
-        setKept(null);
+      // no signal: the kept copy, when there is one, stands in for the whole round
+      if (await took(attempt, problem)) {
+        attempt.finish();
+        return;
       }
+      if (!attempt.isLatest()) return;
+      // the backend answered and refused: no kept figures, whatever showed before
+      if (user === null && problem !== 'no-answer') setKept(null);
       let infos = Promise.resolve();
       if (user) {
         gather(attempt, { user });
@@ -142,8 +171,9 @@ export function useHomeData() {
           checkPushNotificationToSend(user).catch(() => logger.warn('home: push check failed'));
         }
       }
-      const { data: entries } = attempt.check(await extract());
-      if (attempt.isLatest()) {
+      const { data: entries, problem: statementProblem } = attempt.check(await extract());
+      const standsIn = await took(attempt, statementProblem, user?.id);
+      if (attempt.isLatest() && !standsIn && fellBack.current !== attempt) {
         // the live figures replace a kept copy together, not field by field
         setKept(null);
         setStatement(entries);
@@ -153,7 +183,7 @@ export function useHomeData() {
       await infos;
       attempt.finish();
     },
-    [extract, setCurrentUserInfos, gather],
+    [extract, setCurrentUserInfos, gather, took],
   );
 
   const getUserExtract = useCallback(
@@ -249,7 +279,11 @@ export function useHomeData() {
     loadFailed,
     retrying,
     retry: () => void getUserExtract({ retry: true }),
-    onRedemptionLoadFailed: () => round.current?.fail(),
+    onRedemptionLoadFailed: (problem?: Problem) => {
+      const attempt = round.current;
+      attempt?.fail();
+      if (attempt) void took(attempt, problem, currentUser?.id);
+    },
     onRedemptionTotals: (totals: CashbackTotalsRecord) => gather(round.current, { totals }),
   };
 }
