@@ -38,10 +38,12 @@ const layers = [
   },
 ];
 
-// The barrel bundles the glyph maps of every icon family; import each family by its own path.
+// The barrel bundles the glyph maps of every icon family. The app draws its glyphs with `Icon`
+// from the cut fonts; only a test reads a family, by its own path.
 const iconBarrel = {
   name: '@expo/vector-icons',
-  message: "Import the icon family by path: '@expo/vector-icons/Ionicons'.",
+  message:
+    "Draw glyphs with Icon (src/components/Icon.tsx); a test imports a family by path: '@expo/vector-icons/Ionicons'.",
 };
 
 // Imports are relative (no path aliases here), so whether one leaves the folder depends on how
