@@ -89,14 +89,18 @@ test('three refused requests together: one alert, no token, the welcome alone', 
   await transitionsDone();
 });
 
-test('a 401 while the sign-in stack shows is left to its screen', async () => {
+test('a 401 while the sign-in stack shows is left to its screen: no alert', async () => {
   renderAt('Auth');
   await eventually(() => screen.getByText('Bem vindo ao Velmora'));
+  // the welcome's own stored-login check ends the refused session quietly
+  await eventually(() => expect(storage.getItem(TOKEN_KEY)).resolves.toBeNull());
   await transitionsDone();
 
+  await storage.setItem(TOKEN_KEY, 'tok-revoked');
   await expect(useUser().current()).resolves.toMatchObject({ isError: true });
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
   expect(sessionAlerts()).toHaveLength(0);
   await expect(storage.getItem(TOKEN_KEY)).resolves.toBe('tok-revoked');
+  expect(screen.getByText('Bem vindo ao Velmora')).toBeTruthy();
 });
