@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, seed } from './db';
 import { devRoutes } from './dev';
 import { fail, installErrorHandling, type Context } from './http';
-import { LOCAL_HOST, LOCAL_ORIGIN } from './localNames';
+import { LOCAL_HOST, LOCAL_ORIGIN, localHostList } from './localNames';
 import { appVersionRoutes } from './routes/appVersion';
 import { authRoutes } from './routes/auth';
 import { loyaltyRoutes } from './routes/loyalty';
@@ -114,7 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return fail(
           reply,
           403,
-          'Acesso negado: este servidor de desenvolvimento só atende 127.0.0.1, localhost e [::1]',
+          `Acesso negado: este servidor de desenvolvimento só atende ${localHostList()}`,
         );
       }
     });

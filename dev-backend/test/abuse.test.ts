@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 
+import { LOCAL_HOST_NAMES } from '../src/localNames';
 import { LIMITS } from '../src/rules/limits';
 import {
   birthdayCoupon,
@@ -563,9 +564,20 @@ describe('smaller holes, second round', () => {
     ['localhost', 401],
     ['LOCALHOST:8081', 401],
     ['[::1]:3333', 401],
+    ['10.0.2.2:3333', 401],
   ])('answers the Host %s with %d', async (host, status) => {
     const answer = await h.app.inject({ method: 'GET', url: '/plans', headers: { host } });
     expect(answer.statusCode).toBe(status);
+  });
+
+  it('names every host it takes when it refuses one', async () => {
+    const answer = await h.app.inject({
+      method: 'GET',
+      url: '/plans',
+      headers: { host: 'evil.example' },
+    });
+    const { message } = answer.json<{ message: string }>();
+    for (const name of LOCAL_HOST_NAMES) expect(message).toContain(name);
   });
 
   it('answers no development helper to a rebound name', async () => {
