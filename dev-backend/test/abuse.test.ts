@@ -134,6 +134,25 @@ describe('an approval belongs to the address that proved it', () => {
     expect((await from(OWNER).loginReset(DEMO_MEMBER.phone)).status).toBe(403);
   });
 
+  it('a sign-up’s approval opens no reset, not even from the address that proved it, and still confirms the sign-up', async () => {
+    const smsAna = `+55 ${ANA.phone}`;
+    await ownerApproves(smsAna);
+    const created = await h.requestFrom(OWNER, 'POST', '/auth/register', {
+      body: registration(ANA),
+    });
+    expect(created.body.confirmAccount).toBe('pending');
+    const reset = await from(OWNER).loginReset(ANA.phone);
+    expect(reset.status).toBe(403);
+    expect(reset.body.token).toBeUndefined();
+
+    const { token } = (await from(OWNER).login(ANA.phone, 'Prov#123')).body;
+    const confirmed = await h.requestFrom(OWNER, 'PUT', '/users/current', {
+      token,
+      body: { confirmAccount: 'approved' },
+    });
+    expect(confirmed.body.confirmAccount).toBe('approved');
+  });
+
   it('the confirmation of a fresh sign-up still takes its approval', async () => {
     const ana = await signUp(h, ANA);
     const me = await h.request('GET', '/users/current', { token: ana.token });

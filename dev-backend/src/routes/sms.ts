@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bodySchema, clientAddress, schemas, takeSlot, type Context } from '../http';
+import { accountPhone } from '../rules/sms';
 import { minutesText, phoneKey } from '../rules/throttle';
 
 export function smsRoutes(app: FastifyInstance, ctx: Context): void {
@@ -44,7 +45,9 @@ export function smsRoutes(app: FastifyInstance, ctx: Context): void {
         () => 'Muitas tentativas para este celular. Aguarde 10 minutos e tente novamente.',
       );
       if (!slot) return reply;
-      if (!ctx.sms.check(request.body.phone, request.body.code, clientAddress(request))) {
+      const { phone, code } = request.body;
+      const hadAccount = ctx.store.userByPhone(accountPhone(phone)) !== undefined;
+      if (!ctx.sms.check(phone, code, clientAddress(request), hadAccount)) {
         return { Message: 'Código inválido ou expirado', status: 'pending' };
       }
       // a code proves the phone once, and clears its count of checks
