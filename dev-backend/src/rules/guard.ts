@@ -4,14 +4,14 @@
 // are checked, then all taken, in one synchronous step, before the route awaits anything.
 //
 // The key-and-address level is the fine one: it is what a member's own tries run into. The key
-// level is larger than it, so that one other address cannot use up a member's phone: it takes
-// several addresses acting together. The address level is loose, since a carrier's NAT or a
-// restaurant's Wi-Fi puts many members behind one address; the overall level is the ceiling of
-// the whole server.
+// level is larger than it, so that one other address cannot use up a key. The address level is
+// loose, since a carrier's NAT or a restaurant's Wi-Fi puts many members behind one address; the
+// overall level is the ceiling of the whole server.
 //
 // A try from a trusted address (one that proved the key lately, trust.ts) is counted only at the
 // levels the limit names for it (`trustedMeets`): the other levels neither hold it nor count it,
-// so other addresses that fill them cannot shut it out. Every other try meets every level.
+// so other addresses that fill them cannot shut it out. Every other try meets every level, so
+// several addresses together can still fill a key's level for everyone not trusted for it.
 import { WindowThrottle, type Slot } from './throttle';
 
 export type GuardLevel = 'keyAndAddress' | 'key' | 'address' | 'overall';
@@ -101,7 +101,9 @@ export class Guard {
   /**
    * A try that turned out right (a right password, code or PIN): the key's own counts clear, as
    * they did before, and this one try stops counting on the address and overall, whose earlier
-   * wrong tries (other members', or an attacker's own account) keep counting.
+   * wrong tries (other members', or an attacker's own account) keep counting. A trusted try
+   * holds slots of its own levels only, so it clears those (its key and address) and leaves the
+   * key's count of other addresses standing.
    */
   succeeded(taken: GuardSlot): void {
     for (const { level, throttle, slot } of taken.parts) {
