@@ -70,7 +70,8 @@ export class Guard {
   }
 
   private claims(address: string, key: string | undefined, trusted: boolean) {
-    const meets = trusted ? this.trustedMeets : undefined;
+    // trust is of a key: a take without one meets every level
+    const meets = trusted && key !== undefined ? this.trustedMeets : undefined;
     return this.levels.flatMap(({ level, throttle }) => {
       const k = this.keyOf(level, address, key);
       return k === null || (meets && !meets.includes(level)) ? [] : [{ level, throttle, key: k }];
