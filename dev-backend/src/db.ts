@@ -81,14 +81,16 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 -- A right code at /check-confirmation. used_at: the one request that relied on it (an account's
 -- confirmation or a reset token), or when it was cancelled; later_code: a code was sent to the
 -- phone after it, so it no longer opens a reset; address: who proved the code, the only one
--- that it gives a reset token to.
+-- that it gives a reset token to; had_account: the phone had an account when the code was
+-- proved (a sign-up's approval has none, and never opens a reset).
 CREATE TABLE IF NOT EXISTS sms_approvals (
   id INTEGER PRIMARY KEY,
   phone TEXT NOT NULL,
   approved_at TEXT NOT NULL,
   used_at TEXT,
   later_code INTEGER NOT NULL DEFAULT 0,
-  address TEXT
+  address TEXT,
+  had_account INTEGER NOT NULL DEFAULT 0
 );
 -- A password change moves the account's generation on: tokens of an earlier one stop working,
 -- except the one session that made the change (kept_token).
@@ -112,6 +114,7 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['sms_approvals', 'used_at', 'TEXT'],
   ['sms_approvals', 'later_code', 'INTEGER NOT NULL DEFAULT 0'],
   ['sms_approvals', 'address', 'TEXT'],
+  ['sms_approvals', 'had_account', 'INTEGER NOT NULL DEFAULT 0'],
   ['used_reset_tokens', 'user_id', 'INTEGER'],
 ];
 

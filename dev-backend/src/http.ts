@@ -4,7 +4,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { refused, type Guard, type GuardSlot } from './rules/guard';
 import type { LimitName } from './rules/limits';
-import { retryAfterSeconds } from './rules/throttle';
+import { minutesText, phoneKey, retryAfterSeconds, serviceBusyMessage } from './rules/throttle';
+import type { TrustedAddresses } from './rules/trust';
 import type { Settings } from './settings';
 import type { SmsCodes } from './smsCodes';
 import type { Store, User } from './store';
@@ -16,6 +17,11 @@ export type Context = {
   tokens: TokenService;
   /** The request limits, one per kind of request (rules/limits.ts). */
   guards: Record<LimitName, Guard>;
+  /**
+   * Addresses that proved a key lately (rules/trust.ts): per phone for the sign-in limits, and
+   * the cashier PIN's, per address.
+   */
+  trust: { signIn: TrustedAddresses; cashier: TrustedAddresses };
   /** A hash of no one's password: a login for a phone without an account checks against it. */
   dummyPasswordHash: string;
   settings: Settings;
@@ -51,7 +57,8 @@ export function clientAddress(request: FastifyRequest): string {
 
 /**
  * Slots of a guard for the caller's address (and `key`), taken before any awaited work; when a
- * level is full, the 429 is sent (with `Retry-After`) and the answer is null.
+ * level is full, the 429 is sent (with `Retry-After`) and the answer is null. `message` is the
+ * route's text; when only the overall ceiling is full, the text says the service is busy.
  */
 export function takeSlot(
   request: FastifyRequest,
@@ -59,13 +66,39 @@ export function takeSlot(
   guard: Guard,
   key: string | undefined,
   message: (waitMs: number) => string,
+  trusted = false,
 ): GuardSlot | null {
-  const taken = guard.take(clientAddress(request), key);
+  const taken = guard.take(clientAddress(request), key, trusted);
   if (refused(taken)) {
-    void tooMany(reply, retryAfterSeconds(taken.waitMs), message(taken.waitMs));
+    const text =
+      taken.level === 'overall'
+        ? serviceBusyMessage(minutesText(taken.waitMs))
+        : message(taken.waitMs);
+    void tooMany(reply, retryAfterSeconds(taken.waitMs), text);
     return null;
   }
   return taken;
+}
+
+/**
+ * Slots of a sign-in guard of a phone (wrong passwords, SMS sends, code checks, reset tokens):
+ * from an address that proved the phone lately, only its own phone-and-address level.
+ */
+export function takeSignInSlot(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  ctx: Context,
+  guard: Guard,
+  phone: string,
+  message: (waitMs: number) => string,
+): GuardSlot | null {
+  const trusted = ctx.trust.signIn.trusts(clientAddress(request), phoneKey(phone));
+  return takeSlot(request, reply, guard, phoneKey(phone), message, trusted);
+}
+
+/** A right password or code for the phone: its address is trusted for the phone's sign-in. */
+export function proveSignIn(request: FastifyRequest, ctx: Context, phone: string): void {
+  ctx.trust.signIn.prove(clientAddress(request), phoneKey(phone));
 }
 
 /**

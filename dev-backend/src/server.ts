@@ -9,7 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, seed } from './db';
 import { devRoutes } from './dev';
 import { fail, installErrorHandling, type Context } from './http';
-import { LOCAL_HOST, LOCAL_ORIGIN } from './localNames';
+import { LOCAL_HOST, LOCAL_ORIGIN, localHostList } from './localNames';
 import { appVersionRoutes } from './routes/appVersion';
 import { authRoutes } from './routes/auth';
 import { loyaltyRoutes } from './routes/loyalty';
@@ -17,7 +17,8 @@ import { smsRoutes } from './routes/sms';
 import { userRoutes } from './routes/users';
 import { voucherRoutes } from './routes/vouchers';
 import { Guard } from './rules/guard';
-import { LIMITS, type LimitName } from './rules/limits';
+import { LIMITS, TRUST_WINDOW_MS, type LimitName } from './rules/limits';
+import { TrustedAddresses } from './rules/trust';
 import { hashPassword, TokenService } from './security';
 import { readSettings, type Settings } from './settings';
 import { SmsCodes } from './smsCodes';
@@ -82,6 +83,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     guards: Object.fromEntries(
       Object.entries(LIMITS).map(([name, limits]) => [name, new Guard(now, limits)]),
     ) as Record<LimitName, Guard>,
+    trust: {
+      signIn: new TrustedAddresses(now, TRUST_WINDOW_MS),
+      cashier: new TrustedAddresses(now, TRUST_WINDOW_MS),
+    },
     dummyPasswordHash,
     settings,
     now,
@@ -114,7 +119,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return fail(
           reply,
           403,
-          'Acesso negado: este servidor de desenvolvimento só atende 127.0.0.1, localhost e [::1]',
+          `Acesso negado: este servidor de desenvolvimento só atende ${localHostList()}`,
         );
       }
     });

@@ -1,7 +1,8 @@
 // SMS codes as the stand-in keeps them: a keyed digest in the database, and the approvals that
 // later stand as proof of the phone. An approval serves one request: the first that relies on it
-// uses it up. It records the address that proved the code: a reset token goes to that address
-// only. The limits on sends and checks are the routes' (limits.ts).
+// uses it up. It records the address that proved the code, and whether the phone had an account
+// then: a reset token goes to that address only, and never on a sign-up's approval. The limits
+// on sends and checks are the routes' (limits.ts).
 import { randomInt } from 'node:crypto';
 
 import type { Db } from './db';
@@ -48,8 +49,11 @@ export class SmsCodes {
     return this.lastCodes.get(accountPhone(smsPhone));
   }
 
-  /** Whether the code is the phone's, unexpired; a right one becomes an approval by `address`. */
-  check(smsPhone: string, code: string, address: string): boolean {
+  /**
+   * Whether the code is the phone's, unexpired; a right one becomes an approval by `address`,
+   * of a phone that has an account (`hadAccount`) or not yet (a sign-up's).
+   */
+  check(smsPhone: string, code: string, address: string, hadAccount: boolean): boolean {
     const phone = accountPhone(smsPhone);
     const now = this.now();
     const stored = this.db
@@ -65,8 +69,10 @@ export class SmsCodes {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
       this.db
-        .prepare('INSERT INTO sms_approvals (phone, approved_at, address) VALUES (?, ?, ?)')
-        .run(phone, now.toISOString(), address);
+        .prepare(
+          'INSERT INTO sms_approvals (phone, approved_at, address, had_account) VALUES (?, ?, ?, ?)',
+        )
+        .run(phone, now.toISOString(), address, hadAccount ? 1 : 0);
     })();
     this.lastCodes.delete(phone);
     return true;
@@ -76,7 +82,8 @@ export class SmsCodes {
    * Uses up the phone's (as accounts keep it) newest approval that no request has used yet;
    * false when there is none. The account's confirmation takes one of the last ten minutes. A
    * reset takes only an approval of the last code sent, made by the asking address in the last
-   * three minutes: an approval left by a sign-up or by a reset that stopped at its new password
+   * three minutes, while the phone had an account: an approval left by a sign-up opens no reset,
+   * not even from its own address, and one left by a reset that stopped at its new password
    * opens nothing for anyone else. One synchronous step: of two requests at once, one gets it.
    */
   takeApproval(
@@ -90,7 +97,8 @@ export class SmsCodes {
         ? this.db
             .prepare(
               `SELECT id FROM sms_approvals
-               WHERE phone = ? AND approved_at > ? AND used_at IS NULL AND later_code = 0 AND address = ?
+               WHERE phone = ? AND approved_at > ? AND used_at IS NULL AND later_code = 0 AND had_account = 1
+                 AND address = ?
                ORDER BY approved_at DESC, id DESC LIMIT 1`,
             )
             .get(phone, since, use.address)

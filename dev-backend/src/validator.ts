@@ -2,9 +2,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { clientAddress, type Context } from './http';
-import { refused } from './rules/guard';
+import { refused, type GuardRefusal } from './rules/guard';
 import { formatReais, toCents, toReais } from './rules/money';
-import { retryAfterSeconds, secondsText } from './rules/throttle';
+import { retryAfterSeconds, secondsText, serviceBusyMessage } from './rules/throttle';
 import { safeEqual } from './security';
 import type { User } from './store';
 
@@ -145,8 +145,14 @@ const NO_MEMBER = 'Nenhum membro encontrado com este CPF';
 
 const TITLE = 'Validar cashback Velmora';
 
-const tooManyLookups = (waitMs: number) =>
-  `Muitas consultas deste aparelho. Tente novamente em ${secondsText(waitMs)}.`;
+/** The 429 text of a refused take: the page's own, unless only the overall ceiling is full. */
+const refusalText = (refusal: GuardRefusal, own: (wait: string) => string) =>
+  (refusal.level === 'overall' ? serviceBusyMessage : own)(secondsText(refusal.waitMs));
+
+const tooManyLookups = (wait: string) =>
+  `Muitas consultas deste aparelho. Tente novamente em ${wait}.`;
+const tooManyWrongPins = (wait: string) =>
+  `Muitas tentativas com PIN incorreto. Tente novamente em ${wait}.`;
 
 /** The link a redemption names, as wrong PINs are counted for it. */
 const linkKey = (data: Redemption) => `${data.document ?? ''}\n${String(data.points ?? '')}`;
@@ -187,7 +193,7 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
         return sendPage(
           reply,
           429,
-          page(TITLE, `<h1>${TITLE}</h1>${message('error', tooManyLookups(slot.waitMs))}`),
+          page(TITLE, `<h1>${TITLE}</h1>${message('error', refusalText(slot, tooManyLookups))}`),
         );
       }
       const amount = data.points === undefined ? null : parseAmount(data.points);
@@ -255,20 +261,20 @@ export function validatorRoutes(app: FastifyInstance, ctx: Context): void {
       // the post is a look-up too (it answers the name once the PIN is right)
       const lookup = lookups.take(address);
       if (refused(lookup)) {
-        return answer(429, tooManyLookups(lookup.waitMs), {
+        return answer(429, refusalText(lookup, tooManyLookups), {
           retryAfter: retryAfterSeconds(lookup.waitMs),
         });
       }
-      const slot = wrongPins.take(address, linkKey(data));
+      // an address that gave the right PIN lately passes the overall ceiling of wrong ones
+      const slot = wrongPins.take(address, linkKey(data), ctx.trust.cashier.trusts(address));
       if (refused(slot)) {
-        return answer(
-          429,
-          `Muitas tentativas com PIN incorreto. Tente novamente em ${secondsText(slot.waitMs)}.`,
-          { retryAfter: retryAfterSeconds(slot.waitMs) },
-        );
+        return answer(429, refusalText(slot, tooManyWrongPins), {
+          retryAfter: retryAfterSeconds(slot.waitMs),
+        });
       }
       if (!safeEqual(data.pin ?? '', ctx.settings.cashierPin)) return answer(403, 'PIN incorreto');
       wrongPins.succeeded(slot);
+      ctx.trust.cashier.prove(address);
       pinRight = true;
       const member = ctx.store.userByDocument(data.document ?? '');
       registered = registeredOf(member);

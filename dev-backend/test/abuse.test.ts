@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
 
+import { LOCAL_HOST_NAMES } from '../src/localNames';
 import { LIMITS } from '../src/rules/limits';
 import {
   birthdayCoupon,
@@ -133,6 +134,25 @@ describe('an approval belongs to the address that proved it', () => {
     expect((await from(OWNER).loginReset(DEMO_MEMBER.phone)).status).toBe(403);
   });
 
+  it('a sign-up’s approval opens no reset, not even from the address that proved it, and still confirms the sign-up', async () => {
+    const smsAna = `+55 ${ANA.phone}`;
+    await ownerApproves(smsAna);
+    const created = await h.requestFrom(OWNER, 'POST', '/auth/register', {
+      body: registration(ANA),
+    });
+    expect(created.body.confirmAccount).toBe('pending');
+    const reset = await from(OWNER).loginReset(ANA.phone);
+    expect(reset.status).toBe(403);
+    expect(reset.body.token).toBeUndefined();
+
+    const { token } = (await from(OWNER).login(ANA.phone, 'Prov#123')).body;
+    const confirmed = await h.requestFrom(OWNER, 'PUT', '/users/current', {
+      token,
+      body: { confirmAccount: 'approved' },
+    });
+    expect(confirmed.body.confirmAccount).toBe('approved');
+  });
+
   it('the confirmation of a fresh sign-up still takes its approval', async () => {
     const ana = await signUp(h, ANA);
     const me = await h.request('GET', '/users/current', { token: ana.token });
@@ -219,6 +239,80 @@ describe('limits per address and overall, beside the ones per phone', () => {
     expect((await from(OWNER).login(DEMO_MEMBER.phone, DEMO_PASSWORD)).status).toBe(200);
     await ownerApproves(SMS_DEMO);
     expect((await from(OWNER).loginReset(DEMO_MEMBER.phone)).status).toBe(200);
+  });
+
+  describe('an address that proved the member’s phone is not shut out by other addresses', () => {
+    const BUSY = (minutes: number) =>
+      `O serviço está com muitos acessos no momento. Tente novamente em ${minutes} minutos.`;
+
+    /** The owner's right password, SMS send and code check, and a reset token, all through. */
+    async function ownerGetsThrough() {
+      expect((await from(OWNER).login(DEMO_MEMBER.phone, DEMO_PASSWORD)).status).toBe(200);
+      await ownerApproves(SMS_DEMO);
+      expect((await from(OWNER).loginReset(DEMO_MEMBER.phone)).status).toBe(200);
+    }
+
+    it('four other addresses fill the phone’s levels: the proven address gets in, a new one is refused as before', async () => {
+      expect((await from(OWNER).login(DEMO_MEMBER.phone, DEMO_PASSWORD)).status).toBe(200);
+      const others = (i: number) => from(loopback(i % 4));
+      const wrong = await boundedBurst(20, IN_FLIGHT, (i) =>
+        others(i).login(DEMO_MEMBER.phone, 'errada'),
+      );
+      expect(statusCounts(wrong)).toEqual({ 401: LIMITS.wrongPasswords.perKey });
+      const sends = await boundedBurst(20, IN_FLIGHT, (i) => others(i).send(SMS_DEMO));
+      expect(statusCounts(sends)).toEqual({ 200: LIMITS.smsSends.perKey, 429: 10 });
+      const guesses = await boundedBurst(20, IN_FLIGHT, (i) => others(i).check(SMS_DEMO, '1'));
+      expect(statusCounts(guesses)).toEqual({ 200: LIMITS.codeChecks.perKey, 429: 10 });
+      const resets = await boundedBurst(20, IN_FLIGHT, (i) =>
+        others(i).loginReset(DEMO_MEMBER.phone),
+      );
+      expect(statusCounts(resets)).toEqual({ 403: LIMITS.loginResets.perKey });
+
+      const stranger = from(ATTACKER);
+      const refusals = [
+        await stranger.login(DEMO_MEMBER.phone, DEMO_PASSWORD),
+        await stranger.send(SMS_DEMO),
+        await stranger.check(SMS_DEMO, '1'),
+        await stranger.loginReset(DEMO_MEMBER.phone),
+      ];
+      expect(statusCounts(refusals)).toEqual({ 429: 4 });
+      expect(refusals[0].body.message).toBe(
+        'Muitas tentativas com senha incorreta para este celular. Tente novamente em 15 minutos.',
+      );
+
+      await ownerGetsThrough();
+    });
+
+    it('other addresses fill the overall ceilings: the proven address gets in, a new one hears the service is busy', async () => {
+      expect((await from(OWNER).login(DEMO_MEMBER.phone, DEMO_PASSWORD)).status).toBe(200);
+      const { wrongPasswords, smsSends, codeChecks } = LIMITS;
+      const wrong = await boundedBurst(wrongPasswords.overall, IN_FLIGHT, (i) =>
+        from(loopback(i % 10)).login(phoneOf(i), 'errada'),
+      );
+      expect(statusCounts(wrong)).toEqual({ 401: wrongPasswords.overall });
+      const sends = await boundedBurst(smsSends.overall, IN_FLIGHT, (i) =>
+        from(loopback(i % 6)).send(`+55 ${phoneOf(i)}`),
+      );
+      expect(statusCounts(sends)).toEqual({ 200: smsSends.overall });
+      const guesses = await boundedBurst(codeChecks.overall, IN_FLIGHT, (i) =>
+        from(loopback(i % 6)).check(`+55 ${phoneOf(i)}`, '1'),
+      );
+      expect(statusCounts(guesses)).toEqual({ 200: codeChecks.overall });
+
+      const stranger = from(ATTACKER);
+      const refusals = [
+        await stranger.login(DEMO_MEMBER.phone, DEMO_PASSWORD),
+        await stranger.send(SMS_DEMO),
+        await stranger.check(SMS_DEMO, '1'),
+      ];
+      expect(refusals.map((a) => [a.status, a.body.message])).toEqual([
+        [429, BUSY(15)],
+        [429, BUSY(10)],
+        [429, BUSY(10)],
+      ]);
+
+      await ownerGetsThrough();
+    }, 120_000);
   });
 
   it('wrong passwords on one phone from 100 addresses: no more checked than the phone’s limit', async () => {
@@ -481,6 +575,23 @@ describe('the cashier page', () => {
     expect(answers.filter((a) => a.status === 200)).toEqual([]);
   });
 
+  it('the address that gave the right PIN still gets it through once other addresses fill the ceiling', async () => {
+    expect((await post(OWNER, { ...link, points: '1.00', pin: CASHIER_PIN })).status).toBe(200);
+    const wrong = await boundedBurst(LIMITS.wrongPins.overall, IN_FLIGHT, (i) =>
+      post(loopback(i % 6), { document: DEMO_MEMBER.document, points: String(1 + i), pin: '0000' }),
+    );
+    expect(statusCounts(wrong)).toEqual({ 403: LIMITS.wrongPins.overall });
+
+    const stranger = await h.requestFrom(ATTACKER, 'POST', '/validator', {
+      body: { ...link, pin: CASHIER_PIN },
+    });
+    expect([stranger.status, stranger.body.message]).toEqual([
+      429,
+      'O serviço está com muitos acessos no momento. Tente novamente em 60 segundos.',
+    ]);
+    expect((await post(OWNER, { ...link, pin: CASHIER_PIN })).status).toBe(200);
+  });
+
   it('wrong PINs on one link from many addresses: no more checked than the link’s limit', async () => {
     const answers = await boundedBurst(50, IN_FLIGHT, (i) =>
       post(loopback(i), { ...link, pin: String(1000 + i) }),
@@ -563,9 +674,20 @@ describe('smaller holes, second round', () => {
     ['localhost', 401],
     ['LOCALHOST:8081', 401],
     ['[::1]:3333', 401],
+    ['10.0.2.2:3333', 401],
   ])('answers the Host %s with %d', async (host, status) => {
     const answer = await h.app.inject({ method: 'GET', url: '/plans', headers: { host } });
     expect(answer.statusCode).toBe(status);
+  });
+
+  it('names every host it takes when it refuses one', async () => {
+    const answer = await h.app.inject({
+      method: 'GET',
+      url: '/plans',
+      headers: { host: 'evil.example' },
+    });
+    const { message } = answer.json<{ message: string }>();
+    for (const name of LOCAL_HOST_NAMES) expect(message).toContain(name);
   });
 
   it('answers no development helper to a rebound name', async () => {

@@ -6,7 +6,9 @@ import {
   clientAddress,
   fail,
   issueSession,
+  proveSignIn,
   schemas,
+  takeSignInSlot,
   takeSlot,
   type Context,
 } from '../http';
@@ -15,7 +17,6 @@ import {
   tooManyRegistrationsMessage,
   tooManyResetsMessage,
 } from '../rules/login';
-import { phoneKey } from '../rules/throttle';
 import { hashPassword, verifyPassword } from '../security';
 import { publicUser, type User } from '../store';
 
@@ -37,8 +38,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   /**
    * The password check of a phone, under the limit of wrong passwords (per phone and address,
-   * per phone, per address, overall): 'blocked' (the 429 is sent), or whether the password is the
-   * account's. The slot is taken before the hash, so a burst gets no more checks than the limit.
+   * per phone, per address, overall; an address that proved the phone, its own level only):
+   * 'blocked' (the 429 is sent), or whether the password is the account's; a right one proves
+   * the phone from this address. The slot is taken before the hash, so a burst gets no more
+   * checks than the limit.
    * Phones without an account count too, and are checked against a hash of no one's password,
    * so neither the limit nor the time taken says which phones have one.
    */
@@ -49,11 +52,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     password: string,
     user: User | undefined,
   ): Promise<'blocked' | boolean> => {
-    const slot = takeSlot(request, reply, wrong, phoneKey(phone), tooManyLoginsMessage);
+    const slot = takeSignInSlot(request, reply, ctx, wrong, phone, tooManyLoginsMessage);
     if (!slot) return 'blocked';
     const matches = await verifyPassword(password, user?.passwordHash ?? ctx.dummyPasswordHash);
     const ok = matches && user !== undefined;
-    if (ok) wrong.succeeded(slot);
+    if (ok) {
+      wrong.succeeded(slot);
+      proveSignIn(request, ctx, phone);
+    }
     return ok;
   };
 
@@ -152,7 +158,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const phone = request.body.phone;
       const guard = ctx.guards.loginResets;
-      if (!takeSlot(request, reply, guard, phoneKey(phone), tooManyResetsMessage)) {
+      if (!takeSignInSlot(request, reply, ctx, guard, phone, tooManyResetsMessage)) {
         return reply;
       }
       const user = store.userByPhone(phone);

@@ -1,19 +1,28 @@
 // Sending and checking the SMS code. The phone comes with "+55 " in front.
 import type { FastifyInstance } from 'fastify';
 
-import { bodySchema, clientAddress, schemas, takeSlot, type Context } from '../http';
-import { minutesText, phoneKey } from '../rules/throttle';
+import {
+  bodySchema,
+  clientAddress,
+  proveSignIn,
+  schemas,
+  takeSignInSlot,
+  type Context,
+} from '../http';
+import { accountPhone } from '../rules/sms';
+import { minutesText } from '../rules/throttle';
 
 export function smsRoutes(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: { phone: string } }>(
     '/send-confirmation',
     { schema: bodySchema({ phone: schemas.smsPhone }, ['phone']) },
     async (request, reply) => {
-      const sent = takeSlot(
+      const sent = takeSignInSlot(
         request,
         reply,
+        ctx,
         ctx.guards.smsSends,
-        phoneKey(request.body.phone),
+        request.body.phone,
         (waitMs) =>
           `Muitos códigos enviados para este celular. Tente novamente em ${minutesText(waitMs)}.`,
       );
@@ -36,19 +45,23 @@ export function smsRoutes(app: FastifyInstance, ctx: Context): void {
     async (request, reply) => {
       const guard = ctx.guards.codeChecks;
       // counted before the code is compared: a burst gets no more checks than the limit
-      const slot = takeSlot(
+      const slot = takeSignInSlot(
         request,
         reply,
+        ctx,
         guard,
-        phoneKey(request.body.phone),
+        request.body.phone,
         () => 'Muitas tentativas para este celular. Aguarde 10 minutos e tente novamente.',
       );
       if (!slot) return reply;
-      if (!ctx.sms.check(request.body.phone, request.body.code, clientAddress(request))) {
+      const { phone, code } = request.body;
+      const hadAccount = ctx.store.userByPhone(accountPhone(phone)) !== undefined;
+      if (!ctx.sms.check(phone, code, clientAddress(request), hadAccount)) {
         return { Message: 'Código inválido ou expirado', status: 'pending' };
       }
-      // a code proves the phone once, and clears its count of checks
+      // a code proves the phone once, clears its count of checks, and trusts this address
       guard.succeeded(slot);
+      proveSignIn(request, ctx, phone);
       return { Message: 'Código confirmado', status: 'approved' };
     },
   );

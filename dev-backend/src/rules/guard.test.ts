@@ -13,7 +13,8 @@ describe('Guard', () => {
       perAddress: 4,
       overall: 6,
     });
-  const takes = (guard: Guard, address: string, key?: string) => !refused(guard.take(address, key));
+  const takes = (guard: Guard, address: string, key?: string, trusted = false) =>
+    !refused(guard.take(address, key, trusted));
 
   beforeEach(() => {
     now = new Date('2025-03-10T12:00:00.000Z');
@@ -59,6 +60,30 @@ describe('Guard', () => {
     expect([takes(guard, 'a', 'p'), takes(guard, 'a', 'p')]).toEqual([true, true]);
     // a now holds its four wrong ones (p, q, p, p): the success freed only itself
     expect(takes(guard, 'a', 'z')).toBe(false);
+  });
+
+  it('a trusted take meets only the levels named for it, and a refusal names the first full level', () => {
+    const guard = new Guard(clock, {
+      windowMs: MINUTE,
+      perKeyAndAddress: 2,
+      perKey: 3,
+      perAddress: 4,
+      overall: 6,
+      trustedMeets: ['keyAndAddress'],
+    });
+    // others fill the key, then the whole
+    for (const address of ['b', 'c', 'd']) guard.take(address, 'p');
+    for (const key of ['q', 'r', 's']) guard.take('e', key);
+    expect(guard.take('f', 'p')).toEqual({ waitMs: MINUTE, level: 'key' });
+    expect(guard.take('f', 'z')).toEqual({ waitMs: MINUTE, level: 'overall' });
+    // the trusted address still has its own two on p, and no more
+    expect([
+      takes(guard, 'a', 'p', true),
+      takes(guard, 'a', 'p', true),
+      takes(guard, 'a', 'p', true),
+    ]).toEqual([true, true, false]);
+    // without the option, a trusted take meets every level
+    expect(refused(make().take('a', 'p', true))).toBe(false);
   });
 
   it('a guard without keys counts addresses and the whole only', () => {

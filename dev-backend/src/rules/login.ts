@@ -1,7 +1,9 @@
 // The 429 texts of the sign-in limits (their numbers are in limits.ts). Every password for a
-// blocked phone, the right one too, is refused until the wait is over; a right password clears
-// the phone's count. Registration's password check for an existing phone counts with the login's,
-// so it cannot be used to guess around it.
+// blocked phone, the right one too, is refused until the wait is over, except from an address
+// that proved the phone lately (it meets its own level only); a right password clears the
+// phone's count. Registration's password check for an existing phone counts with the login's, so
+// it cannot be used to guess around it. When only the whole server's ceiling is full, the text
+// is the service's busy one (throttle.ts) instead.
 import { minutesText } from './throttle';
 
 export function tooManyLoginsMessage(waitMs: number): string {

@@ -81,6 +81,14 @@ export function secondsText(ms: number): string {
   return `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}`;
 }
 
+/**
+ * The 429 text when it is the whole server's ceiling that refused: neither the member's phone
+ * nor their network made the tries. `wait` is "N minutos" or "N segundos".
+ */
+export function serviceBusyMessage(wait: string): string {
+  return `O serviço está com muitos acessos no momento. Tente novamente em ${wait}.`;
+}
+
 /** The digits of a phone, so that "(11) 98765-4321" and "11987654321" count as one. */
 export function phoneKey(phone: string): string {
   return phone.replace(/^\+55 /, '').replace(/\D/g, '');
