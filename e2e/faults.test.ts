@@ -68,7 +68,7 @@ describe('faults in the browser', () => {
     await page.context().close();
   });
 
-  it('a statement that answers after the time-out leaves the home on its empty state', async () => {
+  it('a statement that answers after the time-out: the home gives up in time and shows its kept copy', async () => {
     const member = await createMember({ firstName: 'Lucas', lastName: 'Ono' });
     await credit(member.document, 120, 'Velmora Pinheiros');
     const { page, errors } = await openHome(browser(), member);
@@ -90,11 +90,13 @@ describe('faults in the browser', () => {
       await page.getByRole('button', { name: 'Extrato', exact: true }).isVisible(),
       true,
     );
-    await page.getByText('No momento não existe movimentação').waitFor({ timeout: 40_000 });
+    // a weak signal: the account answered, the statement did not; the last full load stands in
+    await page.getByText(/^Sem conexão\. Dados de /).waitFor({ timeout: 40_000 });
     const waited = Date.now() - started;
     assert.ok(waited >= 30_000 && waited < 36_000, `the home gave up after ${waited} ms`);
     await settled(page, 'home');
-    assert.equal(await page.getByText('Velmora Pinheiros').count(), 0);
+    await page.getByText('Velmora Pinheiros').waitFor();
+    assert.equal(await page.getByText('No momento não existe movimentação').count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
