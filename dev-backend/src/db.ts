@@ -90,7 +90,9 @@ CREATE TABLE IF NOT EXISTS sms_approvals (
   used_at TEXT,
   later_code INTEGER NOT NULL DEFAULT 0,
   address TEXT,
-  had_account INTEGER NOT NULL DEFAULT 0
+  had_account INTEGER NOT NULL DEFAULT 0,
+  -- the id of the one reset token drawn on it that may still set the password
+  reset_token TEXT
 );
 -- A password change moves the account's generation on: tokens of an earlier one stop working,
 -- except the one session that made the change (kept_token).
@@ -115,6 +117,7 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['sms_approvals', 'later_code', 'INTEGER NOT NULL DEFAULT 0'],
   ['sms_approvals', 'address', 'TEXT'],
   ['sms_approvals', 'had_account', 'INTEGER NOT NULL DEFAULT 0'],
+  ['sms_approvals', 'reset_token', 'TEXT'],
   ['used_reset_tokens', 'user_id', 'INTEGER'],
 ];
 

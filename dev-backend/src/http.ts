@@ -117,7 +117,11 @@ function sessionStillOpen(ctx: Context, claims: TokenClaims): boolean {
 }
 
 /** A session token for the account, of its current generation. */
-export function issueSession(ctx: Context, userId: number, options: { reset?: boolean } = {}) {
+export function issueSession(
+  ctx: Context,
+  userId: number,
+  options: { reset?: boolean; id?: string } = {},
+) {
   const { generation } = ctx.store.sessionGeneration(userId);
   return ctx.tokens.issue(userId, { ...options, generation });
 }

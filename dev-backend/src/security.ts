@@ -62,11 +62,11 @@ export class TokenService {
 
   async issue(
     userId: number,
-    options: { reset?: boolean; generation?: number } = {},
+    options: { reset?: boolean; generation?: number; id?: string } = {},
   ): Promise<string> {
     const iat = Math.floor(this.now().getTime() / 1000);
     return new SignJWT({ ...(options.reset ? { reset: true } : {}), gen: options.generation ?? 0 })
-      .setJti(randomUUID())
+      .setJti(options.id ?? randomUUID())
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(userId))
       .setIssuedAt(iat)

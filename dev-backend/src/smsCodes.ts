@@ -1,9 +1,9 @@
 // SMS codes as the stand-in keeps them: a keyed digest in the database, and the approvals that
-// later stand as proof of the phone. An approval serves one request: the first that relies on it
-// uses it up. It records the address that proved the code, and whether the phone had an account
-// then: a reset token goes to that address only, and never on a sign-up's approval. The limits
-// on sends and checks are the routes' (limits.ts).
-import { randomInt } from 'node:crypto';
+// later stand as proof of the phone. An approval serves one use: the account's confirmation, or
+// one password set by a reset. It records the address that proved the code, and whether the
+// phone had an account then: a reset token goes to that address only, and never on a sign-up's
+// approval. The limits on sends and checks are the routes' (limits.ts).
+import { randomInt, randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
 import {
@@ -79,42 +79,62 @@ export class SmsCodes {
   }
 
   /**
-   * Uses up the phone's (as accounts keep it) newest approval that no request has used yet;
-   * false when there is none. The account's confirmation takes one of the last ten minutes. A
-   * reset takes only an approval of the last code sent, made by the asking address in the last
-   * three minutes, while the phone had an account: an approval left by a sign-up opens no reset,
-   * not even from its own address, and one left by a reset that stopped at its new password
-   * opens nothing for anyone else. One synchronous step: of two requests at once, one gets it.
+   * Uses up the phone's (as accounts keep it) newest approval of the last ten minutes that no
+   * request has used and no reset has drawn on: the account's confirmation. False when there is
+   * none. One synchronous step: of two requests at once, one gets it.
    */
-  takeApproval(
-    phone: string,
-    use: { forReset: false } | { forReset: true; address: string },
-  ): boolean {
-    const ttl = use.forReset ? RESET_APPROVAL_TTL_MS : SMS_APPROVAL_TTL_MS;
-    const since = new Date(this.now().getTime() - ttl).toISOString();
-    const row = (
-      use.forReset
-        ? this.db
-            .prepare(
-              `SELECT id FROM sms_approvals
-               WHERE phone = ? AND approved_at > ? AND used_at IS NULL AND later_code = 0 AND had_account = 1
-                 AND address = ?
-               ORDER BY approved_at DESC, id DESC LIMIT 1`,
-            )
-            .get(phone, since, use.address)
-        : this.db
-            .prepare(
-              `SELECT id FROM sms_approvals
-               WHERE phone = ? AND approved_at > ? AND used_at IS NULL
-               ORDER BY approved_at DESC, id DESC LIMIT 1`,
-            )
-            .get(phone, since)
-    ) as { id: number } | undefined;
+  takeApproval(phone: string): boolean {
+    const since = new Date(this.now().getTime() - SMS_APPROVAL_TTL_MS).toISOString();
+    const row = this.db
+      .prepare(
+        `SELECT id FROM sms_approvals
+         WHERE phone = ? AND approved_at > ? AND used_at IS NULL AND reset_token IS NULL
+         ORDER BY approved_at DESC, id DESC LIMIT 1`,
+      )
+      .get(phone, since) as { id: number } | undefined;
     if (row === undefined) return false;
     this.db
       .prepare('UPDATE sms_approvals SET used_at = ? WHERE id = ?')
       .run(this.now().toISOString(), row.id);
     return true;
+  }
+
+  /**
+   * The id for a new reset token of the phone, drawn on its approval of the last code sent, made
+   * by the asking address in the last three minutes while the phone had an account; null when
+   * there is none. An approval left by a sign-up opens no reset, not even from its own address,
+   * and one proved elsewhere opens nothing here. Asked again (a change that failed), the same
+   * approval gives a new id, and the earlier token can no longer set the password: one live
+   * reset token per approval, until the password is set with it. One synchronous step.
+   */
+  drawResetToken(phone: string, address: string): string | null {
+    const since = new Date(this.now().getTime() - RESET_APPROVAL_TTL_MS).toISOString();
+    const row = this.db
+      .prepare(
+        `SELECT id FROM sms_approvals
+         WHERE phone = ? AND approved_at > ? AND used_at IS NULL AND later_code = 0
+           AND had_account = 1 AND address = ?
+         ORDER BY approved_at DESC, id DESC LIMIT 1`,
+      )
+      .get(phone, since, address) as { id: number } | undefined;
+    if (row === undefined) return null;
+    const tokenId = randomUUID();
+    this.db.prepare('UPDATE sms_approvals SET reset_token = ? WHERE id = ?').run(tokenId, row.id);
+    return tokenId;
+  }
+
+  /**
+   * Uses up the approval whose live reset token this is, as the password is set with it; false
+   * when the token is not its approval's latest or the approval is used. One synchronous step.
+   */
+  useResetApproval(phone: string, tokenId: string): boolean {
+    const { changes } = this.db
+      .prepare(
+        `UPDATE sms_approvals SET used_at = ?
+         WHERE phone = ? AND reset_token = ? AND used_at IS NULL`,
+      )
+      .run(this.now().toISOString(), phone, tokenId);
+    return changes === 1;
   }
 
   /** Ends every unused approval of the phone (a registration that was refused). */

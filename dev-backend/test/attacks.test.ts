@@ -88,13 +88,28 @@ describe('an SMS approval serves one request', () => {
     const granted = await loginReset(DEMO_MEMBER.phone);
     expect(granted.status).toBe(200);
     expect(granted.body.token).toEqual(expect.any(String));
+    const set = await h.request('PUT', '/users/current/password-reset', {
+      token: granted.body.token,
+      body: { newPassword: 'recuperada' },
+    });
+    expect(set.status).toBe(204);
     expect((await loginReset(DEMO_MEMBER.phone)).status).toBe(403);
   });
 
-  it('one approval, two requests at once: one reset token, or one confirmation, never both', async () => {
+  it('one approval, requests at once: one password set, or one confirmation, never both', async () => {
     await approveCode(SMS_DEMO);
-    const resets = await burst(2, () => loginReset(DEMO_MEMBER.phone));
-    expect(statuses(resets)).toEqual({ 200: 1, 403: 1 });
+    const resets = await burst(3, () => loginReset(DEMO_MEMBER.phone));
+    expect(statuses(resets)).toEqual({ 200: 3 });
+    // every token drawn on it, at once: one sets the password
+    const sets = await Promise.all(
+      resets.map((reset, i) =>
+        h.request('PUT', '/users/current/password-reset', {
+          token: reset.body.token,
+          body: { newPassword: `recuperada-${i}` },
+        }),
+      ),
+    );
+    expect(statuses(sets)).toEqual({ 204: 1, 403: 2 });
 
     // an unconfirmed account: its confirmation and a reset race for one approval
     await h.request('POST', '/auth/register', { body: registration(ANA) });

@@ -181,22 +181,26 @@ describe('password reset', () => {
   const loginReset = () =>
     h.request('POST', '/auth/login-reset', { body: { phone: DEMO_MEMBER.phone } });
 
-  it('issues a reset token only after an approved code, once per approval', async () => {
+  it('issues reset tokens only after an approved code, and sets one password per approval', async () => {
+    const setPassword = (token: string, newPassword: string) =>
+      h.request('PUT', '/users/current/password-reset', { token, body: { newPassword } });
     expect((await loginReset()).status).toBe(403);
     await approveCode(SMS_DEMO);
     const first = await loginReset();
     expect(first.status).toBe(200);
-    expect((await loginReset()).status).toBe(403);
+    // asked again, as after a change that failed: a new token, and only the newest sets it
+    const second = await loginReset();
+    expect(second.status).toBe(200);
+    expect((await setPassword(first.body.token, 'primeira')).status).toBe(403);
 
-    const reset = await h.request('PUT', '/users/current/password-reset', {
-      token: first.body.token,
-      body: { newPassword: 'recuperada' },
-    });
+    const reset = await setPassword(second.body.token, 'recuperada');
     expect(reset.status).toBe(204);
     expect(reset.text).toBe('');
     await expect(h.login(DEMO_MEMBER.phone, 'recuperada')).resolves.toBeDefined();
+    // the approval is used up by the password it set
+    expect((await loginReset()).status).toBe(403);
     // the reset token is a session token too
-    expect((await h.request('GET', '/users/current', { token: first.body.token })).status).toBe(
+    expect((await h.request('GET', '/users/current', { token: second.body.token })).status).toBe(
       200,
     );
   });

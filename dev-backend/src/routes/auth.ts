@@ -163,12 +163,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const user = store.userByPhone(phone);
       if (!user) return fail(reply, 400, 'Usuário não encontrado');
-      // an approval of the code this reset sent, proved from this address, used up here
-      const address = clientAddress(request);
-      if (!ctx.sms.takeApproval(user.phone, { forReset: true, address })) {
+      // drawn on an approval of the code this reset sent, proved from this address
+      const tokenId = ctx.sms.drawResetToken(user.phone, clientAddress(request));
+      if (tokenId === null) {
         return fail(reply, 403, 'Confirme o código enviado por SMS antes de redefinir a senha');
       }
-      return { id: user.id, token: await issueSession(ctx, user.id, { reset: true }) };
+      return { id: user.id, token: await issueSession(ctx, user.id, { reset: true, id: tokenId }) };
     },
   );
 }

@@ -104,7 +104,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       }
       let confirmAccount: string | undefined;
       if (body.confirmAccount === 'approved' && account.confirmAccount !== 'approved') {
-        if (!ctx.sms.takeApproval(account.phone, { forReset: false })) {
+        if (!ctx.sms.takeApproval(account.phone)) {
           return fail(reply, 403, 'Confirme o código enviado por SMS para aprovar a conta');
         }
         confirmAccount = 'approved';
@@ -172,7 +172,9 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
       const refuse = () =>
         fail(reply, 403, 'Este token não permite redefinir a senha; refaça a verificação por SMS');
       if (!claims.reset || !fresh || claims.id === null) return refuse();
-      // once per reset token, used up before the hash, so two requests at once cannot both pass
+      // Once per approval, by its latest reset token, and once per token: both used up before
+      // the hash, so two requests at once cannot both pass.
+      if (!ctx.sms.useResetApproval(account.phone, claims.id)) return refuse();
       if (!store.useResetToken(claims.id, account.id)) return refuse();
       const passwordHash = await hashPassword(request.body.newPassword);
       // the reset's code proved the phone: a pending account is confirmed by it
