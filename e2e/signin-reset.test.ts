@@ -1,5 +1,6 @@
 // Reset journey: a member resets the password by SMS code (pasted in at once), ends logged in
-// (a reload lands past the welcome screen), and the old password no longer logs in. Nothing is
+// (a reload lands past the welcome screen), and the old password no longer logs in; a change
+// that failed is finished by pressing again. Nothing is
 // fetched from anywhere but this machine. The sending modal's animation draws under the page
 // policy, from the page's own files: moving, or with less motion its last frame, still.
 import assert from 'node:assert/strict';
@@ -64,7 +65,7 @@ async function watchAnimation(page: Page): Promise<() => Promise<string[]>> {
 const animationFrame = (page: Page) => page.evaluate(() => window.__animationFrame?.() ?? null);
 
 describe('password reset in the browser', () => {
-  const browser = browserPerFile();
+  const browser = browserPerFile({ clearFaults: true });
 
   it('resets by SMS code, ends logged in, and the old password is refused', async () => {
     const signup = await openApp(browser());
@@ -139,6 +140,37 @@ describe('password reset in the browser', () => {
 
     const again = await openApp(browser());
     await logIn(again.page, member.phoneDigits, 'Outra#Senha7');
+    await loyaltyHome(again.page).waitFor({ timeout: 15_000 });
+    await again.page.context().close();
+  });
+
+  it('a change that failed is finished by pressing "Continuar" again, on the same code', async () => {
+    const member = await createMember({ firstName: 'Yumi', lastName: 'Abe' });
+    const { page, errors } = await openApp(browser());
+    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    await page.getByPlaceholder('Digite seu número de celular').fill(member.phoneDigits);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('heading', { name: 'Código de verificação' }).waitFor({ timeout: 15_000 });
+    await typeSmsCode(page, member.phoneDigits);
+    await page.getByRole('button', { name: 'Próximo' }).click();
+    await page.getByPlaceholder('Nova senha').fill('Mais#Uma3');
+    // the first change fails at the backend
+    await backend.fault({ method: 'PUT', path: '/users/current/password-reset', status: 503 });
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    assert.match(await alert.innerText(), /Erro ao tentar alterar a senha, tente novamente\./);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    // the new password is still typed in, and a second press gets there
+    assert.equal(await page.getByPlaceholder('Nova senha').inputValue(), 'Mais#Uma3');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await loyaltyHome(page).waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+
+    const again = await openApp(browser());
+    await logIn(again.page, member.phoneDigits, 'Mais#Uma3');
     await loyaltyHome(again.page).waitFor({ timeout: 15_000 });
     await again.page.context().close();
   });
