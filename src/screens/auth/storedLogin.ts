@@ -102,6 +102,7 @@ export async function resumeStoredLogin(): Promise<StoredLoginMove | null> {
   // now, or a later start without signal would open that copy again.
   let refused = false;
   const stopHearing = onSessionRefused(() => (refused = true));
+  const checked = await storage.getItem(TOKEN_KEY).catch(() => null);
   try {
     const move = await resume(known);
     return refused ? null : move;
@@ -111,6 +112,9 @@ export async function resumeStoredLogin(): Promise<StoredLoginMove | null> {
     return kept ? { route: 'Dashboard', params: { keptAtStart: true } } : null;
   } finally {
     stopHearing();
-    if (refused) await endSession();
+    // only the session this check was about: a login made meanwhile keeps its own
+    if (refused && (await storage.getItem(TOKEN_KEY).catch(() => null)) === checked) {
+      await endSession();
+    }
   }
 }

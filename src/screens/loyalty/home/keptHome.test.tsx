@@ -412,6 +412,20 @@ describe('a start without an answer', () => {
     expect(screen.queryByText(LINE)).toBeNull();
   });
 
+  it('a 401 at start that lands after another login leaves that login’s token', async () => {
+    answer({
+      'GET /users/current': { status: 401, body: { message: 'Token inválido' }, delayMs: 5000 },
+    });
+    renderApp();
+    await eventually(() => expect(suite.server.requests).toHaveLength(1));
+    // the member logged in meanwhile
+    secureStore.set('jwt-token', 'token-of-bia');
+    await advance(5000);
+    await eventually(() => expect(suite.server.idle()).toBe(true));
+    await settle(150);
+    expect(secureStore.get('jwt-token')).toBe('token-of-bia');
+  });
+
   it('shows the copy at once while the home’s own load tries again, and goes live on its answer', async () => {
     secureStore.set('kept-home', JSON.stringify(earlier));
     let asked = 0;
