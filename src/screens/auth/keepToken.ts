@@ -4,6 +4,10 @@ import { storage, TOKEN_KEY } from '../../platform/storage';
 import { dropKeptHomeUnlessOf } from '../loyalty/home/keptHome';
 import { dropProvisionalPassword } from './pendingProvisionalPassword';
 
+// Tokens kept since the app started: a check of an earlier session must not end a later one.
+let tokensKept = 0;
+export const keptTokens = (): number => tokensKept;
+
 /** The storage's refusal becomes an alert title; keep it readable when it carries no text. */
 export const storageFailureTitle = (error: unknown): string =>
   error instanceof Error && error.message.trim() !== ''
@@ -22,6 +26,7 @@ export async function keepToken(
   try {
     await dropKeptHomeUnlessOf(options.accountId);
     await storage.setItem(TOKEN_KEY, token);
+    tokensKept += 1;
     if (!options.signUp) await dropProvisionalPassword();
     return true;
   } catch (error) {

@@ -15,6 +15,7 @@ import { subscriberService } from '../../services/subscriberService';
 import { userService } from '../../services/userService';
 import { readKeptHome } from '../loyalty/home/keptHome';
 import { hasValue } from './hasValue';
+import { keptTokens } from './keepToken';
 import { dropProvisionalPassword, pendingProvisionalPassword } from './pendingProvisionalPassword';
 
 type StoredLoginRoute =
@@ -102,7 +103,7 @@ export async function resumeStoredLogin(): Promise<StoredLoginMove | null> {
   // now, or a later start without signal would open that copy again.
   let refused = false;
   const stopHearing = onSessionRefused(() => (refused = true));
-  const checked = await storage.getItem(TOKEN_KEY).catch(() => null);
+  const keptBefore = keptTokens();
   try {
     const move = await resume(known);
     return refused ? null : move;
@@ -113,8 +114,6 @@ export async function resumeStoredLogin(): Promise<StoredLoginMove | null> {
   } finally {
     stopHearing();
     // only the session this check was about: a login made meanwhile keeps its own
-    if (refused && (await storage.getItem(TOKEN_KEY).catch(() => null)) === checked) {
-      await endSession();
-    }
+    if (refused && keptTokens() === keptBefore) await endSession();
   }
 }

@@ -419,7 +419,7 @@ describe('a start without an answer', () => {
     renderApp();
     await eventually(() => expect(suite.server.requests).toHaveLength(1));
     // the member logged in meanwhile
-    secureStore.set('jwt-token', 'token-of-bia');
+    await act(() => keepToken('token-of-bia').then(() => undefined));
     await advance(5000);
     await eventually(() => expect(suite.server.idle()).toBe(true));
     await settle(150);
