@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { backend } from '../scripts/standIn/client';
 import { env, openApp } from './lib/browser';
@@ -63,6 +63,25 @@ async function watchAnimation(page: Page): Promise<() => Promise<string[]>> {
 }
 
 const animationFrame = (page: Page) => page.evaluate(() => window.__animationFrame?.() ?? null);
+
+/** From the welcome, by "Esqueci minha senha" and the SMS code, to the new password's screen. */
+async function toNewPassword(page: Page, phoneDigits: string): Promise<void> {
+  await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
+  await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+  await page.getByPlaceholder('Digite seu número de celular').fill(phoneDigits);
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('heading', { name: 'Código de verificação' }).waitFor({ timeout: 15_000 });
+  await typeSmsCode(page, phoneDigits);
+  await page.getByRole('button', { name: 'Próximo' }).click();
+}
+
+/** A fresh page logs in with the new password and reaches the home. */
+async function logsIn(browser: Browser, phoneDigits: string, password: string): Promise<void> {
+  const again = await openApp(browser);
+  await logIn(again.page, phoneDigits, password);
+  await loyaltyHome(again.page).waitFor({ timeout: 15_000 });
+  await again.page.context().close();
+}
 
 describe('password reset in the browser', () => {
   const browser = browserPerFile({ clearFaults: true });
@@ -122,13 +141,7 @@ describe('password reset in the browser', () => {
         resets.push(`${request.method()} ${path}`);
       }
     });
-    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
-    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
-    await page.getByPlaceholder('Digite seu número de celular').fill(member.phoneDigits);
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByRole('heading', { name: 'Código de verificação' }).waitFor({ timeout: 15_000 });
-    await typeSmsCode(page, member.phoneDigits);
-    await page.getByRole('button', { name: 'Próximo' }).click();
+    await toNewPassword(page, member.phoneDigits);
     await page.getByPlaceholder('Nova senha').fill('Outra#Senha7');
     // two presses, the second before the first has had any answer
     await page.getByRole('button', { name: 'Continuar' }).dblclick();
@@ -138,22 +151,13 @@ describe('password reset in the browser', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
 
-    const again = await openApp(browser());
-    await logIn(again.page, member.phoneDigits, 'Outra#Senha7');
-    await loyaltyHome(again.page).waitFor({ timeout: 15_000 });
-    await again.page.context().close();
+    await logsIn(browser(), member.phoneDigits, 'Outra#Senha7');
   });
 
   it('a change that failed is finished by pressing "Continuar" again, on the same code', async () => {
     const member = await createMember({ firstName: 'Yumi', lastName: 'Abe' });
     const { page, errors } = await openApp(browser());
-    await page.getByRole('button', { name: 'Entrar com Telefone' }).click();
-    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
-    await page.getByPlaceholder('Digite seu número de celular').fill(member.phoneDigits);
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByRole('heading', { name: 'Código de verificação' }).waitFor({ timeout: 15_000 });
-    await typeSmsCode(page, member.phoneDigits);
-    await page.getByRole('button', { name: 'Próximo' }).click();
+    await toNewPassword(page, member.phoneDigits);
     await page.getByPlaceholder('Nova senha').fill('Mais#Uma3');
     // the first change fails at the backend
     await backend.fault({ method: 'PUT', path: '/users/current/password-reset', status: 503 });
@@ -169,10 +173,7 @@ describe('password reset in the browser', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
 
-    const again = await openApp(browser());
-    await logIn(again.page, member.phoneDigits, 'Mais#Uma3');
-    await loyaltyHome(again.page).waitFor({ timeout: 15_000 });
-    await again.page.context().close();
+    await logsIn(browser(), member.phoneDigits, 'Mais#Uma3');
   });
 
   // The still picture is the animation's end: the moving one comes to it. The animation starts

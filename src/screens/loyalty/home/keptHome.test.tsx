@@ -426,23 +426,31 @@ describe('a start without an answer', () => {
     expect(secureStore.get('jwt-token')).toBe('token-of-bia');
   });
 
-  it('shows the copy at once while the home’s own load tries again, and goes live on its answer', async () => {
+  /**
+   * A start from the copy with signal coming back: the welcome's check gets no answer, the home's
+   * own load a late one (5 s), later ones at once. Returns how many account loads were asked.
+   */
+  function signalComesBack(): () => number {
     secureStore.set('kept-home', JSON.stringify(earlier));
     let asked = 0;
     answer({
-      // the welcome's check gets no answer; the home's load a late one; later ones at once
       'GET /users/current': () => {
         asked += 1;
         if (asked === 1) return NO_ANSWER;
         return { status: 200, body: account, delayMs: asked === 2 ? 5000 : 0 };
       },
     });
+    return () => asked;
+  }
+
+  it('shows the copy at once while the home’s own load tries again, and goes live on its answer', async () => {
+    const asked = signalComesBack();
     const { navigation } = renderApp();
     await eventually(() => screen.getByText(LINE));
     expect(stackOf(navigation).join()).toBe('Auth>AuthenticationScreen,Dashboard');
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     expect(screen.getByText('Velmora Centro')).toBeTruthy();
-    await eventually(() => expect(asked).toBe(2));
+    await eventually(() => expect(asked()).toBe(2));
 
     await advance(5000);
     await eventually(() => screen.getByText('Loja 1'));
@@ -455,15 +463,7 @@ describe('a start without an answer', () => {
   });
 
   it('keeps the QR code shown from the copy when signal comes back', async () => {
-    secureStore.set('kept-home', JSON.stringify(earlier));
-    let asked = 0;
-    answer({
-      'GET /users/current': () => {
-        asked += 1;
-        if (asked === 1) return NO_ANSWER;
-        return { status: 200, body: account, delayMs: asked === 2 ? 5000 : 0 };
-      },
-    });
+    const asked = signalComesBack();
     renderApp();
     await eventually(() => screen.getByText(LINE));
     fireEvent.press(screen.getByRole('button', { name: 'Resgatar meus pontos' }));
@@ -474,7 +474,7 @@ describe('a start without an answer', () => {
     const shown = screen.UNSAFE_getByType(QrCode).props.value as string;
 
     // the home's own load, sent by now, answers while the cashier reads the code
-    await eventually(() => expect(asked).toBe(2));
+    await eventually(() => expect(asked()).toBe(2));
     await advance(5000);
     await eventually(() => expect(screen.queryByText(LINE)).toBeNull());
     expect(screen.getByText('UTILIZAR CASHBACK')).toBeTruthy();
